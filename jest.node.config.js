@@ -1,0 +1,9 @@
+/** Tests of the local API server, in Node. The browser tests have their own config in e2e/. */
+module.exports = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/dev-api'],
+  testMatch: ['**/__tests__/**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // fastify's inject pulls in "cookie", which ships as ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { router as defaultRouter, type Overlay, type Router } from './Router';
+
+function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router }) {
+  switch (overlay.kind) {
+    case 'dialog':
+      return (
+        <View style={styles.fill} testID="overlay-dialog">
+          <Pressable style={[styles.fill, styles.barrier]} onPress={() => router.tapBarrier(overlay.key)} testID="overlay-barrier" />
+          <View style={styles.centred} pointerEvents="box-none">
+            {overlay.content()}
+          </View>
+        </View>
+      );
+    case 'sheet':
+      return (
+        <View style={styles.fill} testID="overlay-sheet">
+          <Pressable style={[styles.fill, styles.barrier]} onPress={() => router.tapBarrier(overlay.key)} testID="overlay-barrier" />
+          <View style={styles.bottom} pointerEvents="box-none">
+            {overlay.content()}
+          </View>
+        </View>
+      );
+    case 'loading':
+      return (
+        <View style={[styles.fill, styles.loading]} testID="overlay-loading" onStartShouldSetResponder={() => true}>
+          {overlay.content()}
+        </View>
+      );
+    case 'snackbar':
+      return (
+        <View style={styles.snackbar} pointerEvents="box-none" testID="overlay-snackbar">
+          {overlay.content()}
+        </View>
+      );
+  }
+}
+
+/** Draws the router's dialogs, sheets, snack bars and loading overlays above the pages. */
+export const OverlayHost = observer(function OverlayHost({ router = defaultRouter }: { router?: Router }) {
+  return (
+    <>
+      {router.overlays.value.map((overlay) => (
+        <OverlayLayer key={overlay.key} overlay={overlay} router={router} />
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  loading: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  snackbar: { position: 'absolute', top: 40, left: 12, right: 12 },
+});

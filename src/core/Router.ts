@@ -1,0 +1,392 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { CoreLog } from './CoreLog';
+import { Obs } from './Obs';
+import { registry } from './Registry';
+import { matchRoute } from './RouteMatcher';
+import type { Binding, RouteArguments, RouteEntry } from './RouteTypes';
+
+export const PAGE_SCREEN = '__page';
+
+export interface RouteRecord {
+  readonly key: string;
+  /** The name the route was opened with ("/blind-box/detail/12"). */
+  readonly name: string;
+  /** The table entry it opened, or undefined for a plain page. */
+  readonly entry?: RouteEntry;
+  readonly page: () => ReactElement;
+  readonly arguments: unknown;
+  readonly parameters: Record<string, string>;
+  result?: unknown;
+  readonly resolve: (result: unknown) => void;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'loading' | 'snackbar';
+
+export interface Overlay {
+  readonly key: string;
+  readonly kind: OverlayKind;
+  readonly content: () => ReactElement;
+  /** Whether a tap on the dimmed barrier closes it. */
+  readonly barrierDismissible: boolean;
+  /** Whether the system back button closes it. */
+  readonly backDismissible: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface RouterConfig {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  unknownRoute: RouteEntry;
+}
+
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+  /** false keeps the system back button from closing it. */
+  canPop?: boolean;
+}
+
+let nextKey = 1;
+const newKey = (prefix: string) => `${prefix}-${nextKey++}`;
+
+/**
+ * Named routes over one navigation stack, each route owning the controllers its binding registers,
+ * plus dialogs, bottom sheets, snack bars and the loading overlay above it. Back closes the topmost
+ * of all of these.
+ */
+export class Router {
+  readonly navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+  /** Dialogs, sheets and overlays, bottom first. */
+  readonly overlays = new Obs<readonly Overlay[]>([]);
+  /** Pages shown, bottom first. Observable so that tests and views may follow the current route. */
+  readonly stack = new Obs<readonly RouteRecord[]>([]);
+  animationsEnabled = true;
+
+  private _config: RouterConfig | undefined;
+  private readonly _records = new Map<string, RouteRecord>();
+  private readonly _results = new Map<string, Promise<unknown>>();
+  /** Keys the navigator has shown; only those can leave it. */
+  private readonly _seen = new Set<string>();
+  private readonly _pendingActions: (() => void)[] = [];
+
+  configure(config: RouterConfig): void {
+    this._config = config;
+  }
+
+  get config(): RouterConfig {
+    if (!this._config) throw new Error('The router is not configured');
+    return this._config;
+  }
+
+  // ---- current route ----
+
+  get current(): RouteRecord | undefined {
+    const stack = this.stack.value;
+    return stack[stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  get parameters(): Record<string, string> {
+    return this.current?.parameters ?? {};
+  }
+
+  record(key: string): RouteRecord | undefined {
+    return this._records.get(key);
+  }
+
+  /** Whether back would close something (a dialog, sheet or page). */
+  get canPop(): boolean {
+    return this.overlays.value.some((o) => o.kind === 'dialog' || o.kind === 'sheet') || this.stack.value.length > 1;
+  }
+
+  // ---- navigation ----
+
+  /** The first route, made when the navigator mounts. */
+  initialState(): { routes: { name: string; params: object; key: string }[] } {
+    const record = this._open(this.config.initialRoute, undefined);
+    this.stack.value = [record];
+    return { routes: [this._routeOf(record)] };
+  }
+
+  toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
+    if (this.currentRoute === name) {
+      CoreLog.debug(`Route "${name}" is already open`);
+      return Promise.resolve(undefined);
+    }
+    const record = this._open(name, options.arguments);
+    this.stack.value = [...this.stack.value, record];
+    this._dispatch(() => this.navigationRef.dispatch(StackActions.push(this._screenOf(record), this._paramsOf(record))));
+    return this._resultOf<R>(record);
+  }
+
+  /** Replaces the current page with a named route. */
+  offNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
+    const previous = this.current;
+    if (previous) this._close(previous);
+    const record = this._open(name, options.arguments);
+    this.stack.value = [...this.stack.value.filter((r) => r !== previous), record];
+    this._dispatch(() =>
+      this.navigationRef.dispatch(StackActions.replace(this._screenOf(record), this._paramsOf(record))),
+    );
+    return this._resultOf<R>(record);
+  }
+
+  /** Clears the whole stack, then opens a named route. The old routes' controllers go first. */
+  offAllNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
+    this._closeOverlays();
+    for (const record of [...this.stack.value].reverse()) this._close(record);
+    const record = this._open(name, options.arguments);
+    this.stack.value = [record];
+    this._dispatch(() =>
+      this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [this._routeOf(record)] })),
+    );
+    return this._resultOf<R>(record);
+  }
+
+  /** Pushes a page that has no route name. */
+  to<R = unknown>(
+    page: () => ReactElement,
+    options: { binding?: Binding; arguments?: unknown; name?: string } = {},
+  ): Promise<R | undefined> {
+    const key = newKey('page');
+    const record = this._makeRecord(key, options.name ?? `/${PAGE_SCREEN}`, undefined, page, options.arguments, {});
+    if (options.binding) {
+      const binding = options.binding;
+      registry.withOwner(key, () => binding.dependencies());
+    }
+    this.stack.value = [...this.stack.value, record];
+    this._dispatch(() => this.navigationRef.dispatch(StackActions.push(PAGE_SCREEN, this._paramsOf(record))));
+    return this._resultOf<R>(record);
+  }
+
+  /** Closes the topmost dialog or sheet, or else the current page, handing it `result`. */
+  back(result?: unknown): void {
+    const top = this._topClosableOverlay();
+    if (top) {
+      this._removeOverlay(top, result);
+      return;
+    }
+    const current = this.current;
+    if (!current || this.stack.value.length < 2) {
+      CoreLog.debug('Back on the first page is ignored');
+      return;
+    }
+    current.result = result;
+    this._dispatch(() => {
+      if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
+    });
+  }
+
+  /** The system back button: true when it was taken care of here. */
+  handleSystemBack(): boolean {
+    const overlays = this.overlays.value;
+    const top = overlays[overlays.length - 1];
+    if (top && top.kind !== 'snackbar') {
+      if (top.backDismissible) this._removeOverlay(top, undefined);
+      return true;
+    }
+    if (this.stack.value.length > 1) {
+      this.back();
+      return true;
+    }
+    return false;
+  }
+
+  // ---- overlays ----
+
+  dialog<R = unknown>(content: () => ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this._pushOverlay<R>('dialog', content, options.barrierDismissible ?? true, options.canPop ?? true);
+  }
+
+  bottomSheet<R = unknown>(content: () => ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this._pushOverlay<R>('sheet', content, options.barrierDismissible ?? true, options.canPop ?? true);
+  }
+
+  /** Shows a blocking overlay (translucent layer, centred spinner, taps swallowed) while `work` runs. */
+  async showOverlay<T>(work: () => Promise<T>, content: () => ReactElement): Promise<T> {
+    const key = newKey('loading');
+    const overlay: Overlay = {
+      key,
+      kind: 'loading',
+      content,
+      barrierDismissible: false,
+      backDismissible: false,
+      resolve: () => {},
+    };
+    this.overlays.value = [...this.overlays.value, overlay];
+    try {
+      return await work();
+    } finally {
+      this.overlays.value = this.overlays.value.filter((o) => o.key !== key);
+    }
+  }
+
+  snackbar(content: () => ReactElement, durationMs = 3000): void {
+    const key = newKey('snackbar');
+    const overlay: Overlay = {
+      key,
+      kind: 'snackbar',
+      content,
+      barrierDismissible: false,
+      backDismissible: false,
+      resolve: () => {},
+    };
+    this.overlays.value = [...this.overlays.value.filter((o) => o.kind !== 'snackbar'), overlay];
+    setTimeout(() => {
+      this.overlays.value = this.overlays.value.filter((o) => o.key !== key);
+    }, durationMs);
+  }
+
+  /** A tap on an overlay's barrier. */
+  tapBarrier(key: string): void {
+    const overlay = this.overlays.value.find((o) => o.key === key);
+    if (overlay?.barrierDismissible) this._removeOverlay(overlay, undefined);
+  }
+
+  closeOverlay(key: string, result?: unknown): void {
+    const overlay = this.overlays.value.find((o) => o.key === key);
+    if (overlay) this._removeOverlay(overlay, result);
+  }
+
+  // ---- wiring with the navigator ----
+
+  onNavigatorReady(): void {
+    for (const action of this._pendingActions.splice(0)) action();
+  }
+
+  /** Follows the navigator's state: routes that left it are closed and their controllers disposed. */
+  onNavigatorStateChange(state: NavigationState | undefined): void {
+    if (!state) return;
+    const keys = state.routes
+      .map((route) => (route.params as { routeKey?: string } | undefined)?.routeKey)
+      .filter((key): key is string => key !== undefined);
+    const present = new Set(keys);
+    for (const key of keys) this._seen.add(key);
+    for (const record of [...this._records.values()]) {
+      // A route pushed but not yet shown by the navigator is still on its way in.
+      if (this._seen.has(record.key) && !present.has(record.key)) this._close(record);
+    }
+    const shown = keys.map((key) => this._records.get(key)).filter((r): r is RouteRecord => r !== undefined);
+    const incoming = this.stack.value.filter((r) => !present.has(r.key));
+    this.stack.value = [...shown, ...incoming];
+  }
+
+  /** Forgets every route and overlay without touching the navigator: for tests. */
+  reset(): void {
+    this._records.clear();
+    this._results.clear();
+    this._seen.clear();
+    this._pendingActions.length = 0;
+    this.stack.value = [];
+    this.overlays.value = [];
+  }
+
+  // ---- internals ----
+
+  private _open(name: string, args: unknown): RouteRecord {
+    const config = this.config;
+    const match = matchRoute(config.routes, name) ?? { entry: config.unknownRoute, parameters: {} };
+    const key = newKey('route');
+    const record = this._makeRecord(key, name, match.entry, match.entry.page, args, match.parameters);
+    const binding = match.entry.binding;
+    if (binding) registry.withOwner(key, () => binding.dependencies());
+    CoreLog.debug(`Open route "${name}"`);
+    return record;
+  }
+
+  private _makeRecord(
+    key: string,
+    name: string,
+    entry: RouteEntry | undefined,
+    page: () => ReactElement,
+    args: unknown,
+    parameters: Record<string, string>,
+  ): RouteRecord {
+    let resolve: (result: unknown) => void = () => {};
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const record: RouteRecord = { key, name, entry, page, arguments: args, parameters, resolve };
+    this._results.set(key, done);
+    this._records.set(key, record);
+    return record;
+  }
+
+  private _resultOf<R>(record: RouteRecord): Promise<R | undefined> {
+    return (this._results.get(record.key) ?? Promise.resolve(undefined)) as Promise<R | undefined>;
+  }
+
+  private _close(record: RouteRecord): void {
+    if (!this._records.has(record.key)) return;
+    this._records.delete(record.key);
+    this._results.delete(record.key);
+    this._seen.delete(record.key);
+    this.stack.value = this.stack.value.filter((r) => r !== record);
+    registry.disposeOwner(record.key);
+    CoreLog.debug(`Close route "${record.name}"`);
+    record.resolve(record.result);
+  }
+
+  private _screenOf(record: RouteRecord): string {
+    return record.entry ? record.entry.name : PAGE_SCREEN;
+  }
+
+  private _paramsOf(record: RouteRecord): { routeKey: string } {
+    return { routeKey: record.key };
+  }
+
+  private _routeOf(record: RouteRecord): { name: string; params: object; key: string } {
+    return { name: this._screenOf(record), params: this._paramsOf(record), key: record.key };
+  }
+
+  private _dispatch(action: () => void): void {
+    if (this.navigationRef.isReady()) action();
+    else this._pendingActions.push(action);
+  }
+
+  private _pushOverlay<R>(
+    kind: OverlayKind,
+    content: () => ReactElement,
+    barrierDismissible: boolean,
+    backDismissible: boolean,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const overlay: Overlay = {
+        key: newKey(kind),
+        kind,
+        content,
+        barrierDismissible,
+        backDismissible,
+        resolve: resolve as (result: unknown) => void,
+      };
+      this.overlays.value = [...this.overlays.value, overlay];
+    });
+  }
+
+  private _topClosableOverlay(): Overlay | undefined {
+    const overlays = this.overlays.value;
+    for (let i = overlays.length - 1; i >= 0; i--) {
+      if (overlays[i].kind === 'dialog' || overlays[i].kind === 'sheet') return overlays[i];
+    }
+    return undefined;
+  }
+
+  private _removeOverlay(overlay: Overlay, result: unknown): void {
+    this.overlays.value = this.overlays.value.filter((o) => o.key !== overlay.key);
+    overlay.resolve(result);
+  }
+
+  private _closeOverlays(): void {
+    for (const overlay of [...this.overlays.value].reverse()) {
+      if (overlay.kind === 'dialog' || overlay.kind === 'sheet') this._removeOverlay(overlay, undefined);
+    }
+  }
+}
+
+export const router = new Router();

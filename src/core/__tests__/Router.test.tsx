@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Controller } from '../Lifecycle';
+import { Obs } from '../Obs';
+import { registry } from '../Registry';
+import { Router } from '../Router';
+import { RouterView } from '../RouterView';
+import type { RouteEntry } from '../RouteTypes';
+import { useController } from '../useController';
+
+const lifeLog: string[] = [];
+
+class HomeController extends Controller {
+  override onInit() {
+    lifeLog.push('home:init');
+  }
+  override onClose() {
+    lifeLog.push('home:close');
+  }
+}
+
+class DetailController extends Controller {
+  readonly id = new Obs('');
+  override onInit() {
+    lifeLog.push('detail:init');
+  }
+  override onClose() {
+    lifeLog.push('detail:close');
+  }
+}
+
+function HomeView() {
+  useController(HomeController);
+  return <Text testID="home">home</Text>;
+}
+
+function DetailView({ router }: { router: Router }) {
+  const controller = useController(DetailController);
+  return (
+    <>
+      <Text testID="detail">{`detail ${router.parameters.id ?? ''}`}</Text>
+      <Pressable testID="close" onPress={() => router.back('picked')} />
+      <Text>{controller.id.value}</Text>
+    </>
+  );
+}
+
+function makeRouter(): Router {
+  const router = new Router();
+  router.animationsEnabled = false;
+  const routes: RouteEntry[] = [
+    {
+      name: '/home',
+      page: () => <HomeView />,
+      binding: { dependencies: () => registry.lazyPut(HomeController, () => new HomeController()) },
+      transition: 'fade',
+    },
+    {
+      name: '/detail/:id',
+      page: () => <DetailView router={router} />,
+      binding: {
+        dependencies: () => {
+          lifeLog.push('detail:binding');
+          registry.lazyPut(DetailController, () => new DetailController());
+        },
+      },
+    },
+  ];
+  router.configure({ routes, initialRoute: '/home', unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> } });
+  return router;
+}
+
+async function renderRouter(router: Router) {
+  render(<RouterView router={router} />);
+  await act(async () => {});
+}
+
+describe('Router with the navigator', () => {
+  beforeEach(() => {
+    registry.reset();
+    lifeLog.length = 0;
+  });
+
+  it('gives each route its controller for exactly as long as the route lives, and returns the result of back', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+
+    let result: unknown;
+    await act(async () => {
+      void router.toNamed('/detail/7').then((r) => (result = r));
+    });
+    expect(await screen.findByText('detail 7')).toBeOnTheScreen();
+    expect(lifeLog).toEqual(['home:init', 'detail:binding', 'detail:init']);
+    expect(registry.isRegistered(DetailController)).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByTestId('close')));
+    expect(result).toBe('picked');
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(lifeLog).toContain('detail:close');
+    expect(router.currentRoute).toBe('/home');
+  });
+
+  it('does nothing when the named route is already current', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    await act(async () => {
+      void router.toNamed('/detail/1');
+    });
+    const again = await router.toNamed('/detail/1');
+    expect(again).toBeUndefined();
+    expect(router.stack.value.map((r) => r.name)).toEqual(['/home', '/detail/1']);
+  });
+
+  it('disposes the old stack before the new binding runs on clear-and-push', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    await act(async () => {
+      void router.toNamed('/detail/1');
+    });
+    lifeLog.length = 0;
+    await act(async () => {
+      void router.offAllNamed('/home');
+    });
+    expect(lifeLog.slice(0, 2)).toEqual(['detail:close', 'home:close']);
+    expect(lifeLog).toContain('home:init');
+    expect(router.stack.value.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('disposes the replaced route on offNamed', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    await act(async () => {
+      void router.toNamed('/detail/1');
+    });
+    await act(async () => {
+      void router.offNamed('/detail/2');
+    });
+    expect(await screen.findByText('detail 2')).toBeOnTheScreen();
+    expect(lifeLog.filter((l) => l === 'detail:close')).toHaveLength(1);
+    expect(router.stack.value.map((r) => r.name)).toEqual(['/home', '/detail/2']);
+  });
+
+  it('opens the unknown-route page for a name the table does not hold', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    await act(async () => {
+      void router.toNamed('/nowhere');
+    });
+    expect(await screen.findByText('页面未找到')).toBeOnTheScreen();
+  });
+
+  it('closes the topmost dialog on back, and lets a blocking dialog ignore the system back and the barrier', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    let answer: unknown = 'pending';
+    await act(async () => {
+      void router.dialog(() => <Text>确认删除？</Text>).then((r) => (answer = r));
+    });
+    expect(screen.getByText('确认删除？')).toBeOnTheScreen();
+    await act(async () => router.back(true));
+    expect(answer).toBe(true);
+    expect(screen.queryByText('确认删除？')).toBeNull();
+
+    await act(async () => {
+      void router.dialog(() => <Text>必须更新</Text>, { barrierDismissible: false, canPop: false });
+    });
+    await act(async () => {
+      expect(router.handleSystemBack()).toBe(true);
+      fireEvent.press(screen.getByTestId('overlay-barrier'));
+    });
+    expect(screen.getByText('必须更新')).toBeOnTheScreen();
+  });
+
+  it('system back pops pages and reports false on the first page', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    expect(router.handleSystemBack()).toBe(false);
+    await act(async () => {
+      void router.toNamed('/detail/3');
+    });
+    await act(async () => {
+      expect(router.handleSystemBack()).toBe(true);
+    });
+    expect(router.currentRoute).toBe('/home');
+  });
+});

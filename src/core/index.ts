@@ -1,0 +1,12 @@
+export { Controller, Service, type Lifecycle } from './Lifecycle';
+export { CoreLog, type CoreLogSink } from './CoreLog';
+export { Obs, obs, ever, once, debounce, valueEquals } from './Obs';
+export { Registry, registry, type Type, type RegisterOptions } from './Registry';
+export { Router, router, type RouteRecord, type Overlay, type OverlayOptions } from './Router';
+export type { Binding, RouteArguments, RouteEntry, RouteMatch, Transition } from './RouteTypes';
+export { matchRoute } from './RouteMatcher';
+export { RouterView } from './RouterView';
+export { OverlayHost } from './OverlayHost';
+export { Section } from './Section';
+export { useController } from './useController';
+export { observer } from 'mobx-react-lite';
