@@ -46,9 +46,9 @@ describe('scripted replies', () => {
       text: '{"code":"200",',
     },
   ])('serve $name on a path no area implements', async ({ reply, status, type, text }) => {
-    await script({ method: 'post', path: '/user/login', ...reply });
+    await script({ method: 'post', path: '/t/login', ...reply });
 
-    const res = await app.inject({ method: 'POST', url: '/user/login?from=app', payload: { phone: '1' } });
+    const res = await app.inject({ method: 'POST', url: '/t/login?from=app', payload: { phone: '1' } });
 
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(type);
@@ -65,27 +65,27 @@ describe('scripted replies', () => {
   });
 
   it('are used in the order they were added', async () => {
-    await script({ method: 'GET', path: '/notice/list', body: 'first', times: 1 });
-    await script({ method: 'GET', path: '/notice/list', body: 'second' });
+    await script({ method: 'GET', path: '/t/notices', body: 'first', times: 1 });
+    await script({ method: 'GET', path: '/t/notices', body: 'second' });
 
     const bodies = [];
-    for (let i = 0; i < 3; i++) bodies.push((await app.inject({ url: '/notice/list' })).json());
+    for (let i = 0; i < 3; i++) bodies.push((await app.inject({ url: '/t/notices' })).json());
 
     expect(bodies).toEqual(['first', 'second', 'second']);
   });
 
   it('match the method as well as the path', async () => {
-    await script({ method: 'DELETE', path: '/cart/item', status: 500, body: {} });
+    await script({ method: 'DELETE', path: '/t/cart-item', status: 500, body: {} });
 
-    expect((await app.inject({ method: 'GET', url: '/cart/item' })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'DELETE', url: '/cart/item' })).statusCode).toBe(500);
+    expect((await app.inject({ method: 'GET', url: '/t/cart-item' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'DELETE', url: '/t/cart-item' })).statusCode).toBe(500);
   });
 
   it('wait for the delay before answering', async () => {
-    await script({ method: 'GET', path: '/product/list', body: [], delayMs: 300 });
+    await script({ method: 'GET', path: '/t/products', body: [], delayMs: 300 });
 
     const started = Date.now();
-    const res = await app.inject({ url: '/product/list' });
+    const res = await app.inject({ url: '/t/products' });
 
     expect(res.statusCode).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -120,11 +120,11 @@ describe('scripted replies', () => {
 
 describe('request records', () => {
   it('hold method, path, query, headers and JSON body, also of scripted and unknown paths', async () => {
-    await script({ method: 'POST', path: '/user/login', body: { code: '200' } });
+    await script({ method: 'POST', path: '/t/login', body: { code: '200' } });
 
     await app.inject({
       method: 'POST',
-      url: '/user/login?channel=app&v=2',
+      url: '/t/login?channel=app&v=2',
       headers: { authorization: 'tok-1' },
       payload: { phone: '13800138000', password: '123456' },
     });
@@ -133,7 +133,7 @@ describe('request records', () => {
     const [login, unknown] = await recorded();
     expect(login).toMatchObject({
       method: 'POST',
-      path: '/user/login',
+      path: '/t/login',
       query: { channel: 'app', v: '2' },
       body: { phone: '13800138000', password: '123456' },
     });
@@ -156,12 +156,12 @@ describe('request records', () => {
 
     await app.inject({
       method: 'POST',
-      url: '/file/upload',
+      url: '/t/upload',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload,
     });
 
-    const [upload] = await recorded('?path=/file/upload');
+    const [upload] = await recorded('?path=/t/upload');
     expect(upload.body).toEqual({
       parts: [
         { field: 'type', contentType: 'text/plain', size: 6, value: 'avatar' },
@@ -171,32 +171,32 @@ describe('request records', () => {
   });
 
   it('filter by path and method, and leave out the control surface and CORS preflights', async () => {
-    await app.inject({ method: 'GET', url: '/cart/list' });
-    await app.inject({ method: 'POST', url: '/cart/list', payload: {} });
-    await app.inject({ method: 'GET', url: '/order/list' });
+    await app.inject({ method: 'GET', url: '/t/cart' });
+    await app.inject({ method: 'POST', url: '/t/cart', payload: {} });
+    await app.inject({ method: 'GET', url: '/t/orders' });
     await app.inject({
       method: 'OPTIONS',
-      url: '/cart/list',
+      url: '/t/cart',
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
     });
 
     expect((await recorded()).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /cart/list',
-      'POST /cart/list',
-      'GET /order/list',
+      'GET /t/cart',
+      'POST /t/cart',
+      'GET /t/orders',
     ]);
-    expect((await recorded('?path=/cart/list')).map((r) => r.method)).toEqual(['GET', 'POST']);
-    expect((await recorded('?path=/cart/list&method=post')).map((r) => r.method)).toEqual(['POST']);
+    expect((await recorded('?path=/t/cart')).map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect((await recorded('?path=/t/cart&method=post')).map((r) => r.method)).toEqual(['POST']);
   });
 
   it('are cleared by DELETE /__dev/requests, which keeps the scripts', async () => {
-    await script({ method: 'GET', path: '/app/version', status: 418, body: null });
-    await app.inject({ url: '/app/version' });
+    await script({ method: 'GET', path: '/t/version', status: 418, body: null });
+    await app.inject({ url: '/t/version' });
 
     expect((await app.inject({ method: 'DELETE', url: '/__dev/requests' })).statusCode).toBe(204);
 
     expect(await recorded()).toEqual([]);
-    expect((await app.inject({ url: '/app/version' })).statusCode).toBe(418);
+    expect((await app.inject({ url: '/t/version' })).statusCode).toBe(418);
   });
 });
 
@@ -216,7 +216,7 @@ describe('CORS', () => {
   it('lets any origin send the Authorization header', async () => {
     const res = await app.inject({
       method: 'OPTIONS',
-      url: '/user/getUser',
+      url: '/t/user',
       headers: {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'PUT',
@@ -231,9 +231,9 @@ describe('CORS', () => {
   });
 
   it('marks scripted replies too', async () => {
-    await script({ method: 'GET', path: '/app/version', status: 500, body: null });
+    await script({ method: 'GET', path: '/t/version', status: 500, body: null });
 
-    const res = await app.inject({ url: '/app/version', headers: { origin: 'http://localhost:8081' } });
+    const res = await app.inject({ url: '/t/version', headers: { origin: 'http://localhost:8081' } });
 
     expect(res.headers['access-control-allow-origin']).toBe('*');
   });

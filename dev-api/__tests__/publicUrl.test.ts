@@ -13,7 +13,11 @@ describe('withPublicUrls', () => {
     expect(withPublicUrls(request, data)).toEqual({
       headImage: 'http://127.0.0.1:4567/static/avatar-1.png',
       note: 'see /static/ later',
-      list: [{ pic: 'http://127.0.0.1:4567/static/product-1.png', price: 59.9 }, 'http://127.0.0.1:4567/static/banner-1.png', null],
+      list: [
+        { pic: 'http://127.0.0.1:4567/static/product-1.png', price: 59.9 },
+        'http://127.0.0.1:4567/static/banner-1.png',
+        null,
+      ],
       external: 'https://cdn.example.com/static/x.png',
     });
     expect(data.headImage).toBe('/static/avatar-1.png');

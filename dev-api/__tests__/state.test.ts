@@ -7,11 +7,10 @@ import { createState } from '../src/state';
 
 // A throwaway area that changes the shared state, as the real areas will.
 const profileArea: RouteArea = (app, state) => {
-  app.get('/user/getUser', async (request) => ok(currentUser(state, request) ?? null));
-  app.post<{ Body: { nickName: string } }>('/user/update', async (request) => {
+  app.get('/t/user', async (request) => ok(currentUser(state, request) ?? null));
+  app.post<{ Body: { nickName: string } }>('/t/rename', async (request) => {
     const user = currentUser(state, request);
     if (user) user.nickName = request.body.nickName;
-    state.users.push({ ...state.users[0], id: 999, token: 'extra' });
     return ok(null);
   });
 };
@@ -25,10 +24,15 @@ describe('shared state', () => {
     const seeded = createState().users[0];
     const auth = { authorization: seeded.token };
 
-    await app.inject({ method: 'POST', url: '/user/update', headers: auth, payload: { nickName: '改过的名字' } });
-    const changed = (await app.inject({ url: '/user/getUser', headers: auth })).json();
+    await app.inject({
+      method: 'POST',
+      url: '/t/rename',
+      headers: auth,
+      payload: { nickName: '改过的名字' },
+    });
+    const changed = (await app.inject({ url: '/t/user', headers: auth })).json();
     await app.inject({ method: 'POST', url: '/__dev/reset' });
-    const restored = (await app.inject({ url: '/user/getUser', headers: auth })).json();
+    const restored = (await app.inject({ url: '/t/user', headers: auth })).json();
     await app.close();
 
     expect(changed.data.nickName).toBe('改过的名字');

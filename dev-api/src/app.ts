@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { registerControlRoutes } from './control';
 import { installDevHooks } from './devHooks';
+import { fail } from './envelope';
 import { RequestRecorder } from './recorder';
 import { routeAreas } from './routes';
 import { ScriptBook } from './scripts';
@@ -29,7 +30,7 @@ export async function createDevApi(opts: DevApiOptions = {}): Promise<FastifyIns
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) =>
-    text === '' ? done(null, undefined) : json(request, text, done),
+    text === '' ? done(null, undefined) : json(request, text as string, done),
   );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, text));
 
@@ -44,6 +45,10 @@ export async function createDevApi(opts: DevApiOptions = {}): Promise<FastifyIns
   installDevHooks(app, recorder, scripts);
   registerControlRoutes(app, { state, recorder, scripts });
   for (const registerArea of routeAreas) registerArea(app, state);
+  // The default handler logs the full URL, query included, which may carry codes or tokens.
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(fail(`接口不存在: ${request.method} ${request.url.split('?')[0]}`, '404'));
+  });
 
   return app;
 }

@@ -60,7 +60,9 @@ export function installDevHooks(app: FastifyInstance, recorder: RequestRecorder,
     if (script.rawBody !== undefined) {
       reply.type(script.contentType ?? 'text/plain; charset=utf-8').send(script.rawBody);
     } else {
-      reply.type(script.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(script.body ?? null));
+      reply
+        .type(script.contentType ?? 'application/json; charset=utf-8')
+        .send(JSON.stringify(script.body ?? null));
     }
     return reply;
   });

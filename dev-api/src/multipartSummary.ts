@@ -12,7 +12,12 @@ function summarize(part: Part): MultipartPartSummary {
   if (part.type === 'file') {
     // With attachFieldsToBody the file is already buffered in memory.
     const buffer = (part as MultipartFile & { _buf?: Buffer })._buf ?? Buffer.alloc(0);
-    return { field: part.fieldname, filename: part.filename, contentType: part.mimetype, size: buffer.length };
+    return {
+      field: part.fieldname,
+      filename: part.filename,
+      contentType: part.mimetype,
+      size: buffer.length,
+    };
   }
   const value = String(part.value);
   return { field: part.fieldname, contentType: part.mimetype, size: Buffer.byteLength(value), value };

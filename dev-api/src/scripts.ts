@@ -1,6 +1,11 @@
+/**
+ * A reply the dev API gives in place of its handlers. Without status, body and rawBody it only
+ * delays the request, and the real handler (or the 404) answers afterwards.
+ */
 export interface ScriptedReply {
   method: string;
   path: string;
+  /** 200 when absent. */
   status?: number;
   /** JSON body. */
   body?: unknown;
@@ -37,18 +42,21 @@ export class ScriptBook {
   }
 }
 
-/** Reasons the script is unusable, or null when it is valid. */
+const isIntegerIn = (value: unknown, min: number, max = Infinity) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+const isOptional = (value: unknown, valid: (v: unknown) => boolean) => value === undefined || valid(value);
+const isText = (value: unknown) => typeof value === 'string';
+
+/** Why the script is unusable, or null when it is valid. */
 export function invalidScript(input: unknown): string | null {
   if (typeof input !== 'object' || input === null) return 'body must be a JSON object';
   const s = input as Record<string, unknown>;
-  if (typeof s.method !== 'string' || !s.method) return 'method is required';
-  if (typeof s.path !== 'string' || !s.path.startsWith('/')) return 'path must start with "/"';
-  if (s.status !== undefined && !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599))
-    return 'status must be an HTTP status code';
-  if (s.rawBody !== undefined && typeof s.rawBody !== 'string') return 'rawBody must be a string';
-  if (s.contentType !== undefined && typeof s.contentType !== 'string') return 'contentType must be a string';
-  if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0)) return 'delayMs must be >= 0';
-  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0))
-    return 'times must be a positive integer';
+  if (!isText(s.method) || !s.method) return 'method is required';
+  if (!isText(s.path) || !(s.path as string).startsWith('/')) return 'path must start with "/"';
+  if (!isOptional(s.status, (v) => isIntegerIn(v, 100, 599))) return 'status must be an HTTP status code';
+  if (!isOptional(s.rawBody, isText)) return 'rawBody must be a string';
+  if (!isOptional(s.contentType, isText)) return 'contentType must be a string';
+  if (!isOptional(s.delayMs, (v) => typeof v === 'number' && v >= 0)) return 'delayMs must be a number >= 0';
+  if (!isOptional(s.times, (v) => isIntegerIn(v, 1))) return 'times must be a positive integer';
   return null;
 }

@@ -21,9 +21,35 @@ export interface DevUser {
   token: string;
 }
 
+export interface DevUserMessage {
+  id: number;
+  userId: number;
+  message: string;
+  phone: string;
+  replyMessage: string;
+  replyTime: string;
+  replyUserId: number | null;
+  status: number;
+  messageStatus: string;
+  remark: string;
+  createTime: string;
+}
+
+export interface DevVerification {
+  userId: number;
+  authId: number;
+  realName: string;
+  idCard: string;
+  authTime: string;
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
+  /** Message-box submissions with the replies of customer service. */
+  userMessages: DevUserMessage[];
+  /** Real-name verifications that passed, one per user. */
+  verifications: DevVerification[];
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -39,6 +65,8 @@ function fixture<T>(fileName: string): T {
 function seed(): DevState {
   return {
     users: fixture<DevUser[]>('users.json'),
+    userMessages: fixture<DevUserMessage[]>('userMessages.json'),
+    verifications: fixture<DevVerification[]>('verifications.json'),
   };
 }
 

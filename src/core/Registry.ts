@@ -1,7 +1,6 @@
 import { CoreLog } from './CoreLog';
 import { Controller, type Lifecycle } from './Lifecycle';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface RegisterOptions {

@@ -5,7 +5,7 @@ import { CoreLog } from './CoreLog';
 import { Obs } from './Obs';
 import { registry } from './Registry';
 import { matchRoute } from './RouteMatcher';
-import type { Binding, RouteArguments, RouteEntry } from './RouteTypes';
+import type { Binding, RouteEntry } from './RouteTypes';
 
 export const PAGE_SCREEN = '__page';
 

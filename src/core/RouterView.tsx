@@ -1,28 +1,37 @@
+/* eslint-disable react-hooks/refs -- the router holds the navigation ref, which makes the linter treat the whole router as a ref; nothing here reads ref.current while drawing. */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from './OverlayHost';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PAGE_SCREEN, router as defaultRouter, type Router } from './Router';
 import { screenOptionsOf } from './Transitions';
 
 const Stack = createStackNavigator();
 
-function RoutePage({ route, router }: { route: { params?: object }; router: Router }) {
+type ErrorFallback = (error: Error) => ReactElement;
+
+const defaultFallback: ErrorFallback = () => <View />;
+
+function RoutePage({ route, router, fallback }: { route: { params?: object }; router: Router; fallback: ErrorFallback }) {
   const key = (route.params as { routeKey?: string } | undefined)?.routeKey;
   const record = key ? router.record(key) : undefined;
   // A route that was closed but is still animating out keeps its last frame.
-  return useMemo(() => (record ? record.page() : <View />), [record]);
+  const page = useMemo(() => (record ? record.page() : <View />), [record]);
+  return <PageErrorBoundary fallback={fallback}>{page}</PageErrorBoundary>;
 }
 
 interface RouterViewProps {
   router?: Router;
   theme?: Theme;
+  /** Drawn in place of a page that throws while drawing. */
+  renderPageError?: ErrorFallback;
 }
 
 /** The navigator of the router's table, with the overlay layer above it and the system back button wired in. */
-export function RouterView({ router = defaultRouter, theme }: RouterViewProps) {
+export function RouterView({ router = defaultRouter, theme, renderPageError = defaultFallback }: RouterViewProps) {
   const initialState = useMemo(() => router.initialState(), [router]);
   const { routes, unknownRoute } = router.config;
 
@@ -43,11 +52,11 @@ export function RouterView({ router = defaultRouter, theme }: RouterViewProps) {
         <Stack.Navigator>
           {[...routes, unknownRoute].map((entry) => (
             <Stack.Screen key={entry.name} name={entry.name} options={screenOptionsOf(entry, router.animationsEnabled)}>
-              {(props) => <RoutePage route={props.route} router={router} />}
+              {(props) => <RoutePage route={props.route} router={router} fallback={renderPageError} />}
             </Stack.Screen>
           ))}
           <Stack.Screen name={PAGE_SCREEN} options={screenOptionsOf(undefined, router.animationsEnabled)}>
-            {(props) => <RoutePage route={props.route} router={router} />}
+            {(props) => <RoutePage route={props.route} router={router} fallback={renderPageError} />}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,0 +1,2 @@
+export { byTestId, openApp, screenshot, setupAppSession, type AppSession } from './appPage';
+export { clearRequests, requests, resetDevApi, scriptReply } from './devApiClient';

@@ -1,0 +1,42 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DIST_DIR, ROOT_DIR } from './paths';
+
+/** Kept next to the export: the API address is baked into the bundle when it is built. */
+const BUILD_INFO_FILE = path.join(DIST_DIR, 'build-info.json');
+
+interface BuildInfo {
+  apiUrl: string;
+}
+
+export function existingBuild(): BuildInfo | undefined {
+  if (!existsSync(path.join(DIST_DIR, 'index.html')) || !existsSync(BUILD_INFO_FILE)) return undefined;
+  return JSON.parse(readFileSync(BUILD_INFO_FILE, 'utf8')) as BuildInfo;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT_DIR, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+/** Exports the web app into dist/, talking to the test environment's API at `apiUrl`. */
+export async function buildWebApp(apiUrl: string): Promise<void> {
+  const previous = existingBuild();
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+  // The public variables are inlined by the transformer; a different address must not come from its cache.
+  if (previous?.apiUrl !== apiUrl) args.push('--clear');
+  await run('npx', args, {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_APP_ENV: 'test',
+    EXPO_PUBLIC_API_URL_TEST: apiUrl,
+  });
+  writeFileSync(BUILD_INFO_FILE, JSON.stringify({ apiUrl } satisfies BuildInfo, null, 2));
+}
