@@ -1,14 +1,104 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
-function PavrixApp() {
-  return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Pavrix玩偶</Text>
-    </View>
-  );
+import { openDefaultStore } from './app/data/KeyValueStore';
+import { AuthProvider } from './app/data/providers/AuthProvider';
+import { BoxProvider } from './app/data/providers/BoxProvider';
+import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
+import { PavrixApp } from './app/PavrixApp';
+import { EnvironmentService } from './app/services/EnvironmentService';
+import { ImageCacheService } from './app/services/ImageCacheService';
+import { LoadingService } from './app/services/LoadingService';
+import { NetworkGatekeeper } from './app/services/NetworkGatekeeper';
+import { StorageService } from './app/services/StorageService';
+import { ThemeService } from './app/services/ThemeService';
+import { TranslationService } from './app/services/TranslationService';
+import { UserService } from './app/services/UserService';
+import { WechatService } from './app/services/WechatService';
+import { CoreLog, registry } from './core';
+import { LoggerUtil } from './utils/LoggerUtil';
+
+/** One registration step of start-up; the order of the list below is the order of start-up. */
+type StartupStep = () => void | Promise<void>;
+
+function permanent<T extends object>(create: () => T): StartupStep {
+  return () => {
+    registry.put(create(), { permanent: true });
+  };
+}
+
+/**
+ * The services in the order they are registered. The order carries dependencies: the environment before
+ * every provider (a client reads its base address), the gatekeeper initialised before any provider
+ * (every request waits on it), storage and the two account providers before the session service.
+ */
+export function serviceSteps(): StartupStep[] {
+  // The catalogue, game and notice providers take their places (after GeneralApiProvider) with their screens.
+  return [
+    permanent(() => new EnvironmentService()),
+    permanent(() => new NetworkGatekeeper()),
+    () => NetworkGatekeeper.to.init(),
+    permanent(() => new StorageService()),
+    permanent(() => new AuthProvider()),
+    permanent(() => new GeneralApiProvider()),
+    permanent(() => new UserService()),
+    permanent(() => new BoxProvider()),
+    permanent(() => new LoadingService()),
+    permanent(() => new ThemeService()),
+    permanent(() => new TranslationService()),
+    permanent(() => new ImageCacheService()),
+  ];
+}
+
+function routeLogToLogger(): void {
+  CoreLog.setSink({
+    debug: (message) => LoggerUtil.d(`[ROUTE] ${message}`),
+    error: (message, error) => LoggerUtil.e(`[ROUTE ERROR] ${message}`, error),
+  });
+}
+
+/** Registers the app with WeChat and starts listening for its answers; a failure never stops start-up. */
+export async function _initWeChatSDK(): Promise<void> {
+  try {
+    await WechatService.initWeChat();
+    WechatService.instance.startAuthListener();
+    LoggerUtil.i('微信SDK初始化完成');
+  } catch (error) {
+    LoggerUtil.e(`微信SDK初始化失败: ${String(error)}`, error);
+  }
+}
+
+/** Registers every service; a failing step stops the rest but never stops the app from starting. */
+export async function _initServices(steps: StartupStep[] = serviceSteps()): Promise<void> {
+  try {
+    for (const step of steps) await step();
+    await _initWeChatSDK();
+    LoggerUtil.i('所有服务初始化完成');
+  } catch (error) {
+    LoggerUtil.e(`服务初始化失败: ${String(error)}`, error);
+  }
+}
+
+function styleStatusBar(): void {
+  if (Platform.OS !== 'android') return;
+  StatusBar.setTranslucent(true);
+  StatusBar.setBackgroundColor('transparent');
+  StatusBar.setBarStyle('dark-content');
+}
+
+async function openStore(): Promise<void> {
+  try {
+    await openDefaultStore();
+  } catch (error) {
+    // The services that need the store then fail their registration, and start-up goes on without them.
+    LoggerUtil.e(`本地存储打开失败: ${String(error)}`, error);
+  }
 }
 
 export async function main(): Promise<void> {
+  routeLogToLogger();
+  await openStore();
+  styleStatusBar();
+  await _initServices();
   registerRootComponent(PavrixApp);
 }

@@ -38,11 +38,23 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
   }
 }
 
-/** Draws the router's dialogs, sheets, snack bars and loading overlays above the pages. */
-export const OverlayHost = observer(function OverlayHost({ router = defaultRouter }: { router?: Router }) {
+interface OverlayHostProps {
+  router?: Router;
+  /** Draws the dialogs and sheets of this page; without it, the app-wide layers (and dialogs opened with no page). */
+  routeKey?: string;
+}
+
+/** Draws the router's dialogs, sheets, snack bars and loading overlays. */
+export const OverlayHost = observer(function OverlayHost({ router = defaultRouter, routeKey }: OverlayHostProps) {
+  const known = (key: string | undefined) => key !== undefined && router.record(key) !== undefined;
+  const shown = router.overlays.value.filter((overlay) =>
+    routeKey !== undefined
+      ? overlay.routeKey === routeKey
+      : overlay.kind === 'loading' || overlay.kind === 'snackbar' || !known(overlay.routeKey),
+  );
   return (
     <>
-      {router.overlays.value.map((overlay) => (
+      {shown.map((overlay) => (
         <OverlayLayer key={overlay.key} overlay={overlay} router={router} />
       ))}
     </>

@@ -27,6 +27,8 @@ export type OverlayKind = 'dialog' | 'sheet' | 'loading' | 'snackbar';
 export interface Overlay {
   readonly key: string;
   readonly kind: OverlayKind;
+  /** The page a dialog or sheet was opened over; it is drawn with that page, under pages pushed later. */
+  readonly routeKey?: string;
   readonly content: () => ReactElement;
   /** Whether a tap on the dimmed barrier closes it. */
   readonly barrierDismissible: boolean;
@@ -104,7 +106,7 @@ export class Router {
 
   /** Whether back would close something (a dialog, sheet or page). */
   get canPop(): boolean {
-    return this.overlays.value.some((o) => o.kind === 'dialog' || o.kind === 'sheet') || this.stack.value.length > 1;
+    return this._topClosableOverlay() !== undefined || this.stack.value.length > 1;
   }
 
   // ---- navigation ----
@@ -187,9 +189,9 @@ export class Router {
 
   /** The system back button: true when it was taken care of here. */
   handleSystemBack(): boolean {
-    const overlays = this.overlays.value;
-    const top = overlays[overlays.length - 1];
-    if (top && top.kind !== 'snackbar') {
+    if (this.overlays.value.some((o) => o.kind === 'loading')) return true;
+    const top = this._topClosableOverlay();
+    if (top) {
       if (top.backDismissible) this._removeOverlay(top, undefined);
       return true;
     }
@@ -328,6 +330,9 @@ export class Router {
     this._results.delete(record.key);
     this._seen.delete(record.key);
     this.stack.value = this.stack.value.filter((r) => r !== record);
+    for (const overlay of this.overlays.value) {
+      if (overlay.routeKey === record.key) this._removeOverlay(overlay, undefined);
+    }
     registry.disposeOwner(record.key);
     CoreLog.debug(`Close route "${record.name}"`);
     record.resolve(record.result);
@@ -360,6 +365,7 @@ export class Router {
       const overlay: Overlay = {
         key: newKey(kind),
         kind,
+        routeKey: this.current?.key,
         content,
         barrierDismissible,
         backDismissible,
@@ -369,10 +375,13 @@ export class Router {
     });
   }
 
+  /** The newest dialog or sheet of the current page: a page pushed over a dialog is closed before it. */
   private _topClosableOverlay(): Overlay | undefined {
     const overlays = this.overlays.value;
+    const currentKey = this.current?.key;
     for (let i = overlays.length - 1; i >= 0; i--) {
-      if (overlays[i].kind === 'dialog' || overlays[i].kind === 'sheet') return overlays[i];
+      const overlay = overlays[i];
+      if ((overlay.kind === 'dialog' || overlay.kind === 'sheet') && overlay.routeKey === currentKey) return overlay;
     }
     return undefined;
   }

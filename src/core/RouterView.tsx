@@ -20,7 +20,12 @@ function RoutePage({ route, router, fallback }: { route: { params?: object }; ro
   const record = key ? router.record(key) : undefined;
   // A route that was closed but is still animating out keeps its last frame.
   const page = useMemo(() => (record ? record.page() : <View />), [record]);
-  return <PageErrorBoundary fallback={fallback}>{page}</PageErrorBoundary>;
+  return (
+    <View style={styles.page}>
+      <PageErrorBoundary fallback={fallback}>{page}</PageErrorBoundary>
+      {key ? <OverlayHost router={router} routeKey={key} /> : null}
+    </View>
+  );
 }
 
 interface RouterViewProps {
@@ -67,4 +72,5 @@ export function RouterView({ router = defaultRouter, theme, renderPageError = de
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  page: { flex: 1 },
 });

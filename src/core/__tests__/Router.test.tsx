@@ -185,4 +185,54 @@ describe('Router with the navigator', () => {
     });
     expect(router.currentRoute).toBe('/home');
   });
+
+  it('draws a page pushed from a dialog above it, and back closes that page before the dialog', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    let answer: unknown = 'pending';
+    await act(async () => {
+      void router.dialog(() => <Text>欢迎使用</Text>, { canPop: false, barrierDismissible: false }).then((r) => (answer = r));
+    });
+    await act(async () => {
+      void router.to(() => <Text>用户协议</Text>);
+    });
+    expect(await screen.findByText('用户协议')).toBeOnTheScreen();
+    await act(async () => {
+      expect(router.handleSystemBack()).toBe(true);
+    });
+    expect(router.stack.value).toHaveLength(1);
+    expect(screen.getByText('欢迎使用')).toBeOnTheScreen();
+    expect(answer).toBe('pending');
+  });
+
+  it('draws the fallback in place of a page that throws, and the app goes on', async () => {
+    const router = new Router();
+    router.animationsEnabled = false;
+    router.configure({
+      routes: [
+        { name: '/home', page: () => <HomeView /> },
+        {
+          name: '/broken',
+          page: () => {
+            const Broken = () => {
+              throw new Error('"MissingService" is not registered');
+            };
+            return <Broken />;
+          },
+        },
+      ],
+      initialRoute: '/home',
+      unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> },
+    });
+    registry.lazyPut(HomeController, () => new HomeController());
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<RouterView router={router} renderPageError={() => <Text>页面加载失败</Text>} />);
+    await act(async () => {});
+    await act(async () => {
+      void router.toNamed('/broken');
+    });
+    expect(await screen.findByText('页面加载失败')).toBeOnTheScreen();
+    await act(async () => router.back());
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
 });

@@ -1,0 +1,116 @@
+import { registry } from '../core';
+import { Logger, LoggerUtil, LogLevel } from '../utils/LoggerUtil';
+
+const mockOrder: string[] = [];
+const mockFailing = new Set<string>();
+
+function mockService(name: string) {
+  return class {
+    static get to() {
+      return registry.find(this);
+    }
+    constructor() {
+      if (mockFailing.has(name)) throw new Error(`${name} failed`);
+      mockOrder.push(name);
+    }
+    async init() {
+      mockOrder.push(`${name}.init`);
+    }
+  };
+}
+
+jest.mock('../app/services/EnvironmentService', () => ({ EnvironmentService: mockService('EnvironmentService') }));
+jest.mock('../app/services/NetworkGatekeeper', () => ({ NetworkGatekeeper: mockService('NetworkGatekeeper') }));
+jest.mock('../app/services/StorageService', () => ({ StorageService: mockService('StorageService') }));
+jest.mock('../app/data/providers/AuthProvider', () => ({ AuthProvider: mockService('AuthProvider') }));
+jest.mock('../app/data/providers/GeneralApiProvider', () => ({ GeneralApiProvider: mockService('GeneralApiProvider') }));
+jest.mock('../app/services/UserService', () => ({ UserService: mockService('UserService') }));
+jest.mock('../app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
+jest.mock('../app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
+jest.mock('../app/services/ThemeService', () => ({ ThemeService: mockService('ThemeService') }));
+jest.mock('../app/services/TranslationService', () => ({ TranslationService: mockService('TranslationService') }));
+jest.mock('../app/services/ImageCacheService', () => ({ ImageCacheService: mockService('ImageCacheService') }));
+jest.mock('../app/PavrixApp', () => ({ PavrixApp: () => null }));
+jest.mock('../app/data/KeyValueStore', () => ({ openDefaultStore: jest.fn(() => Promise.resolve()) }));
+
+const mockWechat = { initWeChat: jest.fn(), startAuthListener: jest.fn() };
+jest.mock('../app/services/WechatService', () => ({
+  WechatService: {
+    initWeChat: () => mockWechat.initWeChat(),
+    get instance() {
+      return { startAuthListener: () => mockWechat.startAuthListener() };
+    },
+  },
+}));
+
+const mockRegisterRoot = jest.fn();
+jest.mock('expo', () => ({ registerRootComponent: (component: unknown) => mockRegisterRoot(component) }));
+
+// eslint-disable-next-line import/first
+import { main } from '../main';
+
+const FULL_ORDER = [
+  'EnvironmentService',
+  'NetworkGatekeeper',
+  'NetworkGatekeeper.init',
+  'StorageService',
+  'AuthProvider',
+  'GeneralApiProvider',
+  'UserService',
+  'BoxProvider',
+  'LoadingService',
+  'ThemeService',
+  'TranslationService',
+  'ImageCacheService',
+];
+
+describe('start-up', () => {
+  let logged: string[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registry.reset();
+    mockOrder.length = 0;
+    mockFailing.clear();
+    mockWechat.initWeChat.mockReset().mockResolvedValue(undefined);
+    mockWechat.startAuthListener.mockReset();
+    mockRegisterRoot.mockReset();
+    logged = [];
+    LoggerUtil.setInstance(
+      new Logger(LogLevel.debug, { print: (_level, lines) => logged.push(lines[0]) }, () => false),
+    );
+  });
+
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    LoggerUtil.setInstance(undefined);
+  });
+
+  it('registers the services in order, then WeChat, then runs the root view', async () => {
+    await main();
+    expect(mockOrder).toEqual(FULL_ORDER);
+    expect(mockWechat.initWeChat).toHaveBeenCalled();
+    expect(mockWechat.startAuthListener).toHaveBeenCalled();
+    expect(mockRegisterRoot).toHaveBeenCalledTimes(1);
+    expect(logged.some((line) => line.includes('服务初始化失败'))).toBe(false);
+  });
+
+  it('keeps the services before a failing registration, skips the rest and WeChat, and still runs the root view', async () => {
+    mockFailing.add('UserService');
+    await main();
+    expect(mockOrder).toEqual(FULL_ORDER.slice(0, FULL_ORDER.indexOf('UserService')));
+    expect(mockWechat.initWeChat).not.toHaveBeenCalled();
+    expect(logged.some((line) => line.includes('服务初始化失败: Error: UserService failed'))).toBe(true);
+    expect(mockRegisterRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed WeChat registration, starts no listener, and goes on', async () => {
+    mockWechat.initWeChat.mockRejectedValue(new Error('no sdk'));
+    await main();
+    expect(mockWechat.startAuthListener).not.toHaveBeenCalled();
+    expect(logged.some((line) => line.includes('微信SDK初始化失败: Error: no sdk'))).toBe(true);
+    expect(logged.some((line) => line.includes('服务初始化失败'))).toBe(false);
+    expect(mockRegisterRoot).toHaveBeenCalledTimes(1);
+  });
+});

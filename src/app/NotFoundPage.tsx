@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '../core';
+import { AppRoutes } from './routes/AppRoutes';
+
+/** The page of a route name the table does not hold. Its back arrow starts over from the tab shell. */
+export function NotFoundPage() {
+  return (
+    <View style={styles.page} testID="not-found-page">
+      <View style={styles.appBar}>
+        <Pressable
+          testID="not-found-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={() => void router.offAllNamed(AppRoutes.main)}
+        >
+          <Text style={styles.backArrow}>‹</Text>
+        </Pressable>
+        <Text style={styles.title}>页面未找到</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.icon}>
+          <Text style={styles.iconMark}>!</Text>
+        </View>
+        <Text style={styles.heading}>页面未找到</Text>
+        <Text style={styles.detail}>您访问的页面不存在</Text>
+      </View>
+    </View>
+  );
+}
+
+const GREY = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingTop: 0 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { fontSize: 32, color: '#333333' },
+  title: { fontSize: 18, color: '#333333', fontWeight: '500' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: 8,
+    borderColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  iconMark: { fontSize: 48, fontWeight: '700', color: GREY, lineHeight: 56 },
+  heading: { fontSize: 24, color: GREY, marginTop: 8 },
+  detail: { fontSize: 16, color: GREY, marginTop: 8 },
+});

@@ -1,0 +1,48 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouterView, router } from '../core';
+import { useScreenScale } from '../utils/ScreenUtil';
+import { ErrorWidget } from '../widgets/ErrorWidget';
+import { ToastHost } from '../widgets/ToastHost';
+import { NotFoundPage } from './NotFoundPage';
+import { AppPages } from './routes/AppPages';
+import { AppRoutes } from './routes/AppRoutes';
+
+const APP_TITLE = 'Pavrix玩偶';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
+
+router.configure({
+  routes: AppPages.routes,
+  initialRoute: AppRoutes.main,
+  unknownRoute: { name: AppRoutes.notFound, page: () => <NotFoundPage /> },
+});
+
+/** The root view: the routes table, the light theme, toasts above everything. */
+const renderPageError = () => <ErrorWidget message="页面加载失败" />;
+
+export function PavrixApp() {
+  // Scaled sizes are read while drawing; a new window size redraws the tree.
+  useScreenScale();
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = APP_TITLE;
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root} testID="app-root">
+        <RouterView theme={navigationTheme} renderPageError={renderPageError} />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,14 @@
+import { registry, type Binding } from '../../../core';
+import { ProfileController } from '../user/profile/ProfileController';
+import { MainController } from './MainController';
+
+/**
+ * Registers the shell and its pages' controllers lazily. The pages' factories are the ones their own
+ * routes use, so a page opened as a route while the shell exists gets the tab's controller.
+ */
+export class MainBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(MainController, () => new MainController());
+    registry.lazyPut(ProfileController, ProfileController.create);
+  }
+}

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '../../../core';
+import { EmptyWidget } from '../../../widgets/EmptyWidget';
+import { ProfileView } from '../user/profile/ProfileView';
+import { MainController } from './MainController';
+import { MAIN_TABS } from './MainTabs';
+import { TabBarIcon } from './TabBarIcon';
+
+const SELECTED = '#B991F2';
+const UNSELECTED = '#BDBDBD';
+
+// The catalogue pages join here; until then their tabs say what they are.
+const TAB_PAGES: readonly (() => ReactElement)[] = [
+  () => <EmptyWidget message={MAIN_TABS[0].label} />,
+  () => <EmptyWidget message={MAIN_TABS[1].label} />,
+  () => <EmptyWidget message={MAIN_TABS[2].label} />,
+  () => <ProfileView />,
+];
+
+/** The four pages, all kept alive, behind one bottom bar. */
+export const MainView = observer(function MainView() {
+  const controller = useController(MainController);
+  const current = controller.currentIndex.value;
+  return (
+    <View style={styles.shell} testID="main-view">
+      <View style={styles.pages}>
+        {TAB_PAGES.map((page, index) => (
+          <View key={index} style={[styles.page, index !== current && styles.hidden]} testID={`main-page-${index}`}>
+            {page()}
+          </View>
+        ))}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.barArea}>
+        <View style={styles.bar} testID="main-tabbar">
+          {MAIN_TABS.map((tab, index) => {
+            const color = index === current ? SELECTED : UNSELECTED;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.item}
+                onPress={() => void controller.onBottomNavTap(index)}
+                testID={`main-tab-${index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: index === current }}
+              >
+                <TabBarIcon icon={tab.icon} color={color} />
+                <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  barArea: { backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

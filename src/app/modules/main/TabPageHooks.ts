@@ -1,0 +1,24 @@
+import { registry } from '../../../core';
+import { ProfileController } from '../user/profile/ProfileController';
+
+/** What a tap on each tab asks of its page; a page whose controller is not registered has no hook. */
+type TabHook = () => void | Promise<void>;
+
+export interface TabPageHooks {
+  home?: TabHook;
+  shop?: TabHook;
+  cart?: TabHook;
+  profile?: TabHook;
+}
+
+/**
+ * Looks the pages' controllers up at each tap. The shell keeps no references of its own: a page
+ * opened as its own route while the shell exists is served by the same controller.
+ */
+export function tabPageHooks(): TabPageHooks {
+  return {
+    profile: registry.isRegistered(ProfileController)
+      ? () => registry.find(ProfileController).onPageWillAppear()
+      : undefined,
+  };
+}

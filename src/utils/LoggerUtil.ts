@@ -1,0 +1,80 @@
+export enum LogLevel {
+  debug = 0,
+  info = 1,
+  warning = 2,
+  error = 3,
+}
+
+export interface LogPrinter {
+  print(level: LogLevel, lines: readonly string[]): void;
+}
+
+const LEVEL_LABEL: Record<LogLevel, string> = {
+  [LogLevel.debug]: 'DEBUG',
+  [LogLevel.info]: 'INFO',
+  [LogLevel.warning]: 'WARNING',
+  [LogLevel.error]: 'ERROR',
+};
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Frames each message and stamps it with the time of the event. */
+export const framedConsolePrinter: LogPrinter = {
+  print(level, lines) {
+    const frame = '─'.repeat(40);
+    const text = [`┌${frame}`, ...lines.map((line) => `│ ${line}`), `└${frame}`].join('\n');
+    if (level >= LogLevel.error) console.error(text);
+    else if (level === LogLevel.warning) console.warn(text);
+    else console.log(text);
+  },
+};
+
+/** A levelled logger. Release builds print nothing at any level. */
+export class Logger {
+  constructor(
+    private readonly minimumLevel: LogLevel,
+    private readonly printer: LogPrinter = framedConsolePrinter,
+    private readonly isRelease: () => boolean = () => !__DEV__,
+  ) {}
+
+  log(level: LogLevel, message: string, error?: unknown): void {
+    if (this.isRelease() || level < this.minimumLevel) return;
+    const lines = [`${new Date().toISOString()} [${LEVEL_LABEL[level]}] ${message}`];
+    if (error !== undefined) lines.push(describeError(error));
+    this.printer.print(level, lines);
+  }
+}
+
+let shared: Logger | undefined;
+
+/** The app's shared logger: warnings and errors in development builds, nothing in release builds. */
+export class LoggerUtil {
+  static get instance(): Logger {
+    shared ??= new Logger(LogLevel.warning);
+    return shared;
+  }
+
+  /** Replaces the shared logger: for tests. */
+  static setInstance(logger: Logger | undefined): void {
+    shared = logger;
+  }
+
+  static d(message: string): void {
+    LoggerUtil.instance.log(LogLevel.debug, message);
+  }
+
+  static i(message: string): void {
+    LoggerUtil.instance.log(LogLevel.info, message);
+  }
+
+  static w(message: string): void {
+    LoggerUtil.instance.log(LogLevel.warning, message);
+  }
+
+  static e(message: string, error?: unknown): void {
+    LoggerUtil.instance.log(LogLevel.error, message, error);
+  }
+}
