@@ -1,2 +1,3 @@
 export { byTestId, openApp, screenshot, setupAppSession, type AppSession } from './appPage';
 export { clearRequests, requests, resetDevApi, scriptReply } from './devApiClient';
+export { waitUntil } from './waitUntil';

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouterView, router } from '../core';
+import { initialLocation } from '../platform/InitialLocation';
 import { useScreenScale } from '../utils/ScreenUtil';
 import { ErrorWidget } from '../widgets/ErrorWidget';
 import { ToastHost } from '../widgets/ToastHost';
@@ -32,6 +33,8 @@ export function PavrixApp() {
   useScreenScale();
   useEffect(() => {
     if (Platform.OS === 'web') document.title = APP_TITLE;
+    const location = initialLocation();
+    if (location !== undefined && location !== AppRoutes.main) void router.toNamed(location);
   }, []);
   return (
     <SafeAreaProvider>
