@@ -1,0 +1,183 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
+import type { ProfileController } from './ProfileController';
+import { ProfileIcon } from './ProfileIcons';
+import { dateKey, signDayItemFor, SIGN_PAGE_COUNT, type SignDayItem } from './SignCalendar';
+
+const STONE = require('../../../../../assets/images/energy_profile.png');
+const GRADIENT_START = '#6D64FD';
+const GRADIENT_END = '#E131FD';
+const TILE_GREY = '#EEEEEE';
+const DIM_TEXT = '#95A5A6';
+const DIM_TINT = '#BDC3C7';
+
+function SignTile({ item, testID }: { item: SignDayItem; testID: string }) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={item.text}
+      accessibilityState={{ selected: item.isSigned, disabled: item.isDimmed }}
+      style={[styles.tile, { borderRadius: sr(8), backgroundColor: item.isSigned ? undefined : TILE_GREY }]}
+      onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
+    >
+      {item.isSigned && size.width > 0 ? (
+        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
+          <Defs>
+            <LinearGradient id={`${testID}-fill`} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={GRADIENT_START} />
+              <Stop offset="1" stopColor={GRADIENT_END} />
+            </LinearGradient>
+          </Defs>
+          <Rect width={size.width} height={size.height} rx={sr(8)} fill={`url(#${testID}-fill)`} />
+        </Svg>
+      ) : null}
+      <Image
+        source={STONE}
+        style={[{ width: sw(24), height: sw(24) }, item.isDimmed && { tintColor: DIM_TINT }]}
+        testID={item.isDimmed ? `${testID}-dimmed` : undefined}
+      />
+      <Text style={[styles.tileText, { fontSize: sp(11), color: item.isSigned ? '#FFFFFF' : DIM_TEXT }]}>{item.text}</Text>
+    </View>
+  );
+}
+
+/** The row of tiles: the only part of a page that follows the sign list. */
+const SignTileRow = observer(function SignTileRow({
+  controller,
+  days,
+  pageNow,
+}: {
+  controller: ProfileController;
+  days: readonly Date[];
+  pageNow: Date;
+}) {
+  const records = controller.signInList.value;
+  return (
+    <View style={styles.row}>
+      {days.map((day) => (
+        <SignTile key={day.getTime()} item={signDayItemFor(day, pageNow, records)} testID={`sign-tile-${dateKey(day)}`} />
+      ))}
+    </View>
+  );
+});
+
+function DashedLine() {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={{ height: 1, marginVertical: sh(8) }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <Svg width={width} height={1}>
+          <Line x1={0} y1={0.5} x2={width} y2={0.5} stroke="#D6D0F5" strokeWidth={1} strokeDasharray="4,3" />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** One page fixes its days, their labels and its clock reading when it is first built. */
+function SignPage({ controller, index, width }: { controller: ProfileController; index: number; width: number }) {
+  const [page] = useState(() => {
+    const days = controller.weekDaysForIndex(index);
+    return { days, labels: days.map((day) => controller.labelForDate(day)), now: new Date() };
+  });
+  return (
+    <View style={{ width }} testID={`sign-page-${index}`}>
+      <SignTileRow controller={controller} days={page.days} pageNow={page.now} />
+      <DashedLine />
+      <View style={styles.row}>
+        {page.labels.map((label, k) => (
+          <Text key={k} style={[styles.label, { fontSize: sp(11) }]} testID={`sign-label-${dateKey(page.days[k])}`}>
+            {label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SignPager({ controller }: { controller: ProfileController }) {
+  const [width, setWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const pages = controller.weekPageController;
+  // The browser's scroll view ignores a starting offset, so the current page is scrolled to.
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: (pages?.page.value ?? 0) * width, animated: false });
+  }, [width, pages]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) pages?.settleOn(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="sign-pager">
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: (pages?.page.value ?? 0) * width, y: 0 }}
+          onMomentumScrollEnd={onScroll}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+        >
+          {Array.from({ length: SIGN_PAGE_COUNT }, (_unused, index) => (
+            <SignPage key={index} controller={controller} index={index} width={width} />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** The daily sign-in card of the user centre. */
+export function DailySignCard({ controller }: { controller: ProfileController }) {
+  return (
+    <View style={[styles.card, { borderRadius: sr(14), padding: sw(14), marginTop: sh(12) }]} testID="daily-sign-card">
+      <View style={styles.header}>
+        <Text style={[styles.title, { fontSize: sp(15) }]}>每日签到领星座石</Text>
+        <Pressable style={styles.more} onPress={() => controller.onSignListDetails()} testID="sign-details" accessibilityRole="button">
+          <Text style={[styles.moreText, { fontSize: sp(12) }]}>详情</Text>
+          <ProfileIcon name="chevronRight" size={sw(16)} color="#999999" />
+        </Pressable>
+      </View>
+      <SignPager controller={controller} />
+      <Pressable
+        style={[styles.button, { borderRadius: sr(22), height: sh(44), marginTop: sh(12) }]}
+        onPress={() => void controller.onDailySignIn()}
+        testID="daily-sign-button"
+        accessibilityRole="button"
+      >
+        <Text style={[styles.buttonText, { fontSize: sp(15) }]}>每日签到领奖励</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  title: { fontWeight: '700', color: '#333333' },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { color: '#999999' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, overflow: 'hidden' },
+  tileText: { marginTop: 4, fontWeight: '600' },
+  label: { flex: 1, textAlign: 'center', color: '#666666' },
+  button: { backgroundColor: '#8B5CF6', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

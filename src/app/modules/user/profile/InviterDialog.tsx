@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '../../../../core';
+import { sp, sw } from '../../../../utils/ScreenUtil';
+import type { MyInvitation } from '../../../data/models/AccountModels';
+import { ProfileIcon } from './ProfileIcons';
+
+const PURPLE = '#8B5CF6';
+
+function InviterAvatar({ headImage }: { headImage: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.ring}>
+      {headImage !== '' && !failed ? (
+        <Image
+          testID="inviter-avatar"
+          source={{ uri: headImage }}
+          style={styles.avatar}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <View style={[styles.avatar, styles.placeholder]} testID="inviter-avatar-placeholder">
+          <ProfileIcon name="person" size={40} color="#FFFFFF" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function InviterCard({ invitation }: { invitation: MyInvitation }) {
+  return (
+    <View style={styles.card} testID="inviter-dialog">
+      <Text style={[styles.title, { fontSize: sp(17) }]}>我的邀请人</Text>
+      <InviterAvatar headImage={invitation.headImage} />
+      <Text style={[styles.name, { fontSize: sp(16) }]}>{invitation.name || '未设置昵称'}</Text>
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <ProfileIcon name="wechat" size={18} color="#07C160" />
+          <Text style={styles.rowText}>微信：{invitation.wxAccount || '未设置'}</Text>
+        </View>
+        <View style={styles.row}>
+          <ProfileIcon name="qq" size={18} color="#1E88E5" />
+          <Text style={styles.rowText}>QQ：{invitation.qqAccount || '未设置'}</Text>
+        </View>
+      </View>
+      <Pressable style={styles.close} onPress={() => router.back()} testID="inviter-dialog-close" accessibilityRole="button">
+        <Text style={styles.closeText}>关闭</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shows who invited the user; a tap outside closes it. It only shows the texts. */
+export function showInviterDialog(invitation: MyInvitation): Promise<unknown> {
+  return router.dialog(() => <InviterCard invitation={invitation} />, { barrierDismissible: true });
+}
+
+const styles = StyleSheet.create({
+  card: { width: '82%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'center' },
+  title: { fontWeight: '700', color: '#333333', marginBottom: 16 },
+  ring: { width: 88, height: 88, borderRadius: 44, borderWidth: 3, borderColor: PURPLE, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  placeholder: { borderRadius: 8, backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 12, fontWeight: '600', color: '#333333' },
+  panel: { alignSelf: 'stretch', marginTop: 16, padding: sw(12), borderRadius: 10, backgroundColor: '#F6F4FF', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowText: { fontSize: 14, color: '#555555' },
+  close: { alignSelf: 'stretch', marginTop: 18, paddingVertical: 12, borderRadius: 999, backgroundColor: PURPLE, alignItems: 'center' },
+  closeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

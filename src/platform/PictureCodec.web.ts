@@ -1,0 +1,2 @@
+export { jsPictureCodec as pictureCodec } from './JsPictureCodec';
+export type { Picture, PictureCodec } from './PictureCodecTypes';
