@@ -43,6 +43,85 @@ export interface DevVerification {
   authTime: string;
 }
 
+/** Account details that the seeded users carry beyond `DevUser`. */
+export interface DevAccountProfile {
+  userId: number;
+  wxAccount: string;
+  qqAccount: string;
+  memberLevelId: number;
+  memberLevelName: string;
+  growth: number;
+  nextLevelGrowth: number;
+  nextLevelName: string;
+  createTime: string;
+}
+
+/** One invitation; `invitee` describes invited users that are not in `users`. */
+export interface DevInvitation {
+  id: number;
+  inviterUserId: number;
+  inviteeUserId: number;
+  invitationCode: string;
+  invitedAt: string;
+  status: number;
+  remark: string;
+  createTime: string;
+  invitee: { name: string; wxAccount: string; qqAccount: string; headImage: string; isReal: number; openedBox: boolean };
+}
+
+/** A file stored by the general upload, served back at its address. */
+export interface DevUpload {
+  id: number;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** One day of the daily sign-in; `signDate` is the day in Shanghai as "YYYY-MM-DD". */
+export interface DevSignIn {
+  id: number;
+  userId: number;
+  signDate: string;
+  signStone: number;
+  signCount: number;
+  status: number;
+  remark: string;
+  createTime: string;
+}
+
+/** Seeded sign-ins are kept relative to the day the data is seeded. */
+interface DevSignInSeed {
+  userId: number;
+  daysAgo: number;
+  signStone: number;
+  signCount: number;
+  remark: string;
+}
+
+const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The calendar day in Shanghai `daysAgo` days before now, as "YYYY-MM-DD". */
+export function shanghaiDay(daysAgo = 0, now = new Date()): string {
+  return new Date(now.getTime() + SHANGHAI_OFFSET_MS - daysAgo * DAY_MS).toISOString().slice(0, 10);
+}
+
+function seedSignIns(seeds: DevSignInSeed[]): DevSignIn[] {
+  return seeds.map((seed, index) => {
+    const signDate = shanghaiDay(seed.daysAgo);
+    return {
+      id: index + 1,
+      userId: seed.userId,
+      signDate,
+      signStone: seed.signStone,
+      signCount: seed.signCount,
+      status: 1,
+      remark: seed.remark,
+      createTime: `${signDate} 08:${String(10 + index).padStart(2, '0')}:00`,
+    };
+  });
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -50,6 +129,10 @@ export interface DevState {
   userMessages: DevUserMessage[];
   /** Real-name verifications that passed, one per user. */
   verifications: DevVerification[];
+  accountProfiles: DevAccountProfile[];
+  invitations: DevInvitation[];
+  uploads: DevUpload[];
+  signIns: DevSignIn[];
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -67,6 +150,10 @@ function seed(): DevState {
     users: fixture<DevUser[]>('users.json'),
     userMessages: fixture<DevUserMessage[]>('userMessages.json'),
     verifications: fixture<DevVerification[]>('verifications.json'),
+    accountProfiles: fixture<DevAccountProfile[]>('accountProfiles.json'),
+    invitations: fixture<DevInvitation[]>('invitations.json'),
+    uploads: [],
+    signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
   };
 }
 

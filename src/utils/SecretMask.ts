@@ -15,6 +15,8 @@ export interface MaskOptions {
 const PLAIN_SECRET_FIELDS = new Set(['sessionkey', 'pwd', 'idcard', 'cardno', 'verificationcode', 'smscode']);
 const QUOTED_FIELD = /("([A-Za-z_][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const QUERY_FIELD = /([?&]|^)([A-Za-z_][\w-]*)=([^&#\s]*)/g;
+// Paths that carry a verification code as their last segment.
+const CODE_IN_PATH = /(\/user\/delUser\/)[^/?#\s]*/g;
 
 function isSecretField(name: string, options: MaskOptions = {}): boolean {
   const key = name.toLowerCase();
@@ -78,7 +80,7 @@ export const SecretMask = {
 
   /** An address with the values of credential parameters (codes included) replaced. */
   url(address: string): string {
-    return maskLooseText(address, { codes: true });
+    return maskLooseText(address.replace(CODE_IN_PATH, `$1${MASK}`), { codes: true });
   },
 
   /** The log text of request or reply headers, "Authorization" masked. */

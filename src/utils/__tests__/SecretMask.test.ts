@@ -32,6 +32,10 @@ describe('SecretMask', () => {
     );
   });
 
+  it('masks the verification code that account deletion carries in its path', () => {
+    expect(SecretMask.url('http://h/user/delUser/135790')).toBe('http://h/user/delUser/***');
+  });
+
   it('masks the Authorization header whatever its case, and only when set', () => {
     expect(SecretMask.headers({ authorization: 'tok', Accept: 'application/json' })).toBe(
       '{"authorization":"***","Accept":"application/json"}',
