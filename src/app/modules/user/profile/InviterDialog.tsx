@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from '../../../../core';
 import { sp, sw } from '../../../../utils/ScreenUtil';
 import type { MyInvitation } from '../../../data/models/AccountModels';
+import QQIcon from '../../../../../assets/QQ.svg';
 import { ProfileIcon } from './ProfileIcons';
 
 const PURPLE = '#8B5CF6';
@@ -40,7 +41,7 @@ function InviterCard({ invitation }: { invitation: MyInvitation }) {
           <Text style={styles.rowText}>微信：{invitation.wxAccount || '未设置'}</Text>
         </View>
         <View style={styles.row}>
-          <ProfileIcon name="qq" size={18} color="#1E88E5" />
+          <QQIcon width={18} height={18} color="#1E88E5" testID="inviter-qq-icon" />
           <Text style={styles.rowText}>QQ：{invitation.qqAccount || '未设置'}</Text>
         </View>
       </View>
