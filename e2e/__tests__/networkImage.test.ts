@@ -1,0 +1,50 @@
+import type { Page, Request } from 'playwright-core';
+
+import users from '../../dev-api/fixtures/users.json';
+import { byTestId, openApp, setupAppSession } from '../support';
+
+const session = setupAppSession();
+const user = users[0];
+
+/** The web build is made with the dev-api host as the object-storage domain, so its pictures get the WebP parameter. */
+async function seedSignedInSession(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ token }) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem(
+        'pavrix_store',
+        JSON.stringify({ access_token: token, agreement_accepted: true }),
+      );
+    },
+    { token: user.token },
+  );
+}
+
+describe('network pictures', () => {
+  it('asks dev-api for the avatar of the profile editor with the WebP parameter and without the session token', async () => {
+    const { page } = session;
+    const pictures: Request[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === user.avatar) pictures.push(request);
+    });
+    await seedSignedInSession(page);
+    await openApp(page, '/');
+
+    await byTestId(page, 'main-tab-3').click();
+    await byTestId(page, 'profile-settings').click();
+    await byTestId(page, 'setting-personal-info').click();
+
+    const processed = () => pictures.filter((r) => new URL(r.url()).searchParams.has('x-oss-process'));
+    for (const deadline = Date.now() + 15_000; processed().length === 0 && Date.now() < deadline;) {
+      await page.waitForTimeout(200);
+    }
+    expect(processed().length).toBeGreaterThan(0);
+    for (const request of processed()) {
+      expect(new URL(request.url()).search).toBe('?x-oss-process=image%2Fformat%2Cwebp');
+      const headers = await request.allHeaders();
+      expect(Object.keys(headers).map((name) => name.toLowerCase())).not.toContain('authorization');
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
+});

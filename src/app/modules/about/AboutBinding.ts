@@ -1,0 +1,8 @@
+import { registry, type Binding } from '../../../core';
+import { AboutController } from './AboutController';
+
+export class AboutBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(AboutController, () => new AboutController());
+  }
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { router } from '../core';
+import { sh, sp, sw } from '../utils/ScreenUtil';
+import { AppIcon } from './AppIcon';
+
+const BACKGROUND = require('../../assets/images/reg_bg.png');
+const BAR_COLOR = '#FFFFFF';
+
+export interface BackgroundScaffoldProps {
+  title: string;
+  /** The back arrow's action; closes the page when not given. */
+  onBack?: () => void;
+  /** Drawn at the right end of the bar. */
+  action?: ReactNode;
+  /** A tap outside the fields hides the keyboard. */
+  dismissKeyboardOnTap?: boolean;
+  children: ReactNode;
+}
+
+/** A page on the full-page background picture, under a transparent top bar with a back arrow and a centred title. */
+export function BackgroundScaffold({
+  title,
+  onBack,
+  action,
+  dismissKeyboardOnTap = true,
+  children,
+}: BackgroundScaffoldProps) {
+  const body = <View style={styles.body}>{children}</View>;
+  return (
+    <View style={styles.root}>
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+        <View style={[styles.bar, { height: sh(56) }]}>
+          <Pressable
+            testID="top-bar-back"
+            accessibilityRole="button"
+            hitSlop={12}
+            onPress={onBack ?? (() => router.back())}
+            style={[styles.side, { paddingLeft: sw(12) }]}
+          >
+            <AppIcon name="arrowBack" size={sw(24)} color={BAR_COLOR} />
+          </Pressable>
+          <Text style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={[styles.side, styles.sideRight, { paddingRight: sw(12) }]}>{action}</View>
+        </View>
+        {dismissKeyboardOnTap ? (
+          <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+            {body}
+          </Pressable>
+        ) : (
+          body
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  side: { width: 96, justifyContent: 'center' },
+  sideRight: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: BAR_COLOR, fontWeight: '600' },
+  body: { flex: 1 },
+});

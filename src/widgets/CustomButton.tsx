@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { CircularSpinner } from './CircularSpinner';
+
+export const BUTTON_DISABLED_FILL = '#BDC3C7';
+export const BUTTON_DISABLED_CONTENT = '#95A5A6';
+
+export interface CustomButtonProps {
+  text: string;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+  /** Shows a spinner in place of the label and disables the button. */
+  isLoading?: boolean;
+  /** Used as given (not scaled). */
+  width?: number;
+  /** Used as given (not scaled); 48 height-scaled by default. */
+  height?: number;
+  backgroundColor?: string;
+  /** Label colour of the enabled button, and the spinner's colour. */
+  textColor?: string;
+  /** A design value: text-scaled by the button. */
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  /** A design value: radius-scaled by the button. */
+  borderRadius?: number;
+  testID?: string;
+}
+
+/** The app's flat filled button with a busy state. */
+export function CustomButton({
+  text,
+  onPressed,
+  isLoading = false,
+  width,
+  height,
+  backgroundColor = '#6C5CE7',
+  textColor = '#FFFFFF',
+  fontSize = 16,
+  fontWeight = '500',
+  borderRadius = 8,
+  testID,
+}: CustomButtonProps) {
+  const enabled = onPressed !== undefined && !isLoading;
+  const fill = enabled ? backgroundColor : BUTTON_DISABLED_FILL;
+  const contentColor = enabled ? textColor : BUTTON_DISABLED_CONTENT;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      disabled={!enabled}
+      onPress={enabled ? onPressed : undefined}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          width,
+          height: height ?? sh(48),
+          backgroundColor: fill,
+          borderRadius: sr(borderRadius),
+          paddingHorizontal: sw(16),
+          paddingVertical: sh(12),
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      {isLoading ? (
+        <CircularSpinner
+          testID={testID ? `${testID}-spinner` : undefined}
+          size={sw(20)}
+          strokeWidth={sw(2)}
+          color={textColor}
+        />
+      ) : (
+        <View style={styles.labelRow}>
+          <Text style={{ color: contentColor, fontSize: sp(fontSize), fontWeight }}>{text}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

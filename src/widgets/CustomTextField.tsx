@@ -1,0 +1,128 @@
+import Graphemer from 'graphemer';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { TextFieldController, type InputFormatter } from './TextFieldController';
+
+const TEXT_COLOR = '#2D3436';
+const HINT_COLOR = '#95A5A6';
+const OUTLINE_COLOR = '#E9ECEF';
+const FOCUSED_OUTLINE_COLOR = '#6C5CE7';
+const PREFIX_ICON_COLOR = '#636E72';
+
+const graphemes = new Graphemer();
+
+export interface CustomTextFieldProps {
+  /** Holds the text; without one the field keeps its text to itself. */
+  controller?: TextFieldController;
+  hintText?: string;
+  /** Draws the leading icon at the given size and colour (20 width-scaled, 0xFF636E72). */
+  prefixIcon?: (icon: { size: number; color: string }) => ReactNode;
+  obscureText?: boolean;
+  /** Defaults to the plain keyboard for one line, the multi-line keyboard otherwise. */
+  keyboardType?: KeyboardTypeOptions;
+  inputFormatters?: readonly InputFormatter[];
+  /** The text cannot be changed, but the field still takes focus and its text can be selected and copied. */
+  readOnly?: boolean;
+  maxLines?: number;
+  /** In user-perceived characters; longer input, typed or pasted, is cut to this length. */
+  maxLength?: number;
+  /** A design value: radius-scaled by the field. */
+  borderRadius?: number;
+  fillColor?: string;
+  /** The input's id; its outline box is `${testID}-box`. */
+  testID?: string;
+}
+
+/** Cuts `text` to at most `maxLength` user-perceived characters, never splitting one. */
+export function limitLength(text: string, maxLength: number | undefined): string {
+  if (maxLength === undefined || text.length <= maxLength) return text;
+  const parts = graphemes.splitGraphemes(text);
+  return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
+}
+
+/** The app's outlined, always-filled text input. */
+export const CustomTextField = observer(function CustomTextField({
+  controller,
+  hintText,
+  prefixIcon,
+  obscureText = false,
+  keyboardType,
+  inputFormatters,
+  readOnly = false,
+  maxLines = 1,
+  maxLength,
+  borderRadius = 8,
+  fillColor = '#FFFFFF',
+  testID,
+}: CustomTextFieldProps) {
+  const [ownController] = useState(() => new TextFieldController());
+  const [focused, setFocused] = useState(false);
+  const field = controller ?? ownController;
+  const text = field.text.value;
+  const multiline = maxLines > 1;
+
+  const onChangeText = (next: string) => {
+    if (readOnly) {
+      // A controlled input falls back to the held text, which refuses the edit.
+      field.text.refresh();
+      return;
+    }
+    let kept = next;
+    for (const format of inputFormatters ?? []) kept = format(kept, text);
+    kept = limitLength(kept, maxLength);
+    if (kept === field.text.value) field.text.refresh();
+    else field.text.value = kept;
+  };
+
+  return (
+    <View
+      testID={testID ? `${testID}-box` : undefined}
+      style={[
+        styles.box,
+        {
+          backgroundColor: fillColor,
+          borderRadius: sr(borderRadius),
+          borderWidth: focused ? sw(2) : sw(1),
+          borderColor: focused ? FOCUSED_OUTLINE_COLOR : OUTLINE_COLOR,
+          paddingHorizontal: sw(16),
+        },
+      ]}
+    >
+      {prefixIcon ? (
+        <View style={{ marginRight: sw(12) }}>{prefixIcon({ size: sw(20), color: PREFIX_ICON_COLOR })}</View>
+      ) : null}
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor={HINT_COLOR}
+        secureTextEntry={obscureText}
+        keyboardType={keyboardType ?? 'default'}
+        multiline={multiline}
+        numberOfLines={maxLines}
+        showSoftInputOnFocus={!readOnly}
+        autoFocus={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[
+          styles.input,
+          {
+            fontSize: sp(16),
+            paddingVertical: sh(12),
+            minHeight: multiline ? sp(16) * 1.4 * maxLines + sh(24) : undefined,
+          },
+        ]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, color: TEXT_COLOR, fontWeight: '400', paddingHorizontal: 0, margin: 0 },
+});

@@ -1,0 +1,150 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { imageRequestHeaders } from '../platform/ImageRequestHeaders';
+import { ImageUtil } from '../utils/ImageUtil';
+import { LoggerUtil } from '../utils/LoggerUtil';
+import { sh, sp, sw } from '../utils/ScreenUtil';
+import { AppIcon } from './AppIcon';
+import { CircularSpinner } from './CircularSpinner';
+
+export type NetworkImageFit = 'cover' | 'contain' | 'fitWidth';
+
+export interface NetworkImageWidgetProps {
+  /** The raw address as the back end gave it. */
+  imageUrl?: string | null;
+  width?: number;
+  height?: number;
+  fit: NetworkImageFit;
+  /** Fill of the placeholder and of the error box. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+const DEFAULT_BACKGROUND = '#F5F5F5';
+/** Height the error box assumes when nothing bounds it. */
+const UNBOUNDED_ERROR_HEIGHT = 80;
+const ICON_ONLY_BELOW = 72;
+
+function finite(n: number | undefined): number | undefined {
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
+
+/** The address resolved once per distinct `imageUrl` text, not on every rebuild. */
+function useResolvedUrl(imageUrl: string | null | undefined): string | undefined {
+  const [resolved, setResolved] = useState(() => ({
+    from: imageUrl,
+    url: imageUrl ? ImageUtil.resolveNetworkImageUrl(imageUrl) : undefined,
+  }));
+  if (resolved.from !== imageUrl) {
+    const next = { from: imageUrl, url: imageUrl ? ImageUtil.resolveNetworkImageUrl(imageUrl) : undefined };
+    setResolved(next);
+    return next.url;
+  }
+  return resolved.url;
+}
+
+/**
+ * Shows a picture from a back-end address: normalised, WebP-converted on the object-storage
+ * domain, fetched with the fixed picture headers through the shared disk cache, with a quiet
+ * placeholder while it loads and a grey error box when the address is unusable or the download fails.
+ */
+export function NetworkImageWidget({
+  imageUrl,
+  width,
+  height,
+  fit,
+  backgroundColor = DEFAULT_BACKGROUND,
+  testID = 'network-image',
+}: NetworkImageWidgetProps) {
+  const url = useResolvedUrl(imageUrl);
+  const [state, setState] = useState<{ url?: string; loaded: boolean; failure?: string }>({ loaded: false });
+  const [box, setBox] = useState<{ width: number; height: number } | undefined>();
+  const [intrinsic, setIntrinsic] = useState<{ width: number; height: number } | undefined>();
+  const current = state.url === url ? state : { url, loaded: false };
+  const boxStyle = { width: finite(width), height: finite(height), backgroundColor };
+
+  if (url === undefined || !ImageUtil.isValidNetworkImageUrl(url)) {
+    return (
+      <ImageErrorBox testID={testID} failure="Invalid URL" url={url ?? ''} style={boxStyle} height={height} />
+    );
+  }
+  if (current.failure !== undefined) {
+    return (
+      <ImageErrorBox testID={testID} failure={current.failure} url={url} style={boxStyle} height={height} />
+    );
+  }
+
+  const onLayout = fit === 'fitWidth' ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout) : undefined;
+  return (
+    <View testID={testID} style={[styles.box, boxStyle]} onLayout={onLayout}>
+      <Image
+        testID={`${testID}-image`}
+        style={StyleSheet.absoluteFill}
+        source={{ uri: url, cacheKey: url, headers: imageRequestHeaders() }}
+        cachePolicy="memory-disk"
+        allowDownscaling
+        contentFit={contentFitOf(fit, box, intrinsic)}
+        transition={150}
+        onLoad={(event) => {
+          setIntrinsic({ width: event.source.width, height: event.source.height });
+          setState({ url, loaded: true });
+        }}
+        onError={(event) => setState({ url, loaded: false, failure: event.error })}
+      />
+      {current.loaded ? null : (
+        <View testID={`${testID}-placeholder`} style={[styles.overlay, { backgroundColor }]}>
+          <CircularSpinner size={sw(20)} strokeWidth={2} color="#9E9E9E" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Scaling to the box's width is cover for a picture relatively taller than the box, contain otherwise. */
+function contentFitOf(
+  fit: NetworkImageFit,
+  box: { width: number; height: number } | undefined,
+  picture: { width: number; height: number } | undefined,
+): ImageContentFit {
+  if (fit !== 'fitWidth') return fit;
+  if (!box || !picture || box.width === 0 || picture.width === 0) return 'cover';
+  return picture.height / picture.width >= box.height / box.width ? 'cover' : 'contain';
+}
+
+interface ImageErrorBoxProps {
+  failure: string;
+  url: string;
+  style: { width?: number; height?: number; backgroundColor: string };
+  height: number | undefined;
+  testID: string;
+}
+
+function ImageErrorBox({ failure, url, style, height, testID }: ImageErrorBoxProps) {
+  useEffect(() => {
+    LoggerUtil.e(`NetworkImageWidget error: ${failure}`);
+    LoggerUtil.e(`NetworkImageWidget failed URL: ${url}`);
+  }, [failure, url]);
+  const available = finite(height) ?? UNBOUNDED_ERROR_HEIGHT;
+  return (
+    <View testID={`${testID}-error`} style={[styles.box, styles.centred, style]}>
+      {available < ICON_ONLY_BELOW ? (
+        <AppIcon name="imageNotSupported" size={sp(24)} color="#BDBDBD" />
+      ) : (
+        <View style={styles.errorColumn}>
+          <AppIcon name="imageNotSupported" size={sp(32)} color="#BDBDBD" />
+          <Text style={[styles.errorText, { marginTop: sh(4), fontSize: sp(10) }]}>图片加载失败</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { alignItems: 'center' },
+  errorText: { color: '#9E9E9E' },
+});
