@@ -21,8 +21,8 @@ import { shanghaiDateTime, SIGNED_OUT } from './security';
  * - Code login signs in an existing phone; registration creates a user for a new phone.
  * - WeChat login accepts any non-empty authorisation code and signs in 13800138000.
  * - Every user has one token, which login hands out and which "Authorization" must carry.
- * - The version check offers 1.2.0 (may be put off) to any older version and answers
- *   "300001" (up to date) otherwise.
+ * - The version check answers the app (1.0.0) "300001" (up to date) and offers 1.0.0 (may be put off)
+ *   to older versions; browser tests script other answers.
  */
 
 const PHONE_PATTERN = /^1\d{10}$/;
@@ -36,10 +36,11 @@ const LATEST_VERSION = {
   id: 12,
   appId: 'com.pavrix.app',
   terminal: 'ANDROID',
-  version: '1.2.0',
-  title: '发现新版本 v1.2.0',
+  // The app's own version: an app of this version is up to date; older ones are offered it.
+  version: '1.0.0',
+  title: '发现新版本 v1.0.0',
   content: '1. 新增星座小游戏碎片兑换\n2. 优化盲盒开箱动画\n3. 修复已知问题，提升稳定性',
-  downloadUrl: 'https://download.pavrix.com/android/pavrix-1.2.0.apk',
+  downloadUrl: 'https://download.pavrix.com/android/pavrix-1.0.0.apk',
   updateSetting: 1,
   createdAt: '2025-03-01 10:00:00',
   updatedAt: '2025-03-01 10:00:00',

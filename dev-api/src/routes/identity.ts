@@ -56,7 +56,8 @@ export const identityArea: RouteArea = (app: FastifyInstance, state: DevState) =
 
       const userName = typeof request.body?.userName === 'string' ? request.body.userName : '';
       const idCard = typeof request.body?.identifyNum === 'string' ? request.body.identifyNum : '';
-      if (!NAME_PATTERN.test(userName) || !ID_CARD_PATTERN.test(idCard)) return fail('姓名或身份证号码格式不正确');
+      if (!NAME_PATTERN.test(userName) || !ID_CARD_PATTERN.test(idCard))
+        return fail('姓名或身份证号码格式不正确');
       if (!hasValidCheckCharacter(idCard)) return fail('姓名与身份证号码不一致');
 
       const verification: DevVerification = {

@@ -15,31 +15,34 @@ function messagesOf(state: DevState, userId: number): DevUserMessage[] {
 
 /** The message box: submissions to customer service and their replies. */
 export const messagesArea: RouteArea = (app: FastifyInstance, state: DevState) => {
-  app.post<{ Body: { message?: unknown; phone?: unknown } | undefined }>('/user/sendMessage', async (request) => {
-    const user = currentUser(state, request);
-    if (!user) return SIGNED_OUT();
-    const message = typeof request.body?.message === 'string' ? request.body.message.trim() : '';
-    const phone = typeof request.body?.phone === 'string' ? request.body.phone.trim() : '';
-    if (message === '') return fail('留言内容不能为空');
-    if (message.length > MAX_MESSAGE_LENGTH) return fail('留言内容不能超过200字');
-    if (!PHONE_PATTERN.test(phone)) return fail('联系方式格式不正确');
+  app.post<{ Body: { message?: unknown; phone?: unknown } | undefined }>(
+    '/user/sendMessage',
+    async (request) => {
+      const user = currentUser(state, request);
+      if (!user) return SIGNED_OUT();
+      const message = typeof request.body?.message === 'string' ? request.body.message.trim() : '';
+      const phone = typeof request.body?.phone === 'string' ? request.body.phone.trim() : '';
+      if (message === '') return fail('留言内容不能为空');
+      if (message.length > MAX_MESSAGE_LENGTH) return fail('留言内容不能超过200字');
+      if (!PHONE_PATTERN.test(phone)) return fail('联系方式格式不正确');
 
-    const nextId = Math.max(5000, ...state.userMessages.map((m) => m.id)) + 1;
-    state.userMessages.push({
-      id: nextId,
-      userId: user.id,
-      message,
-      phone,
-      replyMessage: '',
-      replyTime: '',
-      replyUserId: null,
-      status: 0,
-      messageStatus: '未回复',
-      remark: '',
-      createTime: shanghaiDateTime(new Date()),
-    });
-    return ok(messagesOf(state, user.id), '留言提交成功，我们会尽快回复您');
-  });
+      const nextId = Math.max(5000, ...state.userMessages.map((m) => m.id)) + 1;
+      state.userMessages.push({
+        id: nextId,
+        userId: user.id,
+        message,
+        phone,
+        replyMessage: '',
+        replyTime: '',
+        replyUserId: null,
+        status: 0,
+        messageStatus: '未回复',
+        remark: '',
+        createTime: shanghaiDateTime(new Date()),
+      });
+      return ok(messagesOf(state, user.id), '留言提交成功，我们会尽快回复您');
+    },
+  );
 
   app.get('/user/getUserMessages', async (request) => {
     const user = currentUser(state, request);

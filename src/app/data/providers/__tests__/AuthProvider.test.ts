@@ -213,18 +213,18 @@ const VERSION = { version: '1.3.0', title: '新版本', content: '更新内容',
 
 describe('AuthProvider.versionCheck', () => {
   it('asks with "appId", "terminal" ANDROID and "version" and reads the offered update', async () => {
-    const response = await provider.versionCheck('com.pavrix.app', '1.0.0');
-    expect(response.data).toMatchObject({ version: '1.2.0', updateSetting: 1 });
+    const response = await provider.versionCheck('com.pavrix.app', '0.9.0');
+    expect(response.data).toMatchObject({ version: '1.0.0', updateSetting: 1 });
     expect(Object.entries((await lastRequest('/app/versionCheck')).query)).toEqual([
       ['appId', 'com.pavrix.app'],
       ['terminal', 'ANDROID'],
-      ['version', '1.0.0'],
+      ['version', '0.9.0'],
     ]);
-    expect(logged()).toContain('版本检查: appId=com.pavrix.app terminal=ANDROID version=1.0.0');
+    expect(logged()).toContain('版本检查: appId=com.pavrix.app terminal=ANDROID version=0.9.0');
   });
 
   it('hands on the up-to-date reply unchanged', async () => {
-    const response = await provider.versionCheck('com.pavrix.app', '1.2.0');
+    const response = await provider.versionCheck('com.pavrix.app', '1.0.0');
     expect(response).toMatchObject({ code: '300001', success: false, data: undefined });
   });
 

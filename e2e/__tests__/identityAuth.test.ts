@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+import users from '../../dev-api/fixtures/users.json';
+import { byTestId, clearRequests, openApp, requests, screenshot, setupAppSession } from '../support';
+
+const session = setupAppSession();
+// Not verified yet, with a bound phone.
+const user = users[1];
+
+async function seedSignedInSession(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ token }) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem(
+        'pavrix_store',
+        JSON.stringify({ access_token: token, agreement_accepted: true }),
+      );
+    },
+    { token: user.token },
+  );
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid^="toast-"]', { hasText: text }).first().waitFor({ state: 'visible' });
+}
+
+async function waitForRequest(path: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    if ((await requests(path)).length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no request to ${path} within 10 s`);
+}
+
+describe('real-name verification', () => {
+  beforeAll(async () => {
+    const { page } = session;
+    await seedSignedInSession(page);
+    await openApp(page, '/');
+    await byTestId(page, 'main-tab-3').click();
+    await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();
+  });
+
+  it('shows the form to an unverified user without asking for a result', async () => {
+    const { page } = session;
+    await clearRequests();
+    await byTestId(page, 'entry-identity').click();
+    await byTestId(page, 'identity-name-field').waitFor();
+
+    expect(await byTestId(page, 'identity-explanation').innerText()).toBe(
+      '每人认证限3次 实名信息需与139*****678一致',
+    );
+    expect(await requests('/user/getVerifyResult', 'GET')).toEqual([]);
+  });
+
+  it('checks both fields, then shows a refusal of the back end', async () => {
+    const { page } = session;
+    await byTestId(page, 'submit-identity-auth').click();
+    await byTestId(page, 'identity-name-field-error').filter({ hasText: '请输入真实姓名' }).waitFor();
+    await byTestId(page, 'identity-id-card-field-error').filter({ hasText: '请输入身份证号码' }).waitFor();
+
+    await byTestId(page, 'identity-name-field').fill('周子航');
+    await byTestId(page, 'identity-id-card-field').fill('44030519930412237a0');
+    expect(await byTestId(page, 'identity-id-card-field').inputValue()).toBe('440305199304122370');
+    await byTestId(page, 'submit-identity-auth').click();
+
+    await expectToast(page, '姓名与身份证号码不一致');
+    expect(await byTestId(page, 'identity-name-field').inputValue()).toBe('周子航');
+  });
+
+  it('verifies the user and shows the result', async () => {
+    const { page } = session;
+    await clearRequests();
+    await byTestId(page, 'identity-id-card-field').fill('440305199304122375');
+    await screenshot(page, 'identity-auth-form');
+    await byTestId(page, 'submit-identity-auth').click();
+
+    await expectToast(page, '实名认证成功');
+    await byTestId(page, 'identity-verified').waitFor();
+    expect(await byTestId(page, 'identity-real-name').innerText()).toBe('周子航');
+    expect(await byTestId(page, 'identity-id-card').innerText()).toBe('4403**********2375');
+    const [sent] = await requests('/user/realnameAuth', 'POST');
+    expect(sent.body).toEqual({ userName: '周子航', identifyNum: '440305199304122375' });
+    await screenshot(page, 'identity-auth-verified');
+  });
+
+  it('shows the stored result on the next visit', async () => {
+    const { page } = session;
+    await byTestId(page, 'top-bar-back').click();
+    await byTestId(page, 'identity-verified').waitFor({ state: 'detached' });
+    // The user centre fetches the record again when its tab is shown.
+    await clearRequests();
+    await byTestId(page, 'main-tab-0').click();
+    await byTestId(page, 'main-tab-3').click();
+    await waitForRequest('/user/getUser');
+    await page.waitForTimeout(500);
+    await byTestId(page, 'entry-identity').click();
+
+    await byTestId(page, 'identity-verified').waitFor();
+    expect(await byTestId(page, 'identity-real-name').innerText()).toBe('周子航');
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { obs, registry, router } from '../../../../core';
+import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
+import { ToastUtil, type ToastKind } from '../../../../utils/ToastUtil';
+import { ApiResponse } from '../../../data/models/ApiResponse';
+import { UserInfo } from '../../../data/models/UserInfo';
+import { AuthProvider } from '../../../data/providers/AuthProvider';
+import { LoadingService } from '../../../services/LoadingService';
+import { UserService } from '../../../services/UserService';
+
+/** What the account screens use of the account API; every call answers with success unless a test says otherwise. */
+export class FakeAuthProvider {
+  readonly getSmsCode = jest.fn(async (_phone: string) => true);
+  readonly updatePassword = jest.fn(async (_password: string, _code: string) => ok({}));
+  readonly deleteUser = jest.fn(async (_code: string) => ok({}));
+  readonly sendMessage = jest.fn(async (_request: unknown) => ok<unknown>([]));
+  readonly getUserMessages = jest.fn(async () => ok<unknown>([]));
+  readonly getVerifyResult = jest.fn(async () => ok<unknown>(undefined));
+  readonly realnameAuth = jest.fn(async (_request: unknown) => ok<unknown>(undefined));
+}
+
+/** The session as the account screens read it. */
+export class FakeUserService {
+  readonly currentUser = obs<UserInfo | undefined>(undefined);
+  readonly isLoggedIn = obs(false);
+  readonly errorMessage = obs('');
+  readonly bindPhone = jest.fn(async (_phone: string, _code: string) => true);
+  readonly unbindPhone = jest.fn(async (_phone: string, _code: string) => true);
+  readonly logout = jest.fn(async () => {
+    this.currentUser.value = undefined;
+    this.isLoggedIn.value = false;
+  });
+
+  get userPhone(): string {
+    return this.currentUser.value?.phone ?? '';
+  }
+
+  get desensitizedPhone(): string {
+    const phone = this.userPhone;
+    return phone.length < 7 ? phone : `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
+  }
+
+  /** Signs in a user with the given fields of the record. */
+  signIn(fields: Record<string, unknown> = {}): void {
+    this.currentUser.value = UserInfo.fromJson({ buyerUserId: 100001, name: '星河漫游者', ...fields });
+    this.isLoggedIn.value = true;
+  }
+}
+
+export function ok<T>(data: T, message = '操作成功'): ApiResponse<T> {
+  return new ApiResponse<T>('200', message, true, '', data);
+}
+
+export function refused<T = never>(message: string, code = '500'): ApiResponse<T> {
+  return new ApiResponse<T>(code, message, false, '');
+}
+
+export interface UserScreenWorld {
+  auth: FakeAuthProvider;
+  user: FakeUserService;
+  loading: LoadingService;
+  /** Every line logged, at any level. */
+  logs: string[];
+  back: jest.SpyInstance;
+  toNamed: jest.SpyInstance;
+  offAllNamed: jest.SpyInstance;
+}
+
+/** Registers the fakes the screens look up and stubs the navigation. Call in beforeEach. */
+export function setUpUserScreenWorld(): UserScreenWorld {
+  jest.useFakeTimers();
+  const logs: string[] = [];
+  LoggerUtil.setInstance(
+    new Logger(LogLevel.debug, { print: (_level, lines) => logs.push(lines.join('\n')) }, () => false),
+  );
+  registry.reset();
+  router.reset();
+  ToastUtil.current.value = undefined;
+  return {
+    auth: registry.put(new FakeAuthProvider(), { as: AuthProvider as never, permanent: true }),
+    user: registry.put(new FakeUserService(), { as: UserService as never, permanent: true }),
+    loading: registry.put(new LoadingService(), { permanent: true }),
+    logs,
+    back: jest.spyOn(router, 'back').mockImplementation(() => {}),
+    toNamed: jest.spyOn(router, 'toNamed').mockResolvedValue(undefined),
+    offAllNamed: jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined),
+  };
+}
+
+export function tearDownUserScreenWorld(): void {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  LoggerUtil.setInstance(undefined);
+  jest.restoreAllMocks();
+  registry.reset();
+  router.reset();
+}
+
+export function toast(): { kind: ToastKind; text: string } | undefined {
+  const current = ToastUtil.current.value;
+  return current && { kind: current.kind, text: current.text };
+}
+
+export const errorToast = (text: string) => ({ kind: 'error', text });
+export const plainToast = (text: string) => ({ kind: 'plain', text });
+export const successToast = (text: string) => ({ kind: 'success', text });
+
+export function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+export async function tap(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** The label of a `CustomButton`. */
+export function buttonLabel(testID: string): string {
+  return screen.getByTestId(testID).findByType(Text).props.children;
+}
+
+export function isEnabled(testID: string): boolean {
+  return !screen.getByTestId(testID).props.accessibilityState?.disabled;
+}
+
+/** Lets awaited fakes settle without moving a fake clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Moves a fake clock and lets what it woke up finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

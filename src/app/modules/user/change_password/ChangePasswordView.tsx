@@ -1,0 +1,119 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { observer, router, useController } from '../../../../core';
+import { sh, sp, sw } from '../../../../utils/ScreenUtil';
+import { AppIcon } from '../../../../widgets/AppIcon';
+import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
+import { CustomButton } from '../../../../widgets/CustomButton';
+import { CustomTextField } from '../../../../widgets/CustomTextField';
+import { InputFormatters } from '../../../../widgets/TextFieldController';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { ChangePasswordController } from './ChangePasswordController';
+import { codeButtonLabel } from './codeButtonLabel';
+
+export const ChangePasswordView = observer(function ChangePasswordView() {
+  const c = useController(ChangePasswordController);
+  return (
+    <BackgroundScaffold title="修改密码">
+      {c.maskedPhone.value === '' ? (
+        <View
+          style={[styles.notice, { marginHorizontal: sw(16), padding: sw(12) }]}
+          testID="bind-phone-notice"
+        >
+          <AppIcon name="warningAmber" size={sw(20)} color={NOTICE_RED} />
+          <Text style={[styles.noticeText, { fontSize: sp(14), marginLeft: sw(8) }]}>
+            修改密码需要先绑定手机号码
+          </Text>
+          <Pressable testID="go-bind-phone" onPress={() => void router.toNamed(AppRoutes.bindPhone)}>
+            <Text style={[styles.link, { fontSize: sp(14) }]}>去绑定</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={{ padding: sw(20) }} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { padding: sw(20) }]}>
+          <Text style={[styles.heading, { fontSize: sp(22), marginBottom: sh(10) }]}>设置登录密码</Text>
+          <Text style={[styles.explain, { fontSize: sp(13), lineHeight: sp(20), marginBottom: sh(24) }]}>
+            登录密码为6~20位，修改后请牢记，
+            <Text style={styles.highlight}>本次修改需要验证绑定手机号：{c.maskedPhone.value}</Text>
+          </Text>
+
+          <Text style={[styles.label, { fontSize: sp(15), marginBottom: sh(8) }]}>手机验证码</Text>
+          <View style={[styles.row, { marginBottom: sh(20) }]}>
+            <View style={styles.grow}>
+              <CustomTextField
+                testID="sms-code-field"
+                controller={c.smsCodeController}
+                hintText="请输入验证码"
+                keyboardType="number-pad"
+                inputFormatters={[InputFormatters.digitsOnly]}
+                maxLength={6}
+              />
+            </View>
+            <View style={{ marginLeft: sw(12) }}>
+              <CustomButton
+                testID="get-code-button"
+                text={codeButtonLabel(c.countdown)}
+                onPressed={c.canGetCode ? () => void c.getSmsCode() : undefined}
+                width={sw(110)}
+                fontSize={14}
+              />
+            </View>
+          </View>
+
+          <Text style={[styles.label, { fontSize: sp(15), marginBottom: sh(8) }]}>新密码</Text>
+          <View style={[styles.row, { marginBottom: sh(32) }]}>
+            <View style={styles.grow}>
+              <CustomTextField
+                testID="password-field"
+                controller={c.passwordController}
+                hintText="请输入登录密码（6~20位）"
+                obscureText={!c.isPasswordVisible.value}
+              />
+            </View>
+            <Pressable
+              testID="toggle-password-visibility"
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => c.togglePasswordVisibility()}
+              style={{ marginLeft: sw(12) }}
+            >
+              <AppIcon
+                name={c.isPasswordVisible.value ? 'visibility' : 'visibilityOff'}
+                size={sw(24)}
+                color="#636E72"
+              />
+            </Pressable>
+          </View>
+
+          <CustomButton
+            testID="submit-change-password"
+            text="确认修改"
+            onPressed={c.canSubmit.value ? () => void c.submitChangePassword() : undefined}
+          />
+        </View>
+      </ScrollView>
+    </BackgroundScaffold>
+  );
+});
+
+const NOTICE_RED = '#E74C3C';
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFE5E5',
+    borderColor: '#FFCCCC',
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  noticeText: { flex: 1, color: NOTICE_RED },
+  link: { color: '#6C5CE7', fontWeight: '600' },
+  card: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 12 },
+  heading: { color: '#2D3436', fontWeight: '700' },
+  explain: { color: '#636E72' },
+  highlight: { color: '#6C5CE7' },
+  label: { color: '#2D3436', fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,80 @@
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { observer, router } from '../../../../core';
+import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
+import { CustomButton } from '../../../../widgets/CustomButton';
+import { CustomTextField } from '../../../../widgets/CustomTextField';
+import { InputFormatters } from '../../../../widgets/TextFieldController';
+import { codeButtonLabel } from '../change_password/codeButtonLabel';
+import type { DeleteAccountController } from './DeleteAccountController';
+
+/** Opens the SMS check of the account deletion as a bottom sheet. */
+export function showDeleteAccountConfirmSheet(controller: DeleteAccountController): Promise<unknown> {
+  return router.bottomSheet(() => <DeleteAccountConfirmSheet controller={controller} />);
+}
+
+const DeleteAccountConfirmSheet = observer(function DeleteAccountConfirmSheet({
+  controller: c,
+}: {
+  controller: DeleteAccountController;
+}) {
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View
+        testID="delete-account-sheet"
+        style={[
+          styles.sheet,
+          {
+            borderTopLeftRadius: sr(16),
+            borderTopRightRadius: sr(16),
+            padding: sw(20),
+            paddingBottom: sh(32),
+          },
+        ]}
+      >
+        <Text style={[styles.title, { fontSize: sp(18), marginBottom: sh(12) }]}>短信验证</Text>
+        <Text
+          style={[styles.line, { fontSize: sp(14), marginBottom: sh(16) }]}
+          testID="delete-account-sheet-line"
+        >
+          {`请输入绑定手机号 ${c.maskedPhone.value} 的验证码`}
+        </Text>
+        <View style={[styles.row, { marginBottom: sh(24) }]}>
+          <View style={styles.grow}>
+            <CustomTextField
+              testID="delete-sms-code-field"
+              controller={c.smsCodeController}
+              hintText="请输入验证码"
+              keyboardType="number-pad"
+              inputFormatters={[InputFormatters.digitsOnly]}
+              maxLength={6}
+            />
+          </View>
+          <View style={{ marginLeft: sw(12) }}>
+            <CustomButton
+              testID="delete-get-code-button"
+              text={codeButtonLabel(c.countdown)}
+              onPressed={c.canGetCode ? () => void c.getSmsCode() : undefined}
+              width={sw(110)}
+              fontSize={14}
+            />
+          </View>
+        </View>
+        <CustomButton
+          testID="confirm-delete-button"
+          text="我已知晓，确认注销"
+          backgroundColor="#E74C3C"
+          onPressed={() => void c.confirmDelete()}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF' },
+  title: { color: '#2D3436', fontWeight: '600', textAlign: 'center' },
+  line: { color: '#636E72', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

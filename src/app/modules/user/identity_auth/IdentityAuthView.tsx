@@ -1,0 +1,243 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { observer, router, useController } from '../../../../core';
+import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
+import { AppIcon } from '../../../../widgets/AppIcon';
+import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
+import { CircularSpinner } from '../../../../widgets/CircularSpinner';
+import { limitLength } from '../../../../widgets/CustomTextField';
+import type { TextFieldController } from '../../../../widgets/TextFieldController';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { IdentityAuthController } from './IdentityAuthController';
+
+const BRAND = '#6C5CE7';
+const WARNING_RED = '#E74C3C';
+const BUTTON_HEIGHT = 52;
+
+const onlyIdCardCharacters = (text: string) => text.replace(/[^0-9Xx]/g, '');
+
+interface IdentityFieldProps {
+  testID: string;
+  controller: TextFieldController;
+  hint: string;
+  maxLength: number;
+  error: string | undefined;
+  filter?: (text: string) => string;
+}
+
+const IdentityField = observer(function IdentityField({
+  testID,
+  controller,
+  hint,
+  maxLength,
+  error,
+  filter,
+}: IdentityFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const onChangeText = (next: string) => {
+    const kept = limitLength(filter ? filter(next) : next, maxLength);
+    if (kept === controller.text.value) controller.text.refresh();
+    else controller.text.value = kept;
+  };
+  const borderColor = error !== undefined ? WARNING_RED : focused ? BRAND : '#E9ECEF';
+  return (
+    <View style={{ marginBottom: sh(20) }}>
+      <View
+        style={[
+          styles.field,
+          { borderColor, borderWidth: focused ? 2 : 1, borderRadius: sr(12), paddingHorizontal: sw(16) },
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          value={controller.text.value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor="#95A5A6"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { fontSize: sp(16), paddingVertical: sh(14) }]}
+        />
+      </View>
+      {error !== undefined ? (
+        <Text testID={`${testID}-error`} style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+function SubmitButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+  const height = sh(BUTTON_HEIGHT);
+  return (
+    <Pressable
+      testID="submit-identity-auth"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      style={[
+        styles.submit,
+        { height, borderRadius: height / 2, backgroundColor: enabled ? undefined : '#E0E0E0' },
+      ]}
+    >
+      {enabled ? (
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="identitySubmit" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#F772D1" />
+              <Stop offset="1" stopColor="#C872F2" />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#identitySubmit)" />
+        </Svg>
+      ) : null}
+      <Text style={[styles.submitText, { fontSize: sp(16), color: enabled ? '#FFFFFF' : '#9E9E9E' }]}>
+        立刻认证
+      </Text>
+    </Pressable>
+  );
+}
+
+const IdentityForm = observer(function IdentityForm({ c }: { c: IdentityAuthController }) {
+  return (
+    <ScrollView contentContainerStyle={{ padding: sw(20) }} keyboardShouldPersistTaps="handled">
+      <View style={[styles.card, { padding: sw(16), borderRadius: sr(12), marginBottom: sh(24) }]}>
+        <View style={[styles.row, { marginBottom: sh(8) }]}>
+          <AppIcon name="infoOutline" size={sw(18)} color={BRAND} />
+          <Text style={[styles.cardTitle, { fontSize: sp(15), marginLeft: sw(6) }]}>认证说明</Text>
+        </View>
+        <Text
+          testID="identity-explanation"
+          style={[styles.cardText, { fontSize: sp(13), lineHeight: sp(20) }]}
+        >
+          {`每人认证限3次 实名信息需与${c.desensitizedPhone}一致`}
+        </Text>
+      </View>
+      <Text style={[styles.label, { fontSize: sp(15), marginBottom: sh(8) }]}>请输入姓名</Text>
+      <IdentityField
+        testID="identity-name-field"
+        controller={c.nameController}
+        hint="请输入真实姓名"
+        maxLength={20}
+        error={c.nameError.value}
+      />
+      <Text style={[styles.label, { fontSize: sp(15), marginBottom: sh(8) }]}>请输入身份证号码</Text>
+      <IdentityField
+        testID="identity-id-card-field"
+        controller={c.idCardController}
+        hint="请输入18位身份证号码"
+        maxLength={18}
+        error={c.idCardError.value}
+        filter={onlyIdCardCharacters}
+      />
+      <View style={{ marginTop: sh(12) }}>
+        <SubmitButton enabled={c.phone !== ''} onPress={() => void c.submitAuthentication()} />
+      </View>
+    </ScrollView>
+  );
+});
+
+const VerifiedView = observer(function VerifiedView({ c }: { c: IdentityAuthController }) {
+  const result = c.verifyResult.value;
+  return (
+    <ScrollView contentContainerStyle={[styles.verified, { padding: sw(20) }]} testID="identity-verified">
+      <View
+        style={[styles.badge, { width: sw(88), height: sw(88), borderRadius: sw(44), marginTop: sh(24) }]}
+      >
+        <AppIcon name="verifiedUser" size={sw(48)} color="#FFFFFF" />
+      </View>
+      <Text style={[styles.verifiedTitle, { fontSize: sp(22), marginTop: sh(16) }]}>已实名认证</Text>
+      <Text style={[styles.cardText, { fontSize: sp(14), marginTop: sh(8), marginBottom: sh(24) }]}>
+        恭喜你已完成实名认证
+      </Text>
+      <View style={[styles.card, styles.fullWidth, { paddingHorizontal: sw(16), borderRadius: sr(12) }]}>
+        <View style={[styles.resultRow, { paddingVertical: sh(14) }]}>
+          <Text style={[styles.resultLabel, { fontSize: sp(14) }]}>姓名</Text>
+          <Text testID="identity-real-name" style={[styles.resultValue, { fontSize: sp(14) }]}>
+            {result ? result.realName : '已认证用户'}
+          </Text>
+        </View>
+        <View style={[styles.resultRow, styles.divider, { paddingVertical: sh(14) }]}>
+          <Text style={[styles.resultLabel, { fontSize: sp(14) }]}>身份证号</Text>
+          <Text testID="identity-id-card" style={[styles.resultValue, { fontSize: sp(14) }]}>
+            {result ? result.idCard : ''}
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+});
+
+export const IdentityAuthView = observer(function IdentityAuthView() {
+  const c = useController(IdentityAuthController);
+  let body;
+  if (c.isLoading.value) {
+    body = (
+      <View style={styles.centre} testID="identity-loading">
+        <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={BRAND} />
+      </View>
+    );
+  } else if (c.isVerified.value) {
+    body = <VerifiedView c={c} />;
+  } else {
+    body = <IdentityForm c={c} />;
+  }
+  return (
+    <BackgroundScaffold title="实名认证" onBack={() => c.goBack()}>
+      {c.phone === '' ? (
+        <View
+          style={[styles.warning, { marginHorizontal: sw(16), padding: sw(12), borderRadius: sr(8) }]}
+          testID="identity-phone-warning"
+        >
+          <AppIcon name="warningAmber" size={sw(20)} color={WARNING_RED} />
+          <Text style={[styles.warningText, { fontSize: sp(14), marginLeft: sw(8) }]}>
+            实名认证需要先绑定手机号码
+          </Text>
+          <Pressable
+            testID="identity-go-bind-phone"
+            hitSlop={8}
+            onPress={() => void router.toNamed(AppRoutes.bindPhone)}
+          >
+            <Text style={[styles.link, { fontSize: sp(14) }]}>去绑定</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {body}
+    </BackgroundScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: '#FFFFFF' },
+  cardTitle: { color: '#2D3436', fontWeight: '600' },
+  cardText: { color: '#636E72' },
+  label: { color: '#2D3436', fontWeight: '600' },
+  field: { backgroundColor: '#F8F9FA' },
+  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0 },
+  error: { color: WARNING_RED },
+  submit: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  submitText: { fontWeight: '600' },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFE5E5',
+    borderColor: '#FFCCCC',
+    borderWidth: 1,
+  },
+  warningText: { flex: 1, color: WARNING_RED },
+  link: { color: BRAND, fontWeight: '600' },
+  verified: { alignItems: 'center' },
+  badge: { backgroundColor: '#4CAF50', alignItems: 'center', justifyContent: 'center' },
+  verifiedTitle: { color: '#2D3436', fontWeight: '700' },
+  fullWidth: { alignSelf: 'stretch' },
+  resultRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E9ECEF' },
+  resultLabel: { color: '#95A5A6' },
+  resultValue: { color: '#2D3436', fontWeight: '500' },
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '../../../../core';
+
+function LogoutConfirmDialog() {
+  return (
+    <View style={styles.dialog} testID="logout-dialog">
+      <Text style={styles.title}>确认退出</Text>
+      <Text style={styles.text}>确定要退出登录吗？</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={() => router.back(false)} style={styles.action} testID="logout-cancel">
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Pressable onPress={() => router.back(true)} style={styles.action} testID="logout-confirm">
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Asks before signing out: true only for "确定"; any other way of closing counts as false. */
+export async function showLogoutConfirmDialog(): Promise<boolean> {
+  return (await router.dialog<boolean>(() => <LogoutConfirmDialog />)) === true;
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: '80%',
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F', marginBottom: 12 },
+  text: { fontSize: 15, color: '#333333' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancel: { fontSize: 15, color: '#666666' },
+  confirm: { fontSize: 15, color: '#F44336', fontWeight: '500' },
+});
