@@ -15,7 +15,7 @@ import { ThemeService } from './app/services/ThemeService';
 import { TranslationService } from './app/services/TranslationService';
 import { UserService } from './app/services/UserService';
 import { WechatService } from './app/services/WechatService';
-import { CoreLog, registry } from './core';
+import { CoreLog, obs, observer, registry } from './core';
 import { LoggerUtil } from './utils/LoggerUtil';
 
 /** One registration step of start-up; the order of the list below is the order of start-up. */
@@ -95,10 +95,19 @@ async function openStore(): Promise<void> {
   }
 }
 
+const startupDone = obs(false);
+
+/** The registered root: empty until start-up is done, then the app. */
+export const StartupRoot = observer(function StartupRoot() {
+  return startupDone.value ? <PavrixApp /> : null;
+});
+
 export async function main(): Promise<void> {
+  // The phone asks for the root view as soon as the bundle has run, before any await below ends.
+  registerRootComponent(StartupRoot);
   routeLogToLogger();
   await openStore();
   styleStatusBar();
   await _initServices();
-  registerRootComponent(PavrixApp);
+  startupDone.value = true;
 }

@@ -19,17 +19,27 @@ function mockService(name: string) {
   };
 }
 
-jest.mock('../app/services/EnvironmentService', () => ({ EnvironmentService: mockService('EnvironmentService') }));
-jest.mock('../app/services/NetworkGatekeeper', () => ({ NetworkGatekeeper: mockService('NetworkGatekeeper') }));
+jest.mock('../app/services/EnvironmentService', () => ({
+  EnvironmentService: mockService('EnvironmentService'),
+}));
+jest.mock('../app/services/NetworkGatekeeper', () => ({
+  NetworkGatekeeper: mockService('NetworkGatekeeper'),
+}));
 jest.mock('../app/services/StorageService', () => ({ StorageService: mockService('StorageService') }));
 jest.mock('../app/data/providers/AuthProvider', () => ({ AuthProvider: mockService('AuthProvider') }));
-jest.mock('../app/data/providers/GeneralApiProvider', () => ({ GeneralApiProvider: mockService('GeneralApiProvider') }));
+jest.mock('../app/data/providers/GeneralApiProvider', () => ({
+  GeneralApiProvider: mockService('GeneralApiProvider'),
+}));
 jest.mock('../app/services/UserService', () => ({ UserService: mockService('UserService') }));
 jest.mock('../app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
 jest.mock('../app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
 jest.mock('../app/services/ThemeService', () => ({ ThemeService: mockService('ThemeService') }));
-jest.mock('../app/services/TranslationService', () => ({ TranslationService: mockService('TranslationService') }));
-jest.mock('../app/services/ImageCacheService', () => ({ ImageCacheService: mockService('ImageCacheService') }));
+jest.mock('../app/services/TranslationService', () => ({
+  TranslationService: mockService('TranslationService'),
+}));
+jest.mock('../app/services/ImageCacheService', () => ({
+  ImageCacheService: mockService('ImageCacheService'),
+}));
 jest.mock('../app/PavrixApp', () => ({ PavrixApp: () => null }));
 jest.mock('../app/data/KeyValueStore', () => ({ openDefaultStore: jest.fn(() => Promise.resolve()) }));
 

@@ -8,7 +8,11 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
     case 'dialog':
       return (
         <View style={styles.fill} testID="overlay-dialog">
-          <Pressable style={[styles.fill, styles.barrier]} onPress={() => router.tapBarrier(overlay.key)} testID="overlay-barrier" />
+          <Pressable
+            style={[styles.fill, styles.barrier]}
+            onPress={() => router.tapBarrier(overlay.key)}
+            testID="overlay-barrier"
+          />
           <View style={styles.centred} pointerEvents="box-none">
             {overlay.content()}
           </View>
@@ -17,7 +21,11 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
     case 'sheet':
       return (
         <View style={styles.fill} testID="overlay-sheet">
-          <Pressable style={[styles.fill, styles.barrier]} onPress={() => router.tapBarrier(overlay.key)} testID="overlay-barrier" />
+          <Pressable
+            style={[styles.fill, styles.barrier]}
+            onPress={() => router.tapBarrier(overlay.key)}
+            testID="overlay-barrier"
+          />
           <View style={styles.bottom} pointerEvents="box-none">
             {overlay.content()}
           </View>
@@ -25,7 +33,11 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
       );
     case 'loading':
       return (
-        <View style={[styles.fill, styles.loading]} testID="overlay-loading" onStartShouldSetResponder={() => true}>
+        <View
+          style={[styles.fill, styles.loading]}
+          testID="overlay-loading"
+          onStartShouldSetResponder={() => true}
+        >
           {overlay.content()}
         </View>
       );
@@ -45,7 +57,10 @@ interface OverlayHostProps {
 }
 
 /** Draws the router's dialogs, sheets, snack bars and loading overlays. */
-export const OverlayHost = observer(function OverlayHost({ router = defaultRouter, routeKey }: OverlayHostProps) {
+export const OverlayHost = observer(function OverlayHost({
+  router = defaultRouter,
+  routeKey,
+}: OverlayHostProps) {
   const known = (key: string | undefined) => key !== undefined && router.record(key) !== undefined;
   const shown = router.overlays.value.filter((overlay) =>
     routeKey !== undefined

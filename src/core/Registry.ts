@@ -75,14 +75,20 @@ export class Registry {
   lazyPut<T>(type: Type<T>, factory: () => T, options: RegisterOptions = {}): void {
     const key = keyOf(type, options.tag);
     if (this._entries.has(key)) return;
-    this._entries.set(key, { factory, permanent: options.permanent ?? false, owner: this._ownerFor(options) });
+    this._entries.set(key, {
+      factory,
+      permanent: options.permanent ?? false,
+      owner: this._ownerFor(options),
+    });
   }
 
   find<T>(type: Type<T>, tag?: string): T {
     const key = keyOf(type, tag);
     const entry = this._entries.get(key);
     if (!entry) {
-      throw new Error(`"${type.name}"${tag === undefined ? "" : ` (tag "${tag}")`} is not registered. Register it before looking it up.`);
+      throw new Error(
+        `"${type.name}"${tag === undefined ? '' : ` (tag "${tag}")`} is not registered. Register it before looking it up.`,
+      );
     }
     return this._resolve(key, entry) as T;
   }
@@ -131,7 +137,6 @@ export class Registry {
   private _ownerFor(options: RegisterOptions): string | undefined {
     return options.permanent ? undefined : this._owner;
   }
-
 
   private _resolve(key: string, entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {

@@ -1,4 +1,9 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { CoreLog } from './CoreLog';
@@ -125,7 +130,9 @@ export class Router {
     }
     const record = this._open(name, options.arguments);
     this.stack.value = [...this.stack.value, record];
-    this._dispatch(() => this.navigationRef.dispatch(StackActions.push(this._screenOf(record), this._paramsOf(record))));
+    this._dispatch(() =>
+      this.navigationRef.dispatch(StackActions.push(this._screenOf(record), this._paramsOf(record))),
+    );
     return this._resultOf<R>(record);
   }
 
@@ -159,7 +166,14 @@ export class Router {
     options: { binding?: Binding; arguments?: unknown; name?: string } = {},
   ): Promise<R | undefined> {
     const key = newKey('page');
-    const record = this._makeRecord(key, options.name ?? `/${PAGE_SCREEN}`, undefined, page, options.arguments, {});
+    const record = this._makeRecord(
+      key,
+      options.name ?? `/${PAGE_SCREEN}`,
+      undefined,
+      page,
+      options.arguments,
+      {},
+    );
     if (options.binding) {
       const binding = options.binding;
       registry.withOwner(key, () => binding.dependencies());
@@ -205,10 +219,18 @@ export class Router {
   // ---- overlays ----
 
   dialog<R = unknown>(content: () => ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
-    return this._pushOverlay<R>('dialog', content, options.barrierDismissible ?? true, options.canPop ?? true);
+    return this._pushOverlay<R>(
+      'dialog',
+      content,
+      options.barrierDismissible ?? true,
+      options.canPop ?? true,
+    );
   }
 
-  bottomSheet<R = unknown>(content: () => ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
+  bottomSheet<R = unknown>(
+    content: () => ReactElement,
+    options: OverlayOptions = {},
+  ): Promise<R | undefined> {
     return this._pushOverlay<R>('sheet', content, options.barrierDismissible ?? true, options.canPop ?? true);
   }
 
@@ -381,7 +403,8 @@ export class Router {
     const currentKey = this.current?.key;
     for (let i = overlays.length - 1; i >= 0; i--) {
       const overlay = overlays[i];
-      if ((overlay.kind === 'dialog' || overlay.kind === 'sheet') && overlay.routeKey === currentKey) return overlay;
+      if ((overlay.kind === 'dialog' || overlay.kind === 'sheet') && overlay.routeKey === currentKey)
+        return overlay;
     }
     return undefined;
   }

@@ -15,7 +15,15 @@ type ErrorFallback = (error: Error) => ReactElement;
 
 const defaultFallback: ErrorFallback = () => <View />;
 
-function RoutePage({ route, router, fallback }: { route: { params?: object }; router: Router; fallback: ErrorFallback }) {
+function RoutePage({
+  route,
+  router,
+  fallback,
+}: {
+  route: { params?: object };
+  router: Router;
+  fallback: ErrorFallback;
+}) {
   const key = (route.params as { routeKey?: string } | undefined)?.routeKey;
   const record = key ? router.record(key) : undefined;
   // A route that was closed but is still animating out keeps its last frame.
@@ -36,7 +44,11 @@ interface RouterViewProps {
 }
 
 /** The navigator of the router's table, with the overlay layer above it and the system back button wired in. */
-export function RouterView({ router = defaultRouter, theme, renderPageError = defaultFallback }: RouterViewProps) {
+export function RouterView({
+  router = defaultRouter,
+  theme,
+  renderPageError = defaultFallback,
+}: RouterViewProps) {
   const initialState = useMemo(() => router.initialState(), [router]);
   const { routes, unknownRoute } = router.config;
 
@@ -56,7 +68,11 @@ export function RouterView({ router = defaultRouter, theme, renderPageError = de
       >
         <Stack.Navigator>
           {[...routes, unknownRoute].map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} options={screenOptionsOf(entry, router.animationsEnabled)}>
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              options={screenOptionsOf(entry, router.animationsEnabled)}
+            >
               {(props) => <RoutePage route={props.route} router={router} fallback={renderPageError} />}
             </Stack.Screen>
           ))}

@@ -14,7 +14,10 @@ const fade: StackNavigationOptions['cardStyleInterpolator'] = ({ current }) => (
 });
 
 /** The navigator options of a table entry: its transition, and a full-screen dialog where it says so. */
-export function screenOptionsOf(entry: RouteEntry | undefined, animationsEnabled: boolean): StackNavigationOptions {
+export function screenOptionsOf(
+  entry: RouteEntry | undefined,
+  animationsEnabled: boolean,
+): StackNavigationOptions {
   const base: StackNavigationOptions = {
     headerShown: false,
     transitionSpec: timing,

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../core';
+import { registry, type RouteEntry } from '../../core';
 import { AboutBinding } from '../modules/about/AboutBinding';
 import { AboutView } from '../modules/about/AboutView';
 import { LoginBinding } from '../modules/login/LoginBinding';
@@ -7,6 +7,18 @@ import { MainBinding } from '../modules/main/MainBinding';
 import { MainView } from '../modules/main/MainView';
 import { RegisterBinding } from '../modules/register/RegisterBinding';
 import { RegisterView } from '../modules/register/RegisterView';
+import { BindPhoneBinding } from '../modules/user/bind_phone/BindPhoneBinding';
+import { BindPhoneView } from '../modules/user/bind_phone/BindPhoneView';
+import { ChangePasswordBinding } from '../modules/user/change_password/ChangePasswordBinding';
+import { ChangePasswordView } from '../modules/user/change_password/ChangePasswordView';
+import { DeleteAccountBinding } from '../modules/user/delete_account/DeleteAccountBinding';
+import { DeleteAccountView } from '../modules/user/delete_account/DeleteAccountView';
+import { IdentityAuthController } from '../modules/user/identity_auth/IdentityAuthController';
+import { IdentityAuthView } from '../modules/user/identity_auth/IdentityAuthView';
+import { MessageBoxBinding } from '../modules/user/message_box/MessageBoxBinding';
+import { MessageBoxView } from '../modules/user/message_box/MessageBoxView';
+import { MessageRecordsBinding } from '../modules/user/message_records/MessageRecordsBinding';
+import { MessageRecordsView } from '../modules/user/message_records/MessageRecordsView';
 import { ProfileBinding } from '../modules/user/profile/ProfileBinding';
 import { ProfileView } from '../modules/user/profile/ProfileView';
 import { ProfileEditBinding } from '../modules/user/profile_edit/ProfileEditBinding';
@@ -35,10 +47,46 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
     fullscreenDialog: true,
   },
-  [AppRoutes.profile]: { page: () => <ProfileView />, binding: new ProfileBinding(), transition: 'rightToLeft' },
+  [AppRoutes.profile]: {
+    page: () => <ProfileView />,
+    binding: new ProfileBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.profileEdit]: {
     page: () => <ProfileEditView />,
     binding: new ProfileEditBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.bindPhone]: {
+    page: () => <BindPhoneView />,
+    binding: new BindPhoneBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.changePassword]: {
+    page: () => <ChangePasswordView />,
+    binding: new ChangePasswordBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.deleteAccount]: {
+    page: () => <DeleteAccountView />,
+    binding: new DeleteAccountBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.messageBox]: {
+    page: () => <MessageBoxView />,
+    binding: new MessageBoxBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.messageRecords]: {
+    page: () => <MessageRecordsView />,
+    binding: new MessageRecordsBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.identityAuth]: {
+    page: () => <IdentityAuthView />,
+    binding: {
+      dependencies: () => registry.lazyPut(IdentityAuthController, () => new IdentityAuthController()),
+    },
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {

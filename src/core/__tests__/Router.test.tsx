@@ -67,7 +67,11 @@ function makeRouter(): Router {
       },
     },
   ];
-  router.configure({ routes, initialRoute: '/home', unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> } });
+  router.configure({
+    routes,
+    initialRoute: '/home',
+    unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> },
+  });
   return router;
 }
 
@@ -191,7 +195,9 @@ describe('Router with the navigator', () => {
     await renderRouter(router);
     let answer: unknown = 'pending';
     await act(async () => {
-      void router.dialog(() => <Text>欢迎使用</Text>, { canPop: false, barrierDismissible: false }).then((r) => (answer = r));
+      void router
+        .dialog(() => <Text>欢迎使用</Text>, { canPop: false, barrierDismissible: false })
+        .then((r) => (answer = r));
     });
     await act(async () => {
       void router.to(() => <Text>用户协议</Text>);

@@ -77,7 +77,9 @@ export class MainController extends Controller {
     PrivacyDialog.show({
       onDisagree: () => exitApp(),
       onAgree: () => {
-        storage.setAgreementAccepted().catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
+        storage
+          .setAgreementAccepted()
+          .catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
         router.back();
       },
     });

@@ -29,7 +29,11 @@ export const MainView = observer(function MainView() {
     <View style={styles.shell} testID="main-view">
       <View style={styles.pages}>
         {TAB_PAGES.map((page, index) => (
-          <View key={index} style={[styles.page, index !== current && styles.hidden]} testID={`main-page-${index}`}>
+          <View
+            key={index}
+            style={[styles.page, index !== current && styles.hidden]}
+            testID={`main-page-${index}`}
+          >
             {page()}
           </View>
         ))}

@@ -16,17 +16,30 @@ function PrivacyDialogCard({ onAgree, onDisagree }: PrivacyDialogActions) {
       <Text style={styles.title}>欢迎使用</Text>
       <Text style={styles.paragraph}>
         您可使用本应用以实现浏览、推荐、购物等功能。请你阅读并同意我们的
-        <Text style={styles.link} onPress={() => void openAgreementPage('userAgreement')} testID="privacy-user-agreement">
+        <Text
+          style={styles.link}
+          onPress={() => void openAgreementPage('userAgreement')}
+          testID="privacy-user-agreement"
+        >
           《用户协议》
         </Text>
         与
-        <Text style={styles.link} onPress={() => void openAgreementPage('privacyPolicy')} testID="privacy-policy">
+        <Text
+          style={styles.link}
+          onPress={() => void openAgreementPage('privacyPolicy')}
+          testID="privacy-policy"
+        >
           《隐私政策》
         </Text>
         {'，了解您的用户权益及相关使用数据的处理方法。\n\n为提供完整功能，需要联网以及调用您的必要权限。'}
       </Text>
       <View style={styles.divider} />
-      <Pressable style={styles.disagree} onPress={onDisagree} testID="privacy-disagree" accessibilityRole="button">
+      <Pressable
+        style={styles.disagree}
+        onPress={onDisagree}
+        testID="privacy-disagree"
+        accessibilityRole="button"
+      >
         <Text style={styles.disagreeText}>不同意</Text>
       </Pressable>
       <Pressable style={styles.agree} onPress={onAgree} testID="privacy-agree" accessibilityRole="button">
@@ -40,18 +53,35 @@ function PrivacyDialogCard({ onAgree, onDisagree }: PrivacyDialogActions) {
 export class PrivacyDialog {
   /** Opens the dialog over the current screen and returns at once; back and taps outside do nothing. */
   static show(actions: PrivacyDialogActions): void {
-    void router.dialog(() => <PrivacyDialogCard {...actions} />, { barrierDismissible: false, canPop: false });
+    void router.dialog(() => <PrivacyDialogCard {...actions} />, {
+      barrierDismissible: false,
+      canPop: false,
+    });
   }
 }
 
 const styles = StyleSheet.create({
-  card: { width: '82%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 16 },
+  card: {
+    width: '82%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+  },
   title: { fontSize: 18, fontWeight: '700', color: '#333333', textAlign: 'center', marginBottom: 14 },
   paragraph: { fontSize: 14, lineHeight: 22, color: '#555555' },
   link: { color: PURPLE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginTop: 18, marginBottom: 4 },
   disagree: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
   disagreeText: { fontSize: 15, color: '#999999' },
-  agree: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, backgroundColor: PURPLE, borderRadius: 999 },
+  agree: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 12,
+    backgroundColor: PURPLE,
+    borderRadius: 999,
+  },
   agreeText: { fontSize: 15, color: '#FFFFFF', fontWeight: '700' },
 });

@@ -10,7 +10,9 @@ import { MainController } from '../MainController';
 
 jest.mock('../../../../platform/AppExit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../user/profile/ProfileController', () => ({ ProfileController: class ProfileController {} }));
-jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../../widgets/AgreementPages', () => ({
+  openAgreementPage: jest.fn(() => Promise.resolve()),
+}));
 
 class FakeGatekeeper {
   private _release: (() => void)[] = [];

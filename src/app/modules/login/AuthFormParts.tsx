@@ -1,0 +1,291 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { router } from '../../../core';
+import { sh, sp, sr, sw } from '../../../utils/ScreenUtil';
+import { openAgreementPage } from '../../../widgets/AgreementPages';
+import { limitLength } from '../../../widgets/CustomTextField';
+import { GlobalLoadingOverlay } from '../../../widgets/GlobalLoadingOverlay';
+import { InputFormatters, type TextFieldController } from '../../../widgets/TextFieldController';
+import { TickIcon } from './AuthIcons';
+
+const PAGE_BACKGROUND = require('../../../../assets/images/reg_bg.png');
+const LOGO = require('../../../../assets/images/icon_logo.png');
+const LOGO_TILE = require('../../../../assets/images/logo_bg.png');
+
+const APP_TITLE = 'Pavrix玩偶';
+const GRADIENT_START = '#E67ACD';
+const GRADIENT_END = '#BC76EB';
+const GET_CODE_ACTIVE = '#D277FF';
+const GREY = '#95A5A6';
+const AGREED = '#8B5CF6';
+const TEXT_DARK = '#2D3436';
+const LINK = '#8B5CF6';
+
+/**
+ * The frame of the login and registration screens: the background picture, the guest button that
+ * goes back, a scrolling column that hides the keyboard when dragged, and the app-wide loading layer.
+ */
+export function AuthPage({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <GlobalLoadingOverlay>
+      <ImageBackground source={PAGE_BACKGROUND} resizeMode="cover" style={styles.page} testID={testID}>
+        <SafeAreaView style={styles.safeArea}>
+          <View style={styles.topBar}>
+            <Pressable style={styles.guestButton} onPress={() => router.back()} testID="guest-button">
+              <Text style={styles.guestText}>游客模式</Text>
+            </Pressable>
+          </View>
+          {/* "handled": a tap that no control takes, anywhere in the column, closes the keyboard. */}
+          <ScrollView
+            contentContainerStyle={styles.column}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </SafeAreaView>
+      </ImageBackground>
+    </GlobalLoadingOverlay>
+  );
+}
+
+export function LogoSection() {
+  return (
+    <View style={styles.logoSection}>
+      <ImageBackground source={LOGO_TILE} style={styles.logoTile} imageStyle={styles.logoTileImage}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      </ImageBackground>
+      <Text style={styles.title}>{APP_TITLE}</Text>
+    </View>
+  );
+}
+
+/** A white rounded bar: the label in a column of fixed width, a thin divider, then the field. */
+export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.formRow}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowDivider} />
+      <View style={styles.rowField}>{children}</View>
+    </View>
+  );
+}
+
+interface FormInputProps {
+  controller: TextFieldController;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  digitsOnly?: boolean;
+  maxLength?: number;
+  obscure?: boolean;
+  testID: string;
+}
+
+/** The borderless input of a form row, bound to its controller's text. */
+export const FormInput = observer(function FormInput({
+  controller,
+  hint,
+  keyboardType = 'default',
+  digitsOnly = false,
+  maxLength,
+  obscure = false,
+  testID,
+}: FormInputProps) {
+  const text = controller.text.value;
+  const onChangeText = (next: string) => {
+    const filtered = digitsOnly ? InputFormatters.digitsOnly(next, text) : next;
+    const kept = limitLength(filtered, maxLength);
+    // A refused edit must still put the held text back into the input.
+    if (kept === controller.text.value) controller.text.refresh();
+    else controller.text.value = kept;
+  };
+  return (
+    <TextInput
+      testID={testID}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={GREY}
+      keyboardType={keyboardType}
+      secureTextEntry={obscure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.input}
+    />
+  );
+});
+
+/** "获取验证码", or the seconds left followed by "s"; inert while `canGetCode` is false. */
+export function GetCodeButton({
+  countdown,
+  canGetCode,
+  onPress,
+}: {
+  countdown: number;
+  canGetCode: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="get-code-button"
+      accessibilityState={{ disabled: !canGetCode }}
+      onPress={() => {
+        if (canGetCode) onPress();
+      }}
+      style={[styles.codeButton, { backgroundColor: canGetCode ? GET_CODE_ACTIVE : GREY }]}
+    >
+      <Text style={styles.codeButtonText}>{countdown === 0 ? '获取验证码' : `${countdown}s`}</Text>
+    </Pressable>
+  );
+}
+
+/** The full-width gradient button of the form. */
+export function GradientButton({
+  text,
+  dimmed = false,
+  onPress,
+  testID,
+}: {
+  text: string;
+  dimmed?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={[styles.mainButton, { opacity: dimmed ? 0.5 : 1 }]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="authButton" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={GRADIENT_START} />
+            <Stop offset="1" stopColor={GRADIENT_END} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#authButton)" />
+      </Svg>
+      <Text style={styles.mainButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The check circle and the two agreement links. */
+export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.agreementRow}>
+      <Pressable
+        testID="agreement-check"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isAgreed }}
+        onPress={onToggle}
+        hitSlop={8}
+        style={[styles.checkCircle, isAgreed ? styles.checkCircleOn : styles.checkCircleOff]}
+      >
+        {isAgreed ? <TickIcon size={sw(12)} color="#FFFFFF" /> : null}
+      </Pressable>
+      <Text style={styles.agreementText}>
+        您已阅读并同意{' '}
+        <Text testID="user-agreement-link" style={styles.link} onPress={() => void openAgreementPage('userAgreement')}>
+          《用户协议》
+        </Text>
+        {' 和 '}
+        <Text testID="privacy-policy-link" style={styles.link} onPress={() => void openAgreementPage('privacyPolicy')}>
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** "还没有账号？立即注册" or "已有账号？去登录". */
+export function SwitchScreenRow({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchQuestion}>{question}</Text>
+      <Pressable onPress={onPress} testID={testID}>
+        <Text style={styles.switchLink}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  safeArea: { flex: 1 },
+  topBar: { flexDirection: 'row', paddingHorizontal: sw(16), paddingTop: sh(8) },
+  guestButton: {
+    paddingHorizontal: sw(14),
+    paddingVertical: sh(6),
+    borderRadius: sr(16),
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  guestText: { fontSize: sp(13), color: TEXT_DARK },
+  column: { flexGrow: 1, paddingHorizontal: sw(24), paddingBottom: sh(32) },
+  logoSection: { alignItems: 'center', marginTop: sh(32), marginBottom: sh(32) },
+  logoTile: { width: sw(80), height: sw(80), alignItems: 'center', justifyContent: 'center' },
+  logoTileImage: { borderRadius: sr(18) },
+  logo: { width: sw(56), height: sw(56) },
+  title: { marginTop: sh(12), fontSize: sp(22), fontWeight: 'bold', color: TEXT_DARK },
+  formRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: sr(12),
+    paddingHorizontal: sw(16),
+    minHeight: sh(52),
+    marginBottom: sh(14),
+  },
+  rowLabel: { width: sw(72), fontSize: sp(15), color: TEXT_DARK },
+  rowDivider: { width: 1, height: sh(18), backgroundColor: '#E0E0E0', marginRight: sw(12) },
+  rowField: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0, fontSize: sp(15), color: TEXT_DARK, paddingVertical: sh(12), paddingHorizontal: 0 },
+  codeButton: { flexShrink: 0, paddingHorizontal: sw(10), paddingVertical: sh(6), borderRadius: sr(14), marginLeft: sw(8) },
+  codeButtonText: { color: '#FFFFFF', fontSize: sp(13) },
+  mainButton: {
+    height: sh(50),
+    borderRadius: sr(25),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: sh(10),
+  },
+  mainButtonText: { color: '#FFFFFF', fontSize: sp(17), fontWeight: '600' },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(16) },
+  checkCircle: {
+    width: sw(16),
+    height: sw(16),
+    borderRadius: sw(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: sw(6),
+  },
+  checkCircleOn: { backgroundColor: AGREED },
+  checkCircleOff: { borderWidth: 1.5, borderColor: GREY },
+  agreementText: { flex: 1, fontSize: sp(12), color: TEXT_DARK },
+  link: { color: LINK },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: sh(24) },
+  switchQuestion: { fontSize: sp(14), color: TEXT_DARK },
+  switchLink: { fontSize: sp(14), color: LINK, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { obs, registry, router } from '../../../../core';
+import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
+import { ToastUtil, type ToastKind } from '../../../../utils/ToastUtil';
+import { LoginResponse, type LoginData } from '../../../data/models/AccountModels';
+import { AuthProvider } from '../../../data/providers/AuthProvider';
+import { LoadingService } from '../../../services/LoadingService';
+import { UserService } from '../../../services/UserService';
+
+/** What the login and registration screens use of the account API. */
+export class FakeAuthProvider {
+  readonly getSmsCode = jest.fn<Promise<boolean>, [string]>(async () => true);
+  readonly wxLogin = jest.fn<Promise<LoginResponse>, [string]>(async () => new LoginResponse('200', '登录成功', LOGIN_DATA));
+}
+
+/** What the screens use of the session. */
+export class FakeUserService {
+  readonly errorMessage = obs('');
+  readonly loginWithCode = jest.fn<Promise<boolean>, [string, string]>(async () => true);
+  readonly loginWithPassword = jest.fn<Promise<boolean>, [string, string]>(async () => true);
+  readonly registerWithCode = jest.fn<Promise<boolean>, [string, string, string, string]>(async () => true);
+  readonly saveLoginData = jest.fn<Promise<void>, [LoginData]>(async () => {});
+  readonly fetchUserInfo = jest.fn<Promise<boolean>, []>(async () => true);
+  readonly setErrorMessage = jest.fn((text: string) => {
+    this.errorMessage.value = text;
+  });
+}
+
+export const LOGIN_DATA = {
+  wechatName: '',
+  wechatOpenId: '',
+  phone: '13800138000',
+  token: 'token-1',
+  refreshToken: 'refresh-1',
+  buyerUserId: 100001,
+  state: 1,
+  ifBlack: 0,
+  sessionKey: '',
+  ifFirst: null,
+  headImage: '',
+  aliUserId: '',
+  memberLevelId: null,
+  memberLevelName: '',
+  growth: null,
+  credit: null,
+  nextLevelGrowth: null,
+  nextLevelName: '',
+} as unknown as LoginData;
+
+export interface AuthScreenWorld {
+  auth: FakeAuthProvider;
+  user: FakeUserService;
+  loading: LoadingService;
+  /** Every line logged, at any level. */
+  logs: string[];
+  offAllNamed: jest.SpyInstance;
+  offNamed: jest.SpyInstance;
+  back: jest.SpyInstance;
+}
+
+/** Registers the fakes the screens look up and stubs the navigation. Call in beforeEach. */
+export function setUpAuthScreenWorld(): AuthScreenWorld {
+  jest.useFakeTimers();
+  const logs: string[] = [];
+  LoggerUtil.setInstance(new Logger(LogLevel.debug, { print: (_level, lines) => logs.push(lines.join('\n')) }, () => false));
+  registry.reset();
+  router.reset();
+  ToastUtil.current.value = undefined;
+  const auth = registry.put(new FakeAuthProvider(), { as: AuthProvider as never, permanent: true });
+  const user = registry.put(new FakeUserService(), { as: UserService as never, permanent: true });
+  const loading = registry.put(new LoadingService(), { permanent: true });
+  return {
+    auth,
+    user,
+    loading,
+    logs,
+    offAllNamed: jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined),
+    offNamed: jest.spyOn(router, 'offNamed').mockResolvedValue(undefined),
+    back: jest.spyOn(router, 'back').mockImplementation(() => {}),
+  };
+}
+
+export function tearDownAuthScreenWorld(): void {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  LoggerUtil.setInstance(undefined);
+  jest.restoreAllMocks();
+  registry.reset();
+  router.reset();
+}
+
+export function toast(): { kind: ToastKind; text: string } | undefined {
+  const current = ToastUtil.current.value;
+  return current && { kind: current.kind, text: current.text };
+}
+
+export function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+export async function tap(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Lets awaited fakes settle without moving a fake clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Moves a fake clock and lets what it woke up finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
