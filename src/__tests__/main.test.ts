@@ -40,8 +40,17 @@ jest.mock('../app/services/TranslationService', () => ({
 jest.mock('../app/services/ImageCacheService', () => ({
   ImageCacheService: mockService('ImageCacheService'),
 }));
-jest.mock('../app/PavrixApp', () => ({ PavrixApp: () => null }));
-jest.mock('../app/data/KeyValueStore', () => ({ openDefaultStore: jest.fn(() => Promise.resolve()) }));
+jest.mock('../app/PavrixApp', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return { PavrixApp: () => createElement(Text, null, 'PavrixApp') };
+});
+jest.mock('../app/data/KeyValueStore', () => ({
+  openDefaultStore: jest.fn(() => {
+    mockOrder.push('openDefaultStore');
+    return Promise.resolve();
+  }),
+}));
 
 const mockWechat = { initWeChat: jest.fn(), startAuthListener: jest.fn() };
 jest.mock('../app/services/WechatService', () => ({
@@ -57,9 +66,13 @@ const mockRegisterRoot = jest.fn();
 jest.mock('expo', () => ({ registerRootComponent: (component: unknown) => mockRegisterRoot(component) }));
 
 // eslint-disable-next-line import/first
+import { createElement, type ComponentType } from 'react';
+// eslint-disable-next-line import/first
+import { act, render, screen } from '@testing-library/react-native';
+// eslint-disable-next-line import/first
 import { main } from '../main';
 
-const FULL_ORDER = [
+const SERVICE_ORDER = [
   'EnvironmentService',
   'NetworkGatekeeper',
   'NetworkGatekeeper.init',
@@ -73,6 +86,8 @@ const FULL_ORDER = [
   'TranslationService',
   'ImageCacheService',
 ];
+// The root is registered before anything is awaited: the phone runs it as soon as the bundle has loaded.
+const FULL_ORDER = ['registerRootComponent', 'openDefaultStore', ...SERVICE_ORDER];
 
 describe('start-up', () => {
   let logged: string[];
@@ -84,7 +99,7 @@ describe('start-up', () => {
     mockFailing.clear();
     mockWechat.initWeChat.mockReset().mockResolvedValue(undefined);
     mockWechat.startAuthListener.mockReset();
-    mockRegisterRoot.mockReset();
+    mockRegisterRoot.mockReset().mockImplementation(() => mockOrder.push('registerRootComponent'));
     logged = [];
     LoggerUtil.setInstance(
       new Logger(LogLevel.debug, { print: (_level, lines) => logged.push(lines[0]) }, () => false),
@@ -97,7 +112,26 @@ describe('start-up', () => {
     LoggerUtil.setInstance(undefined);
   });
 
-  it('registers the services in order, then WeChat, then runs the root view', async () => {
+  it('registers the root view at once and shows the app only when the services are registered', async () => {
+    let finishStoreOpening!: () => void;
+    const { openDefaultStore } = jest.requireMock('../app/data/KeyValueStore') as { openDefaultStore: jest.Mock };
+    openDefaultStore.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishStoreOpening = resolve)),
+    );
+    const started = main();
+    expect(mockRegisterRoot).toHaveBeenCalledTimes(1);
+    const Root = mockRegisterRoot.mock.calls[0][0] as ComponentType;
+    render(createElement(Root));
+    expect(screen.queryByText('PavrixApp')).toBeNull();
+    await act(async () => {
+      finishStoreOpening();
+      await started;
+    });
+    expect(mockOrder).toEqual(['registerRootComponent', ...SERVICE_ORDER]);
+    expect(screen.getByText('PavrixApp')).toBeTruthy();
+  });
+
+  it('registers the services in order, then WeChat', async () => {
     await main();
     expect(mockOrder).toEqual(FULL_ORDER);
     expect(mockWechat.initWeChat).toHaveBeenCalled();

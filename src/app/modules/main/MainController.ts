@@ -39,16 +39,16 @@ export class MainController extends Controller {
   async onBottomNavTap(index: number): Promise<void> {
     if (!isTabIndex(index)) return;
     this.changeTabIndex(index);
-    const hooks = tabPageHooks();
     if (index === CART_TAB) {
       // The cart's controller lives as long as the shell; its page shows its own failures.
-      void hooks.cart?.();
+      void tabPageHooks().cart?.();
       return;
     }
     await NetworkGatekeeper.to.waitUntilReady();
-    const hook = index === HOME_TAB ? hooks.home : index === SHOP_TAB ? hooks.shop : hooks.profile;
-    // A missing page or a failing hook is no concern of the shell's.
+    // The page is looked up once the network is ready; a missing page or a failing hook is no concern of the shell's.
     try {
+      const hooks = tabPageHooks();
+      const hook = index === HOME_TAB ? hooks.home : index === SHOP_TAB ? hooks.shop : hooks.profile;
       const pending = hook?.();
       if (pending) pending.catch((error: unknown) => LoggerUtil.d(`标签页刷新失败: ${String(error)}`));
     } catch (error) {

@@ -5,6 +5,7 @@ import { OverlayHost } from '../../../../core/OverlayHost';
 import { exitApp } from '../../../../platform/AppExit';
 import { NetworkGatekeeper } from '../../../services/NetworkGatekeeper';
 import { StorageService } from '../../../services/StorageService';
+import { openAgreementPage } from '../../../../widgets/AgreementPages';
 import { ProfileController } from '../../user/profile/ProfileController';
 import { MainController } from '../MainController';
 
@@ -91,6 +92,16 @@ describe('MainController', () => {
     expect(controller.currentIndex.value).toBe(3);
   });
 
+  it('looks the user centre up only once the network is ready', async () => {
+    registry.delete(ProfileController, { force: true });
+    const controller = new MainController();
+    const tap = controller.onBottomNavTap(3);
+    registry.put(profile as unknown as ProfileController, { as: ProfileController });
+    gatekeeper.comeOnline();
+    await tap;
+    expect(profile.onPageWillAppear).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ initialIndex: 3 }, 3, 1],
     [{ initialIndex: 4 }, 0, 0],
@@ -119,6 +130,7 @@ describe('the privacy agreement on start', () => {
     registry.reset();
     router.reset();
     (exitApp as jest.Mock).mockClear();
+    jest.mocked(openAgreementPage).mockClear();
   });
 
   it('shows nothing once the agreement is stored', () => {
@@ -148,6 +160,16 @@ describe('the privacy agreement on start', () => {
     act(() => fireEvent.press(screen.getByTestId('privacy-agree')));
     expect(storage.setAgreementAccepted).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('欢迎使用')).toBeNull();
+  });
+
+  it('the two links open their agreement pages and leave the dialog open', () => {
+    registry.put(fakeStorage(false) as unknown as StorageService, { as: StorageService });
+    render(<OverlayHost />);
+    act(() => new MainController().onReady());
+    fireEvent.press(screen.getByText('《用户协议》'));
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(jest.mocked(openAgreementPage).mock.calls).toEqual([['userAgreement'], ['privacyPolicy']]);
+    expect(screen.getByText('欢迎使用')).toBeOnTheScreen();
   });
 
   it('"不同意" leaves the app without storing anything or closing the dialog', () => {
