@@ -1,82 +1,43 @@
-import { Controller, ever, obs, registry, router } from '../../../core';
+import { obs, registry, router } from '../../../core';
 import { delay } from '../../../utils/Delay';
 import { LoggerUtil } from '../../../utils/LoggerUtil';
 import { isValidMobilePhone } from '../../../utils/PhoneRules';
 import { ToastUtil } from '../../../utils/ToastUtil';
-import { TextFieldController } from '../../../widgets/TextFieldController';
-import { AuthProvider } from '../../data/providers/AuthProvider';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { LoadingService } from '../../services/LoadingService';
 import { UserService } from '../../services/UserService';
-import { AGREEMENT_REQUIRED_TEXT, SmsCodeFlow } from './SmsCodeFlow';
+import { PhoneCodeFormController } from './PhoneCodeFormController';
+import { AGREEMENT_REQUIRED_TEXT } from './SmsCodeFlow';
 import { WeChatLoginAttempt } from './WeChatLoginAttempt';
 
 /** How long the loading layer stays after a successful code or password login. */
 export const LOGIN_SUCCESS_WAIT_MS = 1500;
 
 /** The login screen: SMS code or password login, WeChat login, and the way to registration. */
-export class LoginController extends Controller {
-  readonly phoneController = new TextFieldController();
-  readonly smsCodeController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
+export class LoginController extends PhoneCodeFormController {
   readonly isCodeLogin = obs(true);
-  readonly isAgreed = obs(false);
-  readonly canSubmit = obs(false);
   readonly isPasswordVisible = obs(false);
 
-  private readonly _authProvider = registry.find(AuthProvider);
-  private readonly _loadingService = registry.find(LoadingService);
-  private readonly _smsCodeFlow = new SmsCodeFlow({
-    sender: this._authProvider,
-    loading: this._loadingService,
-    exceptionLogPrefix: '获取验证码异常: ',
-  });
   private _weChatAttempt: WeChatLoginAttempt | undefined;
-  private readonly _disposers: (() => void)[] = [];
 
-  /** Seconds shown on the get-code button; 0 when no countdown runs. */
-  get countdown(): number {
-    return this._smsCodeFlow.countdown.seconds.value;
-  }
-
-  /** Whether the get-code button reacts to taps. */
-  get canGetCode(): boolean {
-    return this._smsCodeFlow.countdown.canStart.value;
-  }
-
-  private get _phone(): string {
-    return this.phoneController.text.value.trim();
-  }
-
-  private get _smsCode(): string {
-    return this.smsCodeController.text.value.trim();
-  }
-
-  private get _password(): string {
-    return this.passwordController.text.value.trim();
+  constructor() {
+    super('获取验证码异常: ');
   }
 
   override onInit(): void {
-    const update = () => this._updateSubmitButtonState();
-    this._disposers.push(
-      ever(this.phoneController.text, update),
-      ever(this.smsCodeController.text, update),
-      ever(this.passwordController.text, update),
-      ever(this.isAgreed, update),
+    this._updateSubmitButtonStateOnChangeOf(
+      this.phoneController.text,
+      this.smsCodeController.text,
+      this.passwordController.text,
+      this.isAgreed,
     );
     LoggerUtil.d('LoginController 初始化');
   }
 
   override onClose(): void {
-    for (const dispose of this._disposers.splice(0)) dispose();
-    this._smsCodeFlow.dispose();
+    super.onClose();
     // A WeChat answer still awaited is given up: the layer must not outlive the screen.
     this._weChatAttempt?.abandon();
     LoggerUtil.d('LoginController 销毁');
-  }
-
-  getSmsCode(): Promise<void> {
-    return this._smsCodeFlow.request(this._phone, this.isAgreed.value);
   }
 
   toggleLoginMode(): void {
@@ -87,11 +48,6 @@ export class LoginController extends Controller {
 
   togglePasswordVisibility(): void {
     this.isPasswordVisible.value = !this.isPasswordVisible.value;
-  }
-
-  toggleAgreement(): void {
-    this.isAgreed.value = !this.isAgreed.value;
-    this._updateSubmitButtonState();
   }
 
   /** The login button: without the agreement ticked it only reminds of it. */
@@ -183,7 +139,7 @@ export class LoginController extends Controller {
     return false;
   }
 
-  private _updateSubmitButtonState(): void {
+  protected override _updateSubmitButtonState(): void {
     const secret = this.isCodeLogin.value ? this._smsCode : this._password;
     this.canSubmit.value = this._phone !== '' && secret !== '' && this.isAgreed.value;
     LoggerUtil.d(

@@ -1,74 +1,28 @@
-import { Controller, ever, obs, registry, router } from '../../../core';
+import { registry, router } from '../../../core';
 import { LoggerUtil } from '../../../utils/LoggerUtil';
 import { isValidMobilePhone } from '../../../utils/PhoneRules';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { TextFieldController } from '../../../widgets/TextFieldController';
-import { AuthProvider } from '../../data/providers/AuthProvider';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { LoadingService } from '../../services/LoadingService';
 import { UserService } from '../../services/UserService';
-import { AGREEMENT_REQUIRED_TEXT, SmsCodeFlow } from '../login/SmsCodeFlow';
+import { PhoneCodeFormController } from '../login/PhoneCodeFormController';
+import { AGREEMENT_REQUIRED_TEXT } from '../login/SmsCodeFlow';
 
 /** The registration screen: phone, SMS code, password and an optional inviter; success signs the user in. */
-export class RegisterController extends Controller {
-  readonly phoneController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly smsCodeController = new TextFieldController();
+export class RegisterController extends PhoneCodeFormController {
   readonly inviterIdController = new TextFieldController();
-  readonly isAgreed = obs(false);
-  readonly canSubmit = obs(false);
 
-  private readonly _authProvider = registry.find(AuthProvider);
-  private readonly _loadingService = registry.find(LoadingService);
-  private readonly _smsCodeFlow = new SmsCodeFlow({
-    sender: this._authProvider,
-    loading: this._loadingService,
-    exceptionLogPrefix: '',
-  });
-  private readonly _disposers: (() => void)[] = [];
-
-  get countdown(): number {
-    return this._smsCodeFlow.countdown.seconds.value;
-  }
-
-  get canGetCode(): boolean {
-    return this._smsCodeFlow.countdown.canStart.value;
-  }
-
-  private get _phone(): string {
-    return this.phoneController.text.value.trim();
-  }
-
-  private get _password(): string {
-    return this.passwordController.text.value.trim();
-  }
-
-  private get _smsCode(): string {
-    return this.smsCodeController.text.value.trim();
+  constructor() {
+    super('');
   }
 
   override onInit(): void {
-    const update = () => this._updateSubmitButtonState();
-    this._disposers.push(
-      ever(this.phoneController.text, update),
-      ever(this.passwordController.text, update),
-      ever(this.smsCodeController.text, update),
+    this._updateSubmitButtonStateOnChangeOf(
+      this.phoneController.text,
+      this.passwordController.text,
+      this.smsCodeController.text,
     );
     LoggerUtil.d('RegisterController 初始化');
-  }
-
-  override onClose(): void {
-    for (const dispose of this._disposers.splice(0)) dispose();
-    this._smsCodeFlow.dispose();
-  }
-
-  getSmsCode(): Promise<void> {
-    return this._smsCodeFlow.request(this._phone, this.isAgreed.value);
-  }
-
-  toggleAgreement(): void {
-    this.isAgreed.value = !this.isAgreed.value;
-    this._updateSubmitButtonState();
   }
 
   /** Empties phone, password and code and unticks the agreement; the inviter stays. */
@@ -123,7 +77,7 @@ export class RegisterController extends Controller {
     return false;
   }
 
-  private _updateSubmitButtonState(): void {
+  protected override _updateSubmitButtonState(): void {
     this.canSubmit.value = this._phone !== '' && this._password !== '' && this._smsCode !== '' && this.isAgreed.value;
   }
 }

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { registry } from '../../../core';
-import { DevApiHarness, registerTestBasics } from '../../../testing/DevApiHarness';
-import { Logger, LoggerUtil, LogLevel } from '../../../utils/LoggerUtil';
+import type { DevApiHarness } from '../../../testing/DevApiHarness';
+import { devApiTestWorldForFile } from '../../../testing/DevApiTestWorld';
 import type { KeyValueStore } from '../../data/KeyValueStore';
 import { LoginData } from '../../data/models/AccountModels';
 import { UserInfo } from '../../data/models/UserInfo';
@@ -16,35 +16,22 @@ const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';
 const OTHER_TOKEN = 'dev-token-13912345678-b81d04a7';
 const SESSION_KEYS = ['access_token', 'refresh_token', 'user_info', 'user_id'];
 
+// Declared before the shared set-up so that it runs first: the registry's after-frame hooks of this
+// test run, still logging into this test's lines, before the log goes back to the console.
+afterEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  jest.restoreAllMocks();
+});
+
+const world = devApiTestWorldForFile();
+const { logged } = world;
 let api: DevApiHarness;
 let store: KeyValueStore;
 let storage: StorageService;
 let authProvider: AuthProvider;
-const lines: { level: LogLevel; text: string }[] = [];
-const logged = () => lines.map((line) => line.text).join('\n');
 
-beforeAll(async () => {
-  api = await DevApiHarness.start();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  lines.length = 0;
-  LoggerUtil.setInstance(
-    new Logger(LogLevel.debug, { print: (level, printed) => lines.push({ level, text: printed.join('\n') }) }, () => false),
-  );
-  ({ store, storage } = await registerTestBasics(api.baseUrl));
-});
-
-afterEach(async () => {
-  // Lets the registry's after-frame hooks of this test run before the next one.
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  LoggerUtil.setInstance(undefined);
-  jest.restoreAllMocks();
+beforeEach(() => {
+  ({ api, store, storage } = world);
 });
 
 /** Registers the providers and the session service, which restores the session from `store`. */

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { registry } from '../../../../core';
-import { DevApiHarness, registerTestBasics } from '../../../../testing/DevApiHarness';
-import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
+import type { DevApiHarness } from '../../../../testing/DevApiHarness';
+import { devApiTestWorldForFile } from '../../../../testing/DevApiTestWorld';
+import { LogLevel } from '../../../../utils/LoggerUtil';
 import type { KeyValueStore } from '../../KeyValueStore';
 import { LoginRequest, MyInvitation, RealnameAuthRequest, VerifyResultData, VersionCheckData } from '../../models/AccountModels';
 import { SendMessageRequest } from '../../models/MessageModels';
@@ -12,27 +13,14 @@ import { SessionToken } from '../SessionToken';
 
 const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';
 
+const world = devApiTestWorldForFile();
+const { lines, logged } = world;
 let api: DevApiHarness;
 let provider: AuthProvider;
 let store: KeyValueStore;
-const lines: { level: LogLevel; text: string }[] = [];
-const logged = () => lines.map((line) => line.text).join('\n');
 
-beforeAll(async () => {
-  api = await DevApiHarness.start();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  lines.length = 0;
-  LoggerUtil.setInstance(
-    new Logger(LogLevel.debug, { print: (level, printed) => lines.push({ level, text: printed.join('\n') }) }, () => false),
-  );
-  ({ store } = await registerTestBasics(api.baseUrl));
+beforeEach(() => {
+  ({ api, store } = world);
   provider = registry.put(new AuthProvider({ store, adapter: 'http' }), { permanent: true });
 });
 
@@ -41,7 +29,6 @@ let clearSessionToken: (() => void) | undefined;
 afterEach(() => {
   clearSessionToken?.();
   clearSessionToken = undefined;
-  LoggerUtil.setInstance(undefined);
 });
 
 /** Stands in for the session service, whose token the provider reads. */

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { registry } from '../../../../core';
-import { DevApiHarness, registerTestBasics } from '../../../../testing/DevApiHarness';
-import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
+import type { DevApiHarness } from '../../../../testing/DevApiHarness';
+import { devApiTestWorldForFile } from '../../../../testing/DevApiTestWorld';
+import { LogLevel } from '../../../../utils/LoggerUtil';
 import { GeneralApiProvider } from '../GeneralApiProvider';
 
 // Node has no React Native FormData file parts: the browser's Blob part stands in.
@@ -11,30 +12,16 @@ jest.mock('../../../../platform/UploadPart', () => jest.requireActual('../../../
 
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
+const world = devApiTestWorldForFile();
+const { lines } = world;
 let api: DevApiHarness;
 let provider: GeneralApiProvider;
-const lines: { level: LogLevel; text: string }[] = [];
 
-beforeAll(async () => {
-  api = await DevApiHarness.start();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  lines.length = 0;
-  LoggerUtil.setInstance(
-    new Logger(LogLevel.debug, { print: (level, printed) => lines.push({ level, text: printed.join('\n') }) }, () => false),
-  );
-  const { store } = await registerTestBasics(api.baseUrl);
-  provider = registry.put(new GeneralApiProvider({ store, adapter: 'http' }), { permanent: true });
-});
-
-afterEach(() => {
-  LoggerUtil.setInstance(undefined);
+beforeEach(() => {
+  api = world.api;
+  provider = registry.put(new GeneralApiProvider({ store: world.store, adapter: 'http' }), {
+    permanent: true,
+  });
 });
 
 describe('GeneralApiProvider._getContentType', () => {

@@ -6,16 +6,7 @@ import { AppRoutes } from '../../../routes/AppRoutes';
 import { LoginBinding } from '../LoginBinding';
 import { LoginController } from '../LoginController';
 import { LoginView } from '../LoginView';
-import {
-  advance,
-  settle,
-  setUpAuthScreenWorld,
-  tap,
-  tearDownAuthScreenWorld,
-  toast,
-  type,
-  type AuthScreenWorld,
-} from './authScreenFixture';
+import { advance, authScreenWorldForEachTest, settle, tap, toast, type } from './authScreenFixture';
 
 jest.mock('../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
 jest.mock('../../../services/UserService', () => ({ UserService: class UserService {} }));
@@ -24,7 +15,7 @@ jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest
 const AGREEMENT = '请先阅读并同意《用户协议》和《隐私协议》';
 const error = (text: string) => ({ kind: 'error', text });
 
-let world: AuthScreenWorld;
+const world = authScreenWorldForEachTest();
 
 function renderLogin(): LoginController {
   new LoginBinding().dependencies();
@@ -35,14 +26,6 @@ function renderLogin(): LoginController {
 function codeLabel(): string {
   return screen.getByTestId('get-code-button').findByType(Text).props.children;
 }
-
-beforeEach(() => {
-  world = setUpAuthScreenWorld();
-});
-
-afterEach(() => {
-  tearDownAuthScreenWorld();
-});
 
 describe('get-code button', () => {
   it.each([

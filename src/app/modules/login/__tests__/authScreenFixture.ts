@@ -1,12 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { obs, registry, router } from '../../../../core';
-import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
-import { ToastUtil, type ToastKind } from '../../../../utils/ToastUtil';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  worldForEachTest,
+} from '../../../../testing/screenTestKit';
 import { LoginResponse, type LoginData } from '../../../data/models/AccountModels';
 import { AuthProvider } from '../../../data/providers/AuthProvider';
 import { LoadingService } from '../../../services/LoadingService';
 import { UserService } from '../../../services/UserService';
+
+export { advance, settle, tap, toast, type } from '../../../../testing/screenTestKit';
 
 /** What the login and registration screens use of the account API. */
 export class FakeAuthProvider {
@@ -61,12 +64,7 @@ export interface AuthScreenWorld {
 
 /** Registers the fakes the screens look up and stubs the navigation. Call in beforeEach. */
 export function setUpAuthScreenWorld(): AuthScreenWorld {
-  jest.useFakeTimers();
-  const logs: string[] = [];
-  LoggerUtil.setInstance(new Logger(LogLevel.debug, { print: (_level, lines) => logs.push(lines.join('\n')) }, () => false));
-  registry.reset();
-  router.reset();
-  ToastUtil.current.value = undefined;
+  const logs = resetScreenTestState();
   const auth = registry.put(new FakeAuthProvider(), { as: AuthProvider as never, permanent: true });
   const user = registry.put(new FakeUserService(), { as: UserService as never, permanent: true });
   const loading = registry.put(new LoadingService(), { permanent: true });
@@ -82,39 +80,10 @@ export function setUpAuthScreenWorld(): AuthScreenWorld {
 }
 
 export function tearDownAuthScreenWorld(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  LoggerUtil.setInstance(undefined);
-  jest.restoreAllMocks();
-  registry.reset();
-  router.reset();
+  restoreScreenTestState();
 }
 
-export function toast(): { kind: ToastKind; text: string } | undefined {
-  const current = ToastUtil.current.value;
-  return current && { kind: current.kind, text: current.text };
-}
-
-export function type(testID: string, text: string): void {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-export async function tap(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-/** Lets awaited fakes settle without moving a fake clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
-/** Moves a fake clock and lets what it woke up finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+/** The world of the current test, set up before each test of the file and torn down after. Call once at the top. */
+export function authScreenWorldForEachTest(): AuthScreenWorld {
+  return worldForEachTest(setUpAuthScreenWorld, tearDownAuthScreenWorld);
 }

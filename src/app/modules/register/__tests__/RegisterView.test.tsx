@@ -5,13 +5,11 @@ import { registry, router } from '../../../../core';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import {
   advance,
+  authScreenWorldForEachTest,
   settle,
-  setUpAuthScreenWorld,
   tap,
-  tearDownAuthScreenWorld,
   toast,
   type,
-  type AuthScreenWorld,
 } from '../../login/__tests__/authScreenFixture';
 import { RegisterBinding } from '../RegisterBinding';
 import { RegisterController } from '../RegisterController';
@@ -23,7 +21,7 @@ jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest
 
 const AGREEMENT = '请先阅读并同意《用户协议》和《隐私协议》';
 
-let world: AuthScreenWorld;
+const world = authScreenWorldForEachTest();
 
 function renderRegister(): RegisterController {
   new RegisterBinding().dependencies();
@@ -37,14 +35,6 @@ function fill(form: { phone?: string; code?: string; password?: string; inviter?
   if (form.password !== undefined) type('password-input', form.password);
   if (form.inviter !== undefined) type('inviter-input', form.inviter);
 }
-
-beforeEach(() => {
-  world = setUpAuthScreenWorld();
-});
-
-afterEach(() => {
-  tearDownAuthScreenWorld();
-});
 
 describe('form check', () => {
   it.each<[string, { phone?: string; code?: string; password?: string }, boolean, string]>([

@@ -1,14 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { obs, registry, router } from '../../../../core';
-import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
-import { ToastUtil, type ToastKind } from '../../../../utils/ToastUtil';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  worldForEachTest,
+} from '../../../../testing/screenTestKit';
 import { ApiResponse } from '../../../data/models/ApiResponse';
 import { UserInfo } from '../../../data/models/UserInfo';
 import { AuthProvider } from '../../../data/providers/AuthProvider';
 import { LoadingService } from '../../../services/LoadingService';
 import { UserService } from '../../../services/UserService';
+
+export { advance, settle, tap, toast, type } from '../../../../testing/screenTestKit';
 
 /** What the account screens use of the account API; every call answers with success unless a test says otherwise. */
 export class FakeAuthProvider {
@@ -68,16 +73,9 @@ export interface UserScreenWorld {
   offAllNamed: jest.SpyInstance;
 }
 
-/** Registers the fakes the screens look up and stubs the navigation. Call in beforeEach. */
-export function setUpUserScreenWorld(): UserScreenWorld {
-  jest.useFakeTimers();
-  const logs: string[] = [];
-  LoggerUtil.setInstance(
-    new Logger(LogLevel.debug, { print: (_level, lines) => logs.push(lines.join('\n')) }, () => false),
-  );
-  registry.reset();
-  router.reset();
-  ToastUtil.current.value = undefined;
+/** Registers the fakes the screens look up and stubs the navigation. */
+function setUpUserScreenWorld(): UserScreenWorld {
+  const logs = resetScreenTestState();
   return {
     auth: registry.put(new FakeAuthProvider(), { as: AuthProvider as never, permanent: true }),
     user: registry.put(new FakeUserService(), { as: UserService as never, permanent: true }),
@@ -89,33 +87,14 @@ export function setUpUserScreenWorld(): UserScreenWorld {
   };
 }
 
-export function tearDownUserScreenWorld(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  LoggerUtil.setInstance(undefined);
-  jest.restoreAllMocks();
-  registry.reset();
-  router.reset();
-}
-
-export function toast(): { kind: ToastKind; text: string } | undefined {
-  const current = ToastUtil.current.value;
-  return current && { kind: current.kind, text: current.text };
+/** The world of the current test, set up before each test of the file and torn down after. Call once at the top. */
+export function userScreenWorldForEachTest(): UserScreenWorld {
+  return worldForEachTest(setUpUserScreenWorld, restoreScreenTestState);
 }
 
 export const errorToast = (text: string) => ({ kind: 'error', text });
 export const plainToast = (text: string) => ({ kind: 'plain', text });
 export const successToast = (text: string) => ({ kind: 'success', text });
-
-export function type(testID: string, text: string): void {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-export async function tap(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 /** The label of a `CustomButton`. */
 export function buttonLabel(testID: string): string {
@@ -124,18 +103,4 @@ export function buttonLabel(testID: string): string {
 
 export function isEnabled(testID: string): boolean {
   return !screen.getByTestId(testID).props.accessibilityState?.disabled;
-}
-
-/** Lets awaited fakes settle without moving a fake clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
-/** Moves a fake clock and lets what it woke up finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }

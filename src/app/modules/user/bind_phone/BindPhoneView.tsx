@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { observer, useController } from '../../../../core';
 import { sh, sw } from '../../../../utils/ScreenUtil';
 import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
 import { CustomButton } from '../../../../widgets/CustomButton';
 import { CustomTextField } from '../../../../widgets/CustomTextField';
+import { SmsCodeInputRow } from '../../../../widgets/SmsCodeInputRow';
 import { InputFormatters } from '../../../../widgets/TextFieldController';
 import { codeButtonLabel } from '../change_password/codeButtonLabel';
 import { BindPhoneController } from './BindPhoneController';
@@ -36,27 +37,16 @@ export const BindPhoneView = observer(function BindPhoneView() {
             />
           )}
         </View>
-        <View style={[styles.row, { marginBottom: sh(32) }]}>
-          <View style={styles.grow}>
-            <CustomTextField
-              testID="sms-code-field"
-              controller={c.smsCodeController}
-              hintText="输入验证码"
-              keyboardType="number-pad"
-              inputFormatters={[InputFormatters.digitsOnly]}
-              maxLength={6}
-            />
-          </View>
-          <View style={{ marginLeft: sw(12) }}>
-            <CustomButton
-              testID="get-code-button"
-              text={codeButtonLabel(countdown)}
-              onPressed={countdown < 1 ? () => void c.getSmsCode() : undefined}
-              width={sw(110)}
-              fontSize={14}
-            />
-          </View>
-        </View>
+        <SmsCodeInputRow
+          controller={c.smsCodeController}
+          hintText="输入验证码"
+          fieldTestID="sms-code-field"
+          buttonLabel={codeButtonLabel(countdown)}
+          buttonEnabled={countdown < 1}
+          onButtonPress={() => void c.getSmsCode()}
+          buttonTestID="get-code-button"
+          style={{ marginBottom: sh(32) }}
+        />
         <CustomButton
           testID="submit-bind-phone"
           text={unbindMode ? '解除绑定' : '绑定'}
@@ -65,9 +55,4 @@ export const BindPhoneView = observer(function BindPhoneView() {
       </ScrollView>
     </BackgroundScaffold>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { AppIcon } from '../../../../widgets/AppIcon';
 import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
 import { CustomButton } from '../../../../widgets/CustomButton';
 import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { InputFormatters } from '../../../../widgets/TextFieldController';
+import { SmsCodeInputRow } from '../../../../widgets/SmsCodeInputRow';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { ChangePasswordController } from './ChangePasswordController';
 import { codeButtonLabel } from './codeButtonLabel';
@@ -38,27 +38,16 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
           </Text>
 
           <Text style={[styles.label, { fontSize: sp(15), marginBottom: sh(8) }]}>手机验证码</Text>
-          <View style={[styles.row, { marginBottom: sh(20) }]}>
-            <View style={styles.grow}>
-              <CustomTextField
-                testID="sms-code-field"
-                controller={c.smsCodeController}
-                hintText="请输入验证码"
-                keyboardType="number-pad"
-                inputFormatters={[InputFormatters.digitsOnly]}
-                maxLength={6}
-              />
-            </View>
-            <View style={{ marginLeft: sw(12) }}>
-              <CustomButton
-                testID="get-code-button"
-                text={codeButtonLabel(c.countdown)}
-                onPressed={c.canGetCode ? () => void c.getSmsCode() : undefined}
-                width={sw(110)}
-                fontSize={14}
-              />
-            </View>
-          </View>
+          <SmsCodeInputRow
+            controller={c.smsCodeController}
+            hintText="请输入验证码"
+            fieldTestID="sms-code-field"
+            buttonLabel={codeButtonLabel(c.countdown)}
+            buttonEnabled={c.canGetCode}
+            onButtonPress={() => void c.getSmsCode()}
+            buttonTestID="get-code-button"
+            style={{ marginBottom: sh(20) }}
+          />
 
           <Text style={[styles.label, { fontSize: sp(15), marginBottom: sh(8) }]}>新密码</Text>
           <View style={[styles.row, { marginBottom: sh(32) }]}>

@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { observer, router } from '../../../../core';
 import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
 import { CustomButton } from '../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { InputFormatters } from '../../../../widgets/TextFieldController';
+import { SmsCodeInputRow } from '../../../../widgets/SmsCodeInputRow';
 import { codeButtonLabel } from '../change_password/codeButtonLabel';
 import type { DeleteAccountController } from './DeleteAccountController';
 
@@ -39,27 +38,16 @@ const DeleteAccountConfirmSheet = observer(function DeleteAccountConfirmSheet({
         >
           {`请输入绑定手机号 ${c.maskedPhone.value} 的验证码`}
         </Text>
-        <View style={[styles.row, { marginBottom: sh(24) }]}>
-          <View style={styles.grow}>
-            <CustomTextField
-              testID="delete-sms-code-field"
-              controller={c.smsCodeController}
-              hintText="请输入验证码"
-              keyboardType="number-pad"
-              inputFormatters={[InputFormatters.digitsOnly]}
-              maxLength={6}
-            />
-          </View>
-          <View style={{ marginLeft: sw(12) }}>
-            <CustomButton
-              testID="delete-get-code-button"
-              text={codeButtonLabel(c.countdown)}
-              onPressed={c.canGetCode ? () => void c.getSmsCode() : undefined}
-              width={sw(110)}
-              fontSize={14}
-            />
-          </View>
-        </View>
+        <SmsCodeInputRow
+          controller={c.smsCodeController}
+          hintText="请输入验证码"
+          fieldTestID="delete-sms-code-field"
+          buttonLabel={codeButtonLabel(c.countdown)}
+          buttonEnabled={c.canGetCode}
+          onButtonPress={() => void c.getSmsCode()}
+          buttonTestID="delete-get-code-button"
+          style={{ marginBottom: sh(24) }}
+        />
         <CustomButton
           testID="confirm-delete-button"
           text="我已知晓，确认注销"
@@ -75,6 +63,4 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF' },
   title: { color: '#2D3436', fontWeight: '600', textAlign: 'center' },
   line: { color: '#636E72', textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
 });

@@ -8,33 +8,23 @@ import {
   isEnabled,
   plainToast,
   settle,
-  setUpUserScreenWorld,
   successToast,
   tap,
-  tearDownUserScreenWorld,
   toast,
   type,
-  type UserScreenWorld,
+  userScreenWorldForEachTest,
 } from '../../__tests__/userScreenFixture';
 import { BindPhoneBinding } from '../BindPhoneBinding';
 import { BindPhoneController } from '../BindPhoneController';
 import { BindPhoneView } from '../BindPhoneView';
 
-let world: UserScreenWorld;
+const world = userScreenWorldForEachTest();
 
 function renderScreen(): BindPhoneController {
   new BindPhoneBinding().dependencies();
   render(<BindPhoneView />);
   return registry.find(BindPhoneController);
 }
-
-beforeEach(() => {
-  world = setUpUserScreenWorld();
-});
-
-afterEach(() => {
-  tearDownUserScreenWorld();
-});
 
 describe('bind mode (no phone)', () => {
   beforeEach(() => world.user.signIn({ phone: '' }));

@@ -9,33 +9,23 @@ import {
   isEnabled,
   refused,
   settle,
-  setUpUserScreenWorld,
   successToast,
   tap,
-  tearDownUserScreenWorld,
   toast,
   type,
-  type UserScreenWorld,
+  userScreenWorldForEachTest,
 } from '../../__tests__/userScreenFixture';
 import { ChangePasswordBinding } from '../ChangePasswordBinding';
 import { ChangePasswordController } from '../ChangePasswordController';
 import { ChangePasswordView } from '../ChangePasswordView';
 
-let world: UserScreenWorld;
+const world = userScreenWorldForEachTest();
 
 function renderScreen(): ChangePasswordController {
   new ChangePasswordBinding().dependencies();
   render(<ChangePasswordView />);
   return registry.find(ChangePasswordController);
 }
-
-beforeEach(() => {
-  world = setUpUserScreenWorld();
-});
-
-afterEach(() => {
-  tearDownUserScreenWorld();
-});
 
 describe('bound phone', () => {
   it.each([

@@ -9,19 +9,17 @@ import {
   isEnabled,
   refused,
   settle,
-  setUpUserScreenWorld,
   successToast,
   tap,
-  tearDownUserScreenWorld,
   toast,
   type,
-  type UserScreenWorld,
+  userScreenWorldForEachTest,
 } from '../../__tests__/userScreenFixture';
 import { DeleteAccountBinding } from '../DeleteAccountBinding';
 import { DeleteAccountController } from '../DeleteAccountController';
 import { DeleteAccountView } from '../DeleteAccountView';
 
-let world: UserScreenWorld;
+const world = userScreenWorldForEachTest();
 
 function renderScreen(): DeleteAccountController {
   new DeleteAccountBinding().dependencies();
@@ -41,14 +39,6 @@ async function openSheet(): Promise<void> {
 function closeSheet(): void {
   act(() => router.tapBarrier(router.overlays.value[0].key));
 }
-
-beforeEach(() => {
-  world = setUpUserScreenWorld();
-});
-
-afterEach(() => {
-  tearDownUserScreenWorld();
-});
 
 it('lists what deleting the account changes and asks for the code of the masked phone', async () => {
   world.user.signIn({ phone: '13812345678' });

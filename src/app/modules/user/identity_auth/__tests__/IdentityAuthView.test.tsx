@@ -7,19 +7,17 @@ import {
   errorToast,
   ok,
   refused,
-  setUpUserScreenWorld,
   settle,
   successToast,
   tap,
-  tearDownUserScreenWorld,
   toast,
   type,
-  type UserScreenWorld,
+  userScreenWorldForEachTest,
 } from '../../__tests__/userScreenFixture';
 import { IdentityAuthController } from '../IdentityAuthController';
 import { IdentityAuthView } from '../IdentityAuthView';
 
-let world: UserScreenWorld;
+const world = userScreenWorldForEachTest();
 
 const RESULT = VerifyResultData.fromJson({ success: true, realName: '林晓雯', idCard: '3301**********1529' });
 
@@ -40,14 +38,6 @@ async function fillAndSubmit(name: string, idCard: string): Promise<void> {
 }
 
 const fieldError = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children;
-
-beforeEach(() => {
-  world = setUpUserScreenWorld();
-});
-
-afterEach(() => {
-  tearDownUserScreenWorld();
-});
 
 describe('on entry', () => {
   it('signed out: "请先登录" and the screen closes', async () => {

@@ -6,21 +6,19 @@ import { AppRoutes } from '../../../../routes/AppRoutes';
 import {
   errorToast,
   refused,
-  setUpUserScreenWorld,
   settle,
   successToast,
   tap,
-  tearDownUserScreenWorld,
   toast,
   type,
   ok,
-  type UserScreenWorld,
+  userScreenWorldForEachTest,
 } from '../../__tests__/userScreenFixture';
 import { MessageBoxBinding } from '../MessageBoxBinding';
 import { MessageBoxController } from '../MessageBoxController';
 import { MessageBoxView } from '../MessageBoxView';
 
-let world: UserScreenWorld;
+const world = userScreenWorldForEachTest();
 
 function renderScreen(): MessageBoxController {
   new MessageBoxBinding().dependencies();
@@ -34,14 +32,6 @@ const moveCursor = () =>
   fireEvent(screen.getByTestId('contact-field'), 'selectionChange', {
     nativeEvent: { selection: { start: 0, end: 0 } },
   });
-
-beforeEach(() => {
-  world = setUpUserScreenWorld();
-});
-
-afterEach(() => {
-  tearDownUserScreenWorld();
-});
 
 describe('problem field', () => {
   it('counts UTF-16 code units, blanks included, while typing stops at 200 user-perceived characters', () => {

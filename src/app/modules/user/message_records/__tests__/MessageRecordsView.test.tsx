@@ -6,18 +6,16 @@ import {
   errorToast,
   ok,
   refused,
-  setUpUserScreenWorld,
   settle,
   successToast,
-  tearDownUserScreenWorld,
   toast,
-  type UserScreenWorld,
+  userScreenWorldForEachTest,
 } from '../../__tests__/userScreenFixture';
 import { MessageRecordsBinding } from '../MessageRecordsBinding';
 import { MessageRecordsController } from '../MessageRecordsController';
 import { MessageRecordsView } from '../MessageRecordsView';
 
-let world: UserScreenWorld;
+const world = userScreenWorldForEachTest();
 
 const message = (fields: Record<string, unknown>) =>
   UserMessage.fromJson({
@@ -44,14 +42,6 @@ async function pullToRefresh(): Promise<void> {
   });
   await settle();
 }
-
-beforeEach(() => {
-  world = setUpUserScreenWorld();
-});
-
-afterEach(() => {
-  tearDownUserScreenWorld();
-});
 
 it('shows a spinner while the first load runs', async () => {
   world.auth.getUserMessages.mockImplementation(() => new Promise(() => {}));

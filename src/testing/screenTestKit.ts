@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { registry, router } from '../core';
+import { LoggerUtil } from '../utils/LoggerUtil';
+import { ToastUtil, type ToastKind } from '../utils/ToastUtil';
+import { captureLog } from './captureLog';
+
+/**
+ * The common start of a screen test: fake timers, a captured log, an empty registry and router,
+ * and no toast. Returns the list that receives every logged line, at any level.
+ */
+export function resetScreenTestState(): string[] {
+  jest.useFakeTimers();
+  const logs: string[] = [];
+  captureLog((line) => logs.push(line.text));
+  registry.reset();
+  router.reset();
+  ToastUtil.current.value = undefined;
+  return logs;
+}
+
+/** Undoes `resetScreenTestState` and every spy. */
+export function restoreScreenTestState(): void {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  LoggerUtil.setInstance(undefined);
+  jest.restoreAllMocks();
+  registry.reset();
+  router.reset();
+}
+
+export function toast(): { kind: ToastKind; text: string } | undefined {
+  const current = ToastUtil.current.value;
+  return current && { kind: current.kind, text: current.text };
+}
+
+export function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+export async function tap(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Lets awaited fakes settle without moving a fake clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Moves a fake clock and lets what it woke up finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * Runs `setUp` before each test of the file and `tearDown` after it; call once at the top of the
+ * file. The fields of what it returns are those of the current test's `setUp`.
+ */
+export function worldForEachTest<World extends object>(setUp: () => World, tearDown: () => void): World {
+  const world = {} as World;
+  beforeEach(() => {
+    Object.assign(world, setUp());
+  });
+  afterEach(() => {
+    tearDown();
+  });
+  return world;
+}
