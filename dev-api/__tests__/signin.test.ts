@@ -21,14 +21,25 @@ describe('the daily sign-in', () => {
     const before = await get('/blindbox/signInList', TOKEN);
     expect(before.code).toBe('200');
     expect(before.data.map((r: { signDate: string }) => r.signDate)).toEqual([
-      shanghaiDay(1), shanghaiDay(2), shanghaiDay(3), shanghaiDay(6),
+      shanghaiDay(1),
+      shanghaiDay(2),
+      shanghaiDay(3),
+      shanghaiDay(6),
     ]);
 
     const signed = await get('/blindbox/todaySignIn', TOKEN);
-    expect(signed).toMatchObject({ code: '200', success: true, data: { signDate: shanghaiDay(), signCount: 4, signStone: 8 } });
+    expect(signed).toMatchObject({
+      code: '200',
+      success: true,
+      data: { signDate: shanghaiDay(), signCount: 4, signStone: 8 },
+    });
     expect((await get('/blindbox/signInList', TOKEN)).data[0].signDate).toBe(shanghaiDay());
 
-    expect(await get('/blindbox/todaySignIn', TOKEN)).toMatchObject({ code: '500', success: false, message: '今日已签到' });
+    expect(await get('/blindbox/todaySignIn', TOKEN)).toMatchObject({
+      code: '500',
+      success: false,
+      message: '今日已签到',
+    });
   });
 
   it('ends the session for a request without a known token', async () => {

@@ -66,7 +66,14 @@ export interface DevInvitation {
   status: number;
   remark: string;
   createTime: string;
-  invitee: { name: string; wxAccount: string; qqAccount: string; headImage: string; isReal: number; openedBox: boolean };
+  invitee: {
+    name: string;
+    wxAccount: string;
+    qqAccount: string;
+    headImage: string;
+    isReal: number;
+    openedBox: boolean;
+  };
 }
 
 /** A file stored by the general upload, served back at its address. */

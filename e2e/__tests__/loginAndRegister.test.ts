@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, clearRequests, openApp, requests, resetDevApi, screenshot, setupAppSession } from '../support';
+import {
+  byTestId,
+  clearRequests,
+  openApp,
+  requests,
+  resetDevApi,
+  screenshot,
+  setupAppSession,
+} from '../support';
 
 const session = setupAppSession();
 const STORE_KEY = 'pavrix_store';
@@ -16,7 +24,10 @@ async function launchSignedOut(page: Page): Promise<void> {
       : route.continue(),
   );
   await openApp(page, '/');
-  await page.evaluate((key) => window.localStorage.setItem(key, JSON.stringify({ agreement_accepted: true })), STORE_KEY);
+  await page.evaluate(
+    (key) => window.localStorage.setItem(key, JSON.stringify({ agreement_accepted: true })),
+    STORE_KEY,
+  );
   await page.unroute(blank);
   await openApp(page, '/');
   await byTestId(page, 'main-tabbar').waitFor();
@@ -86,7 +97,12 @@ describe('login and registration', () => {
     expect(await toastText(page)).toBe('登录成功');
     await expectOnTabShell(page);
     const [login] = await requests('/app/login', 'POST');
-    expect(login.body).toMatchObject({ phone: user.phone, pwd: user.password, type: 3, verificationCode: null });
+    expect(login.body).toMatchObject({
+      phone: user.phone,
+      pwd: user.password,
+      type: 3,
+      verificationCode: null,
+    });
     expect(await storedToken(page)).toBe(user.token);
     await expectTokenOnNextRequest(page, user.token);
     expect(session.pageErrors).toEqual([]);
@@ -118,7 +134,9 @@ describe('login and registration', () => {
     await byTestId(page, 'agreement-check').click();
     await byTestId(page, 'get-code-button').click();
     expect(await toastText(page)).toBe('验证码已发送');
-    await byTestId(page, 'get-code-button').getByText(/^\d+s$/).waitFor();
+    await byTestId(page, 'get-code-button')
+      .getByText(/^\d+s$/)
+      .waitFor();
     const [codeRequest] = await requests('/app/getCode', 'GET');
     expect(codeRequest.query).toEqual({ code: '', phone: user.phone });
 

@@ -1,4 +1,12 @@
-import { byTestId, clearRequests, openApp, requests, screenshot, setupAppSession, waitUntil } from '../support';
+import {
+  byTestId,
+  clearRequests,
+  openApp,
+  requests,
+  screenshot,
+  setupAppSession,
+  waitUntil,
+} from '../support';
 
 const session = setupAppSession();
 

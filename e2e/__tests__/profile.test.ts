@@ -18,7 +18,10 @@ async function seedSignedInSession(page: Page): Promise<void> {
     ({ token }) => {
       if (window.sessionStorage.getItem('seeded')) return;
       window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem('pavrix_store', JSON.stringify({ access_token: token, agreement_accepted: true }));
+      window.localStorage.setItem(
+        'pavrix_store',
+        JSON.stringify({ access_token: token, agreement_accepted: true }),
+      );
     },
     { token: user.token },
   );
@@ -57,7 +60,9 @@ describe('the user centre and profile editing', () => {
 
     // The seeded run of three days makes today the fourth: 8 stones.
     await today.filter({ hasText: '+8' }).waitFor({ state: 'attached' });
-    await byTestId(page, 'profile-stone-value').filter({ hasText: (Number(stones) + 8).toFixed(2) }).waitFor();
+    await byTestId(page, 'profile-stone-value')
+      .filter({ hasText: (Number(stones) + 8).toFixed(2) })
+      .waitFor();
     expect(await requests('/blindbox/todaySignIn', 'GET')).toHaveLength(1);
     expect(await requests('/blindbox/signInList', 'GET')).toHaveLength(2);
     await screenshot(page, 'profile-after-sign-in');
@@ -77,7 +82,9 @@ describe('the user centre and profile editing', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
     await toastText(page, '头像上传成功');
     const [uploaded] = await requests('/file/upload', 'POST');
-    const part = (uploaded.body as { parts: { field: string; filename?: string; contentType: string; size: number }[] }).parts[0];
+    const part = (
+      uploaded.body as { parts: { field: string; filename?: string; contentType: string; size: number }[] }
+    ).parts[0];
     expect(part).toMatchObject({ field: 'file', contentType: 'image/jpeg', size: picture.length });
     expect(part.filename).toMatch(/^avatar_\d{13}\.jpg$/);
 
@@ -87,7 +94,11 @@ describe('the user centre and profile editing', () => {
     await byTestId(page, 'setting-personal-info').waitFor();
 
     const [update] = await requests('/user/update', 'POST');
-    expect(update.body).toMatchObject({ name: '星河漫游者Pro', sex: user.sex, constellation: user.constellation });
+    expect(update.body).toMatchObject({
+      name: '星河漫游者Pro',
+      sex: user.sex,
+      constellation: user.constellation,
+    });
     expect((update.body as { headImage: string }).headImage).toMatch(/\/uploads\/\d+\/avatar_\d{13}\.jpg$/);
     await screenshot(page, 'profile-edit-saved');
   });

@@ -114,7 +114,9 @@ describe('start-up', () => {
 
   it('registers the root view at once and shows the app only when the services are registered', async () => {
     let finishStoreOpening!: () => void;
-    const { openDefaultStore } = jest.requireMock('../app/data/KeyValueStore') as { openDefaultStore: jest.Mock };
+    const { openDefaultStore } = jest.requireMock('../app/data/KeyValueStore') as {
+      openDefaultStore: jest.Mock;
+    };
     openDefaultStore.mockImplementationOnce(
       () => new Promise<void>((resolve) => (finishStoreOpening = resolve)),
     );

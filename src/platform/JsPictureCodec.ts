@@ -160,7 +160,10 @@ function encodeJpegBytes(picture: RgbaPicture, quality: number): Uint8Array {
   const lent = scope.Buffer === undefined;
   if (lent) scope.Buffer = { from: (bytes: ArrayLike<number>) => Uint8Array.from(bytes) };
   try {
-    const encoded = encodeJpegData({ width: picture.width, height: picture.height, data: picture.data }, quality);
+    const encoded = encodeJpegData(
+      { width: picture.width, height: picture.height, data: picture.data },
+      quality,
+    );
     return new Uint8Array(encoded.data.buffer, encoded.data.byteOffset, encoded.data.byteLength);
   } finally {
     if (lent) delete scope.Buffer;

@@ -49,11 +49,16 @@ export const pictureCodec: PictureCodec = {
     }
   },
   async resize(picture, width, height) {
-    const resized = await ImageManipulator.manipulate(nativeImageOf(picture)).resize({ width, height }).renderAsync();
+    const resized = await ImageManipulator.manipulate(nativeImageOf(picture))
+      .resize({ width, height })
+      .renderAsync();
     return new NativePicture(resized);
   },
   async encodeJpeg(picture, quality) {
-    const saved = await nativeImageOf(picture).saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+    const saved = await nativeImageOf(picture).saveAsync({
+      format: SaveFormat.JPEG,
+      compress: quality / 100,
+    });
     const file = new File(saved.uri);
     try {
       return await file.bytes();

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
@@ -24,7 +24,7 @@ export class DevApiHarness {
     private readonly _app: FastifyInstance,
     readonly baseUrl: string,
   ) {
-    this._control = axios.create({ baseURL: baseUrl, adapter: 'http' });
+    this._control = create({ baseURL: baseUrl, adapter: 'http' });
   }
 
   static async start(): Promise<DevApiHarness> {

@@ -12,7 +12,15 @@ export interface MaskOptions {
   codes?: boolean;
 }
 
-const PLAIN_SECRET_FIELDS = new Set(['sessionkey', 'pwd', 'idcard', 'cardno', 'identifynum', 'verificationcode', 'smscode']);
+const PLAIN_SECRET_FIELDS = new Set([
+  'sessionkey',
+  'pwd',
+  'idcard',
+  'cardno',
+  'identifynum',
+  'verificationcode',
+  'smscode',
+]);
 const QUOTED_FIELD = /("([A-Za-z_][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const QUERY_FIELD = /([?&]|^)([A-Za-z_][\w-]*)=([^&#\s]*)/g;
 // Paths that carry a verification code as their last segment.

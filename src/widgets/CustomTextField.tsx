@@ -122,7 +122,8 @@ export const CustomTextField = observer(function CustomTextField({
   );
 });
 
+// outlineWidth: 0 keeps the browser from drawing its own focus ring inside the field, which draws its own.
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: TEXT_COLOR, fontWeight: '400', paddingHorizontal: 0, margin: 0 },
+  input: { flex: 1, color: TEXT_COLOR, fontWeight: '400', paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
 });

@@ -5,9 +5,4 @@ import { messagesArea } from './messages';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
-export const routeAreas: RouteArea[] = [
-  accountArea,
-  messagesArea,
-  identityArea,
-  signInArea,
-];
+export const routeAreas: RouteArea[] = [accountArea, messagesArea, identityArea, signInArea];

@@ -73,7 +73,8 @@ export class KeyValueStore {
   write(key: string, value: unknown): Promise<void> {
     const stored = JSON.parse(JSON.stringify(value)) as unknown;
     this._entries.set(key, stored);
-    if (this._secretKeys.has(key)) return this._enqueue(() => this._secrets!.write(key, JSON.stringify(stored)));
+    if (this._secretKeys.has(key))
+      return this._enqueue(() => this._secrets!.write(key, JSON.stringify(stored)));
     return this._enqueue(() => this._saveFile());
   }
 

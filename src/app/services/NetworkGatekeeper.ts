@@ -61,7 +61,8 @@ export class NetworkGatekeeper extends Service {
     const released = this._pendingWait.promise.then(() => false);
     const hitLimit = await Promise.race([released, timedOut]);
     clearTimeout(timer);
-    if (hitLimit) LoggerUtil.w(`Network wait reached ${NETWORK_WAIT_LIMIT_MS} ms; going on without a connection`);
+    if (hitLimit)
+      LoggerUtil.w(`Network wait reached ${NETWORK_WAIT_LIMIT_MS} ms; going on without a connection`);
   }
 
   async openSystemSettings(): Promise<void> {

@@ -2,7 +2,9 @@ import { NetInfoStateType, type NetInfoState } from '@react-native-community/net
 
 import { linkKindsOf, type LinkKind } from '../Connectivity';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 function state(type: NetInfoStateType, isConnected: boolean | null): NetInfoState {
   return { type, isConnected, isInternetReachable: null, details: null } as unknown as NetInfoState;

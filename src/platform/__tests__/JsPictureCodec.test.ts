@@ -21,7 +21,9 @@ describe('jsPictureCodec', () => {
     // New pixel 0 covers old 0 and half of old 1; new pixel 1 the other half of old 1 and old 2.
     expect(reds(rgbaOf(resized))).toEqual([30, 150]);
 
-    const square = await jsPictureCodec.decode(png(2, 2, 3, [...grey(10), ...grey(20), ...grey(30), ...grey(100)]));
+    const square = await jsPictureCodec.decode(
+      png(2, 2, 3, [...grey(10), ...grey(20), ...grey(30), ...grey(100)]),
+    );
     expect(reds(rgbaOf(await jsPictureCodec.resize(square!, 1, 1)))).toEqual([40]);
   });
 

@@ -47,7 +47,13 @@ export class ApiResponse<T = unknown> {
   }
 
   toJson(): { code: string; message: string; data: T | undefined; success: boolean; json: string } {
-    return { code: this.code, message: this.message, data: this.data, success: this.success, json: this.json };
+    return {
+      code: this.code,
+      message: this.message,
+      data: this.data,
+      success: this.success,
+      json: this.json,
+    };
   }
 
   toString(): string {

@@ -31,7 +31,8 @@ const UPLOAD_PATH = '/file/upload';
 const SESSION_ENDED_CODES = new Set(['20004', '20005']);
 const JSON_CONTENT_TYPE = /[/+]json\s*(;|$)/i;
 // type "/" subtype, then optional parameters, each made of the token characters of HTTP.
-const MEDIA_TYPE = /^[\w!#$%&'*+.^`|~-]+\/[\w!#$%&'*+.^`|~-]+(\s*;\s*[\w!#$%&'*+.^`|~-]+=([\w!#$%&'*+.^`|~-]+|"[^"]*"))*$/;
+const MEDIA_TYPE =
+  /^[\w!#$%&'*+.^`|~-]+\/[\w!#$%&'*+.^`|~-]+(\s*;\s*[\w!#$%&'*+.^`|~-]+=([\w!#$%&'*+.^`|~-]+|"[^"]*"))*$/;
 
 const CONNECTION_FAILURE_CODES = new Set([
   AxiosError.ERR_NETWORK,
@@ -92,7 +93,11 @@ function decodeBody(
     return JSON.parse(data) as unknown;
   } catch (error) {
     if (!failOnBadJson) return data;
-    throw new AxiosError(`Reply claims JSON and does not decode: ${String(error)}`, AxiosError.ERR_BAD_RESPONSE, this);
+    throw new AxiosError(
+      `Reply claims JSON and does not decode: ${String(error)}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      this,
+    );
   }
 }
 
@@ -148,7 +153,11 @@ export class BaseProvider extends Service {
     return this._send({ ...options, method: 'get', url: path, params: queryParameters }, fromJson);
   }
 
-  async post<T = unknown>(path: string, data?: unknown, fromJson?: DataConverter<T>): Promise<ApiResponse<T>> {
+  async post<T = unknown>(
+    path: string,
+    data?: unknown,
+    fromJson?: DataConverter<T>,
+  ): Promise<ApiResponse<T>> {
     return this._send({ method: 'post', url: path, data }, fromJson);
   }
 
@@ -208,7 +217,10 @@ export class BaseProvider extends Service {
   }
 
   _getDefaultHeaders(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     // Browsers refuse a User-Agent set by a page.
     if (Platform.OS !== 'web') headers['User-Agent'] = BuildConfig.userAgent;
     return headers;
@@ -242,7 +254,10 @@ export class BaseProvider extends Service {
 
   _handleResponse<T>(response: AxiosResponse, fromJson?: DataConverter<T>): ApiResponse<T> {
     if (response.status !== 200) {
-      return ApiResponse.error(`请求失败: ${reasonPhraseOf(response.status, response.statusText)}`, response.status ?? -1);
+      return ApiResponse.error(
+        `请求失败: ${reasonPhraseOf(response.status, response.statusText)}`,
+        response.status ?? -1,
+      );
     }
     const reply = this._replyObject(response.data);
     if (SESSION_ENDED_CODES.has(textOf(reply.code).trim())) SessionEndSignal.emit();
@@ -261,7 +276,8 @@ export class BaseProvider extends Service {
   }
 
   private _requireClient(): AxiosInstance {
-    if (!this._httpClient) throw new Error(`${this.constructor.name} is used before its HTTP client is built.`);
+    if (!this._httpClient)
+      throw new Error(`${this.constructor.name} is used before its HTTP client is built.`);
     return this._httpClient;
   }
 
@@ -296,8 +312,13 @@ export class BaseProvider extends Service {
   private _isConnectionFailure(error: AxiosError): boolean {
     const code = error.code ?? '';
     // Certificate failures (Node's TLS codes) report their own message, like connection failures.
-    return CONNECTION_FAILURE_CODES.has(code) || code.startsWith('CERT_') || code.startsWith('ERR_TLS_') ||
-      code.includes('SELF_SIGNED') || code.startsWith('UNABLE_TO_');
+    return (
+      CONNECTION_FAILURE_CODES.has(code) ||
+      code.startsWith('CERT_') ||
+      code.startsWith('ERR_TLS_') ||
+      code.includes('SELF_SIGNED') ||
+      code.startsWith('UNABLE_TO_')
+    );
   }
 
   private _trackProgress(config: InternalAxiosRequestConfig): void {

@@ -25,7 +25,9 @@ export class BoxProvider extends BaseProvider {
   async getSignInList(): Promise<ApiResponse<SignInRecord[]>> {
     try {
       LoggerUtil.d('获取签到列表');
-      const response = await this.get('/blindbox/signInList', { fromJson: Decoders.list(SignInRecord.fromJson) });
+      const response = await this.get('/blindbox/signInList', {
+        fromJson: Decoders.list(SignInRecord.fromJson),
+      });
       if (failed(response)) LoggerUtil.w(`获取签到列表失败: ${response.message}`);
       else LoggerUtil.d(`获取签到列表成功: ${response.data?.length ?? 0}条`);
       return response;

@@ -23,7 +23,9 @@ export const SessionEndSignal = {
     const current = handler;
     if (!current) return;
     try {
-      Promise.resolve(current()).catch((error: unknown) => LoggerUtil.e(`会话结束处理失败: ${String(error)}`));
+      Promise.resolve(current()).catch((error: unknown) =>
+        LoggerUtil.e(`会话结束处理失败: ${String(error)}`),
+      );
     } catch (error) {
       LoggerUtil.e(`会话结束处理失败: ${String(error)}`);
     }

@@ -197,11 +197,19 @@ export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onTogg
       </Pressable>
       <Text style={styles.agreementText}>
         您已阅读并同意{' '}
-        <Text testID="user-agreement-link" style={styles.link} onPress={() => void openAgreementPage('userAgreement')}>
+        <Text
+          testID="user-agreement-link"
+          style={styles.link}
+          onPress={() => void openAgreementPage('userAgreement')}
+        >
           《用户协议》
         </Text>
         {' 和 '}
-        <Text testID="privacy-policy-link" style={styles.link} onPress={() => void openAgreementPage('privacyPolicy')}>
+        <Text
+          testID="privacy-policy-link"
+          style={styles.link}
+          onPress={() => void openAgreementPage('privacyPolicy')}
+        >
           《隐私政策》
         </Text>
       </Text>
@@ -260,8 +268,22 @@ const styles = StyleSheet.create({
   rowLabel: { width: sw(72), fontSize: sp(15), color: TEXT_DARK },
   rowDivider: { width: 1, height: sh(18), backgroundColor: '#E0E0E0', marginRight: sw(12) },
   rowField: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, fontSize: sp(15), color: TEXT_DARK, paddingVertical: sh(12), paddingHorizontal: 0 },
-  codeButton: { flexShrink: 0, paddingHorizontal: sw(10), paddingVertical: sh(6), borderRadius: sr(14), marginLeft: sw(8) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: sp(15),
+    color: TEXT_DARK,
+    paddingVertical: sh(12),
+    paddingHorizontal: 0,
+    outlineWidth: 0,
+  },
+  codeButton: {
+    flexShrink: 0,
+    paddingHorizontal: sw(10),
+    paddingVertical: sh(6),
+    borderRadius: sr(14),
+    marginLeft: sw(8),
+  },
   codeButtonText: { color: '#FFFFFF', fontSize: sp(13) },
   mainButton: {
     height: sh(50),

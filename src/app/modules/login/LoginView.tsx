@@ -26,12 +26,30 @@ export const LoginView = observer(function LoginView() {
     <AuthPage testID="login-view">
       <LogoSection />
       <FormRow label="手机号">
-        <FormInput controller={c.phoneController} hint="请输入手机号" keyboardType="phone-pad" digitsOnly maxLength={11} testID="phone-input" />
+        <FormInput
+          controller={c.phoneController}
+          hint="请输入手机号"
+          keyboardType="phone-pad"
+          digitsOnly
+          maxLength={11}
+          testID="phone-input"
+        />
       </FormRow>
       {codeMode ? (
         <FormRow label="验证码">
-          <FormInput controller={c.smsCodeController} hint="请输入验证码" keyboardType="number-pad" digitsOnly maxLength={6} testID="sms-code-input" />
-          <GetCodeButton countdown={c.countdown} canGetCode={c.canGetCode} onPress={() => void c.getSmsCode()} />
+          <FormInput
+            controller={c.smsCodeController}
+            hint="请输入验证码"
+            keyboardType="number-pad"
+            digitsOnly
+            maxLength={6}
+            testID="sms-code-input"
+          />
+          <GetCodeButton
+            countdown={c.countdown}
+            canGetCode={c.canGetCode}
+            onPress={() => void c.getSmsCode()}
+          />
         </FormRow>
       ) : (
         <FormRow label="密码">
@@ -42,7 +60,11 @@ export const LoginView = observer(function LoginView() {
             testID="password-input"
           />
           <Pressable onPress={() => c.togglePasswordVisibility()} hitSlop={8} testID="password-visibility">
-            {c.isPasswordVisible.value ? <EyeOpenIcon size={sw(20)} color={MUTED} /> : <EyeClosedIcon size={sw(20)} color={MUTED} />}
+            {c.isPasswordVisible.value ? (
+              <EyeOpenIcon size={sw(20)} color={MUTED} />
+            ) : (
+              <EyeClosedIcon size={sw(20)} color={MUTED} />
+            )}
           </Pressable>
         </FormRow>
       )}
@@ -52,12 +74,26 @@ export const LoginView = observer(function LoginView() {
           <Text style={styles.modeText}>{codeMode ? '密码登录' : '验证码登录'}</Text>
         </Pressable>
       </View>
-      <GradientButton text="登录" dimmed={!c.canSubmit.value} onPress={() => c.onLoginPressed()} testID="login-button" />
+      <GradientButton
+        text="登录"
+        dimmed={!c.canSubmit.value}
+        onPress={() => c.onLoginPressed()}
+        testID="login-button"
+      />
       <AgreementRow isAgreed={c.isAgreed.value} onToggle={() => c.toggleAgreement()} />
-      <SwitchScreenRow question="还没有账号？" link="立即注册" onPress={() => c.goToRegister()} testID="go-register" />
+      <SwitchScreenRow
+        question="还没有账号？"
+        link="立即注册"
+        onPress={() => c.goToRegister()}
+        testID="go-register"
+      />
       <View style={styles.weChatSection}>
         <View style={styles.divider} />
-        <Pressable style={styles.weChatButton} onPress={() => void c.handleWeChatLogin()} testID="wechat-login-button">
+        <Pressable
+          style={styles.weChatButton}
+          onPress={() => void c.handleWeChatLogin()}
+          testID="wechat-login-button"
+        >
           <WeChatLogo size={sw(30)} />
         </Pressable>
         <Text style={styles.weChatCaption}>微信登录</Text>
@@ -71,7 +107,12 @@ const styles = StyleSheet.create({
   modeSwitch: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(4) },
   modeText: { marginLeft: sw(4), fontSize: sp(13), color: ACCENT },
   weChatSection: { alignItems: 'center', marginTop: sh(36) },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginBottom: sh(20) },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#D0D0D0',
+    marginBottom: sh(20),
+  },
   weChatButton: {
     width: sw(50),
     height: sw(50),

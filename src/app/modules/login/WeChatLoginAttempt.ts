@@ -53,7 +53,10 @@ export class WeChatLoginAttempt {
       wechat.startAuthListener();
       this._subscription = wechat.authResponseStream.listen((response) => void this._onResponse(response));
       this._state = 'waiting';
-      this._timeout = setTimeout(() => this._giveUp(), this.options.answerTimeoutMs ?? WECHAT_ANSWER_TIMEOUT_MS);
+      this._timeout = setTimeout(
+        () => this._giveUp(),
+        this.options.answerTimeoutMs ?? WECHAT_ANSWER_TIMEOUT_MS,
+      );
 
       const sent = await wechat.sendAuthReq();
       if (sent.success !== true) {

@@ -78,6 +78,7 @@ export class RegisterController extends PhoneCodeFormController {
   }
 
   protected override _updateSubmitButtonState(): void {
-    this.canSubmit.value = this._phone !== '' && this._password !== '' && this._smsCode !== '' && this.isAgreed.value;
+    this.canSubmit.value =
+      this._phone !== '' && this._password !== '' && this._smsCode !== '' && this.isAgreed.value;
   }
 }

@@ -19,17 +19,40 @@ export const RegisterView = observer(function RegisterView() {
     <AuthPage testID="register-view">
       <LogoSection />
       <FormRow label="手机号">
-        <FormInput controller={c.phoneController} hint="请输入手机号" keyboardType="phone-pad" digitsOnly maxLength={11} testID="phone-input" />
+        <FormInput
+          controller={c.phoneController}
+          hint="请输入手机号"
+          keyboardType="phone-pad"
+          digitsOnly
+          maxLength={11}
+          testID="phone-input"
+        />
       </FormRow>
       <FormRow label="验证码">
-        <FormInput controller={c.smsCodeController} hint="请输入验证码" keyboardType="number-pad" digitsOnly maxLength={6} testID="sms-code-input" />
-        <GetCodeButton countdown={c.countdown} canGetCode={c.canGetCode} onPress={() => void c.getSmsCode()} />
+        <FormInput
+          controller={c.smsCodeController}
+          hint="请输入验证码"
+          keyboardType="number-pad"
+          digitsOnly
+          maxLength={6}
+          testID="sms-code-input"
+        />
+        <GetCodeButton
+          countdown={c.countdown}
+          canGetCode={c.canGetCode}
+          onPress={() => void c.getSmsCode()}
+        />
       </FormRow>
       <FormRow label="设置密码">
         <FormInput controller={c.passwordController} hint="请输入密码" obscure testID="password-input" />
       </FormRow>
       <FormRow label="邀请人ID">
-        <FormInput controller={c.inviterIdController} hint="请输入邀请人ID（选填）" keyboardType="number-pad" testID="inviter-input" />
+        <FormInput
+          controller={c.inviterIdController}
+          hint="请输入邀请人ID（选填）"
+          keyboardType="number-pad"
+          testID="inviter-input"
+        />
       </FormRow>
       {/* Never dimmed: the form check explains what is missing. */}
       <GradientButton text="注册" onPress={() => void c.submit()} testID="register-button" />

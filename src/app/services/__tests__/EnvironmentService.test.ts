@@ -1,5 +1,10 @@
 import { BuildConfig } from '../../../config/BuildConfig';
-import { Environment, EnvironmentService, environmentFromName, environmentToString } from '../EnvironmentService';
+import {
+  Environment,
+  EnvironmentService,
+  environmentFromName,
+  environmentToString,
+} from '../EnvironmentService';
 
 describe('EnvironmentService', () => {
   it.each([

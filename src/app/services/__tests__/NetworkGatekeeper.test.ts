@@ -5,7 +5,9 @@ import { Logger, LoggerUtil, LogLevel } from '../../../utils/LoggerUtil';
 import { NetworkGatekeeper } from '../NetworkGatekeeper';
 
 jest.mock('../../../platform/AppSettings', () => ({ openAppSettings: jest.fn() }));
-const { openAppSettings } = jest.requireMock('../../../platform/AppSettings') as { openAppSettings: jest.Mock };
+const { openAppSettings } = jest.requireMock('../../../platform/AppSettings') as {
+  openAppSettings: jest.Mock;
+};
 
 class FakeConnectivity implements ConnectivityHandle {
   links: LinkKind[] = ['none'];
@@ -42,7 +44,11 @@ const removeAppStateListener = jest.fn();
 
 beforeAll(() => {
   LoggerUtil.setInstance(
-    new Logger(LogLevel.debug, { print: (level, printed) => lines.push({ level, text: printed[0] }) }, () => false),
+    new Logger(
+      LogLevel.debug,
+      { print: (level, printed) => lines.push({ level, text: printed[0] }) },
+      () => false,
+    ),
   );
 });
 
@@ -62,7 +68,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function startGatekeeper(links: LinkKind[]): Promise<{ gatekeeper: NetworkGatekeeper; net: FakeConnectivity }> {
+async function startGatekeeper(
+  links: LinkKind[],
+): Promise<{ gatekeeper: NetworkGatekeeper; net: FakeConnectivity }> {
   const net = new FakeConnectivity();
   net.links = links;
   const gatekeeper = new NetworkGatekeeper(net);
@@ -143,16 +151,19 @@ describe('NetworkGatekeeper.waitUntilReady', () => {
     expect(warnings()).toHaveLength(0);
   });
 
-  it.each<[LinkKind[]]>([[['bluetooth']], [['other']]])('is not released by a change to %j', async (links) => {
-    const { gatekeeper, net } = await startGatekeeper(['none']);
-    const caller = timedWait(gatekeeper, Date.now());
-    await jest.advanceTimersByTimeAsync(1000);
-    net.change(links);
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(caller.endedAt()).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(caller.endedAt()).toBe(6000);
-  });
+  it.each<[LinkKind[]]>([[['bluetooth']], [['other']]])(
+    'is not released by a change to %j',
+    async (links) => {
+      const { gatekeeper, net } = await startGatekeeper(['none']);
+      const caller = timedWait(gatekeeper, Date.now());
+      await jest.advanceTimersByTimeAsync(1000);
+      net.change(links);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(caller.endedAt()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(caller.endedAt()).toBe(6000);
+    },
+  );
 
   it('keeps a waiting caller waiting when a resume check finds the device online', async () => {
     const { gatekeeper, net } = await startGatekeeper(['none']);
@@ -187,7 +198,9 @@ describe('NetworkGatekeeper checks and lifecycle', () => {
     net.links = ['none'];
     await gatekeeper._refreshConnectivity();
     expect(gatekeeper.isOnline.value).toBe(true);
-    expect(lines.map((line) => line.text)).toContainEqual(expect.stringContaining('Connectivity check failed: Error: radio off'));
+    expect(lines.map((line) => line.text)).toContainEqual(
+      expect.stringContaining('Connectivity check failed: Error: radio off'),
+    );
   });
 
   it('re-checks on resume only', async () => {

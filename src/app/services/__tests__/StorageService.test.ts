@@ -19,7 +19,11 @@ const defaultSave = file.save.getMockImplementation()!;
 const defaultRemove = secrets.remove.getMockImplementation()!;
 
 const lines: { level: LogLevel; text: string }[] = [];
-const testLogger = new Logger(LogLevel.debug, { print: (level, printed) => lines.push({ level, text: printed[0] }) }, () => false);
+const testLogger = new Logger(
+  LogLevel.debug,
+  { print: (level, printed) => lines.push({ level, text: printed[0] }) },
+  () => false,
+);
 
 function savedFile(): Record<string, unknown> {
   return JSON.parse(file.saved ?? '{}') as Record<string, unknown>;
@@ -143,10 +147,14 @@ describe('StorageService reads and failures', () => {
     const storage = await openService();
     file.save.mockRejectedValueOnce(new Error('disk full'));
     await expect(storage.write('language', 'zh_CN')).rejects.toThrow('disk full');
-    expect(lines.map((line) => line.text)).toContainEqual(expect.stringContaining('写入数据失败: language, error: Error: disk full'));
+    expect(lines.map((line) => line.text)).toContainEqual(
+      expect.stringContaining('写入数据失败: language, error: Error: disk full'),
+    );
     secrets.remove.mockRejectedValueOnce(new Error('keystore locked'));
     await expect(storage.remove('access_token')).rejects.toThrow('keystore locked');
-    expect(lines.map((line) => line.text)).toContainEqual(expect.stringContaining('删除数据失败: access_token, error: Error: keystore locked'));
+    expect(lines.map((line) => line.text)).toContainEqual(
+      expect.stringContaining('删除数据失败: access_token, error: Error: keystore locked'),
+    );
   });
 
   it('clears the session keys one after another', async () => {
@@ -176,7 +184,12 @@ describe('StorageService reads and failures', () => {
     const storage = await openService();
     await storage.saveAccessToken('tok-secret-1');
     await storage.saveRefreshToken('ref-secret-2');
-    await storage.saveUserInfo({ id: 1, token: 'tok-secret-1', password: 'pw-secret-3', idCard: '110101199003071234' });
+    await storage.saveUserInfo({
+      id: 1,
+      token: 'tok-secret-1',
+      password: 'pw-secret-3',
+      idCard: '110101199003071234',
+    });
     storage.getAccessToken();
     storage.getRefreshToken();
     storage.getUserInfo();

@@ -67,10 +67,19 @@ function fields(session: UserService) {
   };
 }
 
-const SIGNED_OUT_FIELDS = { currentUser: undefined, isLoggedIn: false, token: '', refreshToken: '', errorMessage: '' };
+const SIGNED_OUT_FIELDS = {
+  currentUser: undefined,
+  isLoggedIn: false,
+  token: '',
+  refreshToken: '',
+  errorMessage: '',
+};
 
 describe('restoring the session at start', () => {
-  it.each([['no token', undefined], ['an empty token', '']])('stays signed out with %s and sends nothing', async (_l, token) => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('stays signed out with %s and sends nothing', async (_l, token) => {
     if (token !== undefined) await store.write('access_token', token);
     const session = startSession();
     await settle();
@@ -137,7 +146,12 @@ describe('logging in', () => {
     const session = startSession();
     const writes = jest.spyOn(storage, 'write');
     expect(await session.loginWithPassword('13800138000', '123456')).toBe(true);
-    expect(writes.mock.calls.map(([key]) => key)).toEqual(['access_token', 'refresh_token', 'user_id', 'user_info']);
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([
+      'access_token',
+      'refresh_token',
+      'user_id',
+      'user_info',
+    ]);
     expect(store.read('access_token')).toBe(SEEDED_TOKEN);
     expect(store.read('user_id')).toBe(100001);
     expect(fields(session)).toMatchObject({ isLoggedIn: true, token: SEEDED_TOKEN, errorMessage: '' });
@@ -148,7 +162,12 @@ describe('logging in', () => {
 
   it.each([
     ['by code', (s: UserService) => s.loginWithCode('13912345678', '5678'), 2, OTHER_TOKEN],
-    ['by registration', (s: UserService) => s.registerWithCode('', 'secret88', '13700002222', '123456'), 1, undefined],
+    [
+      'by registration',
+      (s: UserService) => s.registerWithCode('', 'secret88', '13700002222', '123456'),
+      1,
+      undefined,
+    ],
   ])('signs in %s', async (_l, login, type, token) => {
     const session = startSession();
     expect(await login(session)).toBe(true);
@@ -166,7 +185,12 @@ describe('logging in', () => {
 
   it.each([
     ['a wrong password', undefined, '手机号或密码错误', '密码登录失败: 手机号或密码错误'],
-    ['code "200" without data', { body: { code: '200', message: '登录成功' } }, '登录成功', '密码登录失败: 登录成功'],
+    [
+      'code "200" without data',
+      { body: { code: '200', message: '登录成功' } },
+      '登录成功',
+      '密码登录失败: 登录成功',
+    ],
     ['a transport failure', { status: 503, body: {} }, '服务器错误: 503', '密码登录失败: 服务器错误: 503'],
   ])('fails on %s with the reply message and stores nothing', async (_l, script, message, line) => {
     if (script) await api.script({ method: 'POST', path: '/app/login', ...script });
@@ -227,19 +251,31 @@ describe('logging out', () => {
     expect(logged()).toContain('用户登出异常: Error: locked');
   });
 
-  it.each(['20004', ' 20005 '])('happens when any reply carries the code %j, which still reaches the caller', async (code) => {
-    const session = await signedInSession();
-    await api.script({ method: 'GET', path: '/user/getInvitationCount', body: { code, message: '登录已过期' } });
-    const reply = await authProvider.getInvitationCount();
-    expect(reply.code).toBe(code);
-    await waitFor(() => !store.has('user_id'));
-    expect(fields(session)).toEqual(SIGNED_OUT_FIELDS);
-    expect(SESSION_KEYS.filter((key) => store.has(key))).toEqual([]);
-  });
+  it.each(['20004', ' 20005 '])(
+    'happens when any reply carries the code %j, which still reaches the caller',
+    async (code) => {
+      const session = await signedInSession();
+      await api.script({
+        method: 'GET',
+        path: '/user/getInvitationCount',
+        body: { code, message: '登录已过期' },
+      });
+      const reply = await authProvider.getInvitationCount();
+      expect(reply.code).toBe(code);
+      await waitFor(() => !store.has('user_id'));
+      expect(fields(session)).toEqual(SIGNED_OUT_FIELDS);
+      expect(SESSION_KEYS.filter((key) => store.has(key))).toEqual([]);
+    },
+  );
 
   it('does not happen on a reply with the status 401', async () => {
     const session = await signedInSession();
-    await api.script({ method: 'GET', path: '/user/getInvitationCount', status: 401, body: { code: '20004' } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getInvitationCount',
+      status: 401,
+      body: { code: '20004' },
+    });
     expect((await authProvider.getInvitationCount()).code).toBe('401');
     await settle();
     expect(session.isLoggedIn.value).toBe(true);
@@ -278,7 +314,14 @@ describe('updating the profile', () => {
   it('posts the six keys in order and changes only name, sex, constellation and avatar locally', async () => {
     const session = await signedInSession();
     const before = session.currentUser.value!;
-    const ok = await session.updateUserProfile('新昵称', '男', '天蝎座', 'https://cdn/a.png', 'new_wx', '5566');
+    const ok = await session.updateUserProfile(
+      '新昵称',
+      '男',
+      '天蝎座',
+      'https://cdn/a.png',
+      'new_wx',
+      '5566',
+    );
     expect(ok).toBe(true);
     const [request] = await api.requests('/user/update');
     expect(request.body).toEqual({
@@ -289,9 +332,22 @@ describe('updating the profile', () => {
       wxAccount: 'new_wx',
       qqAccount: '5566',
     });
-    expect(Object.keys(request.body as object)).toEqual(['name', 'sex', 'constellation', 'headImage', 'wxAccount', 'qqAccount']);
+    expect(Object.keys(request.body as object)).toEqual([
+      'name',
+      'sex',
+      'constellation',
+      'headImage',
+      'wxAccount',
+      'qqAccount',
+    ]);
     const after = session.currentUser.value!;
-    expect({ ...after }).toEqual({ ...before, name: '新昵称', sex: '男', constellation: '天蝎座', headImage: 'https://cdn/a.png' });
+    expect({ ...after }).toEqual({
+      ...before,
+      name: '新昵称',
+      sex: '男',
+      constellation: '天蝎座',
+      headImage: 'https://cdn/a.png',
+    });
     expect(storage.getUserInfo()).toMatchObject({ name: '新昵称', wxAccount: before.wxAccount });
   });
 
@@ -338,14 +394,17 @@ describe('binding and unbinding the phone', () => {
   it.each([
     ['bindPhone', '手机号绑定失败: 验证码错误或已过期'],
     ['unbindPhone', '手机号解绑失败: 验证码错误或已过期'],
-  ] as const)('%s fails with the reply message, which stays after a later success', async (operation, line) => {
-    const session = await signedInSession();
-    expect(await session[operation]('13800138000', '000000')).toBe(false);
-    expect(session.errorMessage.value).toBe('验证码错误或已过期');
-    expect(logged()).toContain(line);
-    expect(await session[operation]('13800138000', '1234')).toBe(true);
-    expect(session.errorMessage.value).toBe('验证码错误或已过期');
-  });
+  ] as const)(
+    '%s fails with the reply message, which stays after a later success',
+    async (operation, line) => {
+      const session = await signedInSession();
+      expect(await session[operation]('13800138000', '000000')).toBe(false);
+      expect(session.errorMessage.value).toBe('验证码错误或已过期');
+      expect(logged()).toContain(line);
+      expect(await session[operation]('13800138000', '1234')).toBe(true);
+      expect(session.errorMessage.value).toBe('验证码错误或已过期');
+    },
+  );
 });
 
 describe('the derived values', () => {
@@ -364,6 +423,10 @@ describe('the derived values', () => {
 
   it('gives "" and 0 without a user', () => {
     const session = startSession();
-    expect([session.userPhone, session.desensitizedPhone, session.userConstellationCoin]).toEqual(['', '', 0]);
+    expect([session.userPhone, session.desensitizedPhone, session.userConstellationCoin]).toEqual([
+      '',
+      '',
+      0,
+    ]);
   });
 });

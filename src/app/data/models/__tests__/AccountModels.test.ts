@@ -12,8 +12,18 @@ import { JsonFormatError } from '../JsonFields';
 import { SendMessageRequest, UserMessage } from '../MessageModels';
 
 const LOGIN_KEYS = [
-  'channelCode', 'city', 'code', 'headImage', 'ip', 'phone', 'pwd', 'system', 'terminal', 'type',
-  'verificationCode', 'invitationUserId',
+  'channelCode',
+  'city',
+  'code',
+  'headImage',
+  'ip',
+  'phone',
+  'pwd',
+  'system',
+  'terminal',
+  'type',
+  'verificationCode',
+  'invitationUserId',
 ];
 
 describe('LoginRequest.toJson', () => {
@@ -36,7 +46,9 @@ describe('LoginRequest.toJson', () => {
   ])('%s writes the twelve keys in order, the unset ones null', (_label, request, set) => {
     const json = request.toJson();
     expect(Object.keys(json)).toEqual(LOGIN_KEYS);
-    const expected = Object.fromEntries(LOGIN_KEYS.map((key) => [key, key in set ? set[key as keyof typeof set] : null]));
+    const expected = Object.fromEntries(
+      LOGIN_KEYS.map((key) => [key, key in set ? set[key as keyof typeof set] : null]),
+    );
     expect(json).toEqual(expected);
   });
 
@@ -56,11 +68,22 @@ describe('LoginData.fromJson', () => {
       ifFirst: '0',
       memberLevelId: 2,
     });
-    expect(data).toMatchObject({ token: 'tok', refreshToken: 'ref', buyerUserId: 100001, ifFirst: '0', memberLevelId: 2 });
+    expect(data).toMatchObject({
+      token: 'tok',
+      refreshToken: 'ref',
+      buyerUserId: 100001,
+      ifFirst: '0',
+      memberLevelId: 2,
+    });
   });
 
   it('gives the defaults for an empty object', () => {
-    expect(LoginData.fromJson({})).toMatchObject({ token: '', buyerUserId: 0, memberLevelId: null, ifFirst: null });
+    expect(LoginData.fromJson({})).toMatchObject({
+      token: '',
+      buyerUserId: 0,
+      memberLevelId: null,
+      ifFirst: null,
+    });
   });
 
   it.each([
@@ -74,9 +97,24 @@ describe('LoginData.fromJson', () => {
 
   it('writes its keys in table order', () => {
     expect(Object.keys(LoginData.fromJson({}).toJson())).toEqual([
-      'wechatName', 'wechatOpenId', 'phone', 'token', 'refreshToken', 'buyerUserId', 'state', 'ifBlack',
-      'sessionKey', 'ifFirst', 'headImage', 'aliUserId', 'memberLevelId', 'memberLevelName', 'growth',
-      'credit', 'nextLevelGrowth', 'nextLevelName',
+      'wechatName',
+      'wechatOpenId',
+      'phone',
+      'token',
+      'refreshToken',
+      'buyerUserId',
+      'state',
+      'ifBlack',
+      'sessionKey',
+      'ifFirst',
+      'headImage',
+      'aliUserId',
+      'memberLevelId',
+      'memberLevelName',
+      'growth',
+      'credit',
+      'nextLevelGrowth',
+      'nextLevelName',
     ]);
   });
 });
@@ -103,8 +141,18 @@ describe('VersionCheckData', () => {
     });
     expect(data).toMatchObject({ version: '1.2.0', updateSetting: 2 });
     expect(Object.keys(data.toJson())).toEqual([
-      'id', 'appId', 'terminal', 'version', 'title', 'content', 'downloadUrl', 'updateSetting', 'createdAt',
-      'updatedAt', 'isActive', 'releaseTime',
+      'id',
+      'appId',
+      'terminal',
+      'version',
+      'title',
+      'content',
+      'downloadUrl',
+      'updateSetting',
+      'createdAt',
+      'updatedAt',
+      'isActive',
+      'releaseTime',
     ]);
   });
 
@@ -176,7 +224,13 @@ describe('MyInvitation', () => {
   });
 
   it('has an empty record with null ids and status 1', () => {
-    expect(MyInvitation.empty).toMatchObject({ id: null, inviterUserId: null, inviteeUserId: null, name: '', status: 1 });
+    expect(MyInvitation.empty).toMatchObject({
+      id: null,
+      inviterUserId: null,
+      inviteeUserId: null,
+      name: '',
+      status: 1,
+    });
   });
 
   it('fails on an id given as a text', () => {

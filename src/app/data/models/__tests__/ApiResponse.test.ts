@@ -67,7 +67,13 @@ describe('ApiResponse.fromJson', () => {
   });
 
   it('gives an empty envelope for an empty reply', () => {
-    expect(ApiResponse.fromJson({}).toJson()).toEqual({ code: '', message: '', data: undefined, success: false, json: '' });
+    expect(ApiResponse.fromJson({}).toJson()).toEqual({
+      code: '',
+      message: '',
+      data: undefined,
+      success: false,
+      json: '',
+    });
   });
 });
 

@@ -28,7 +28,16 @@ describe('SignInRecord', () => {
   });
 
   it('gives every default for an empty object or null values', () => {
-    const expected = { id: 0, userId: 0, signDate: '', signStone: 0, signCount: 0, status: 0, remark: '', createTime: '' };
+    const expected = {
+      id: 0,
+      userId: 0,
+      signDate: '',
+      signStone: 0,
+      signCount: 0,
+      status: 0,
+      remark: '',
+      createTime: '',
+    };
     expect(SignInRecord.fromJson({}).toJson()).toEqual(expected);
     expect(SignInRecord.fromJson({ id: null, signDate: null, signStone: null }).toJson()).toEqual(expected);
   });
@@ -44,7 +53,9 @@ describe('SignInRecord', () => {
 
   it('is equal to a record of the same id, user and day, whatever its stones', () => {
     const a = SignInRecord.fromJson({ id: 1, userId: 2, signDate: '2025-03-07', signStone: 5 });
-    expect(a.equals(SignInRecord.fromJson({ id: 1, userId: 2, signDate: '2025-03-07', signStone: 9 }))).toBe(true);
+    expect(a.equals(SignInRecord.fromJson({ id: 1, userId: 2, signDate: '2025-03-07', signStone: 9 }))).toBe(
+      true,
+    );
     expect(a.equals(SignInRecord.fromJson({ id: 1, userId: 2, signDate: '2025-03-08' }))).toBe(false);
     expect(a.equals({ id: 1, userId: 2, signDate: '2025-03-07' })).toBe(false);
   });

@@ -2,14 +2,57 @@ import { JsonFormatError } from '../JsonFields';
 import { UserInfo } from '../UserInfo';
 
 const USER_KEYS = [
-  'buyerUserId', 'name', 'sex', 'constellation', 'wechatOpenId', 'wechatUnionId', 'wechatName',
-  'wechatNumber', 'aliUserId', 'phone', 'password', 'headImage', 'state', 'ifBlack', 'remark', 'token',
-  'memberLevelId', 'memberLevelName', 'growth', 'credit', 'terminal', 'nextLevelGrowth', 'nextLevelName',
-  'registerIp', 'lastLoginIp', 'channelCode', 'createTime', 'updateTime', 'notRead', 'unreadReply',
-  'waitPayOrderCount', 'waitSendOrderCount', 'wxAccount', 'qqAccount', 'waitReceiveOrderCount',
-  'totalOrderCount', 'totalCredit', 'afterCount', 'collectCount', 'askAnswerCount', 'commentCount',
-  'visitCount', 'platformCouponCount', 'shopCouponCount', 'constellationCoin', 'constellationStone',
-  'constellationStoneSign', 'constellationStoneBuy', 'invitationCode', 'isReal', 'isAgent',
+  'buyerUserId',
+  'name',
+  'sex',
+  'constellation',
+  'wechatOpenId',
+  'wechatUnionId',
+  'wechatName',
+  'wechatNumber',
+  'aliUserId',
+  'phone',
+  'password',
+  'headImage',
+  'state',
+  'ifBlack',
+  'remark',
+  'token',
+  'memberLevelId',
+  'memberLevelName',
+  'growth',
+  'credit',
+  'terminal',
+  'nextLevelGrowth',
+  'nextLevelName',
+  'registerIp',
+  'lastLoginIp',
+  'channelCode',
+  'createTime',
+  'updateTime',
+  'notRead',
+  'unreadReply',
+  'waitPayOrderCount',
+  'waitSendOrderCount',
+  'wxAccount',
+  'qqAccount',
+  'waitReceiveOrderCount',
+  'totalOrderCount',
+  'totalCredit',
+  'afterCount',
+  'collectCount',
+  'askAnswerCount',
+  'commentCount',
+  'visitCount',
+  'platformCouponCount',
+  'shopCouponCount',
+  'constellationCoin',
+  'constellationStone',
+  'constellationStoneSign',
+  'constellationStoneBuy',
+  'invitationCode',
+  'isReal',
+  'isAgent',
 ];
 
 /** A reply of "/user/getUser" as the back end sends it (keys in its own order). */
@@ -45,15 +88,23 @@ const backendUser = {
 describe('UserInfo.fromJson', () => {
   it('gives every default for an empty object', () => {
     const nullable = ['state', 'ifBlack', 'terminal', 'unreadReply', 'nextLevelGrowth', 'askAnswerCount'];
-    const reals = ['constellationCoin', 'constellationStone', 'constellationStoneSign', 'constellationStoneBuy'];
+    const reals = [
+      'constellationCoin',
+      'constellationStone',
+      'constellationStoneSign',
+      'constellationStoneBuy',
+    ];
     const json = UserInfo.fromJson({}).toJson();
     for (const key of USER_KEYS) {
       if (nullable.includes(key)) expect([key, json[key]]).toEqual([key, null]);
-      else if (reals.includes(key) || typeof json[key] === 'number') expect([key, json[key]]).toEqual([key, 0]);
+      else if (reals.includes(key) || typeof json[key] === 'number')
+        expect([key, json[key]]).toEqual([key, 0]);
       else expect([key, json[key]]).toEqual([key, '']);
     }
     const ints = USER_KEYS.filter((key) => typeof json[key] === 'number');
-    expect(ints).toEqual(expect.arrayContaining(['buyerUserId', 'growth', 'notRead', 'isReal', 'isAgent', ...reals]));
+    expect(ints).toEqual(
+      expect.arrayContaining(['buyerUserId', 'growth', 'notRead', 'isReal', 'isAgent', ...reals]),
+    );
     expect(ints).toHaveLength(22);
   });
 

@@ -6,7 +6,13 @@ import type { DevApiHarness } from '../../../../testing/DevApiHarness';
 import { devApiTestWorldForFile } from '../../../../testing/DevApiTestWorld';
 import { LogLevel } from '../../../../utils/LoggerUtil';
 import type { KeyValueStore } from '../../KeyValueStore';
-import { LoginRequest, MyInvitation, RealnameAuthRequest, VerifyResultData, VersionCheckData } from '../../models/AccountModels';
+import {
+  LoginRequest,
+  MyInvitation,
+  RealnameAuthRequest,
+  VerifyResultData,
+  VersionCheckData,
+} from '../../models/AccountModels';
 import { SendMessageRequest } from '../../models/MessageModels';
 import { AuthProvider } from '../AuthProvider';
 import { SessionToken } from '../SessionToken';
@@ -70,8 +76,18 @@ describe('the session token on requests', () => {
 });
 
 const LOGIN_KEYS = [
-  'channelCode', 'city', 'code', 'headImage', 'ip', 'phone', 'pwd', 'system', 'terminal', 'type',
-  'verificationCode', 'invitationUserId',
+  'channelCode',
+  'city',
+  'code',
+  'headImage',
+  'ip',
+  'phone',
+  'pwd',
+  'system',
+  'terminal',
+  'type',
+  'verificationCode',
+  'invitationUserId',
 ];
 
 describe('AuthProvider.login', () => {
@@ -96,7 +112,11 @@ describe('AuthProvider.login', () => {
   it.each([
     ['a wrong password', LoginRequest.password('13800138000', 'nope'), '登录请求失败: 手机号或密码错误'],
     ['a rejected code', LoginRequest.smsCode('13800138000', '000000'), '登录请求失败: 验证码错误或已过期'],
-    ['a registered phone', LoginRequest.register('13800138000', 'secret88', '1234', ''), '注册请求失败: 该手机号已注册，请直接登录'],
+    [
+      'a registered phone',
+      LoginRequest.register('13800138000', 'secret88', '1234', ''),
+      '注册请求失败: 该手机号已注册，请直接登录',
+    ],
   ])('fails without data on %s', async (_label, request, line) => {
     const response = await provider.login(request);
     expect(response.isSuccess).toBe(false);
@@ -176,7 +196,12 @@ describe('AuthProvider.getUserInfo', () => {
   it('reads the user record with the token it is given', async () => {
     const response = await provider.getUserInfo(SEEDED_TOKEN);
     expect(response.code).toBe('200');
-    expect(response.data).toMatchObject({ buyerUserId: 100001, name: '星河漫游者', phone: '13800138000', isReal: 1 });
+    expect(response.data).toMatchObject({
+      buyerUserId: 100001,
+      name: '星河漫游者',
+      phone: '13800138000',
+      isReal: 1,
+    });
     expect((await lastRequest('/user/getUser')).headers.authorization).toBe(SEEDED_TOKEN);
   });
 
@@ -188,7 +213,11 @@ describe('AuthProvider.getUserInfo', () => {
   });
 
   it('turns a record of the wrong kind into code "-1"', async () => {
-    await api.script({ method: 'GET', path: '/user/getUser', body: { code: '200', data: { buyerUserId: '100001' } } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getUser',
+      body: { code: '200', data: { buyerUserId: '100001' } },
+    });
     const response = await provider.getUserInfo(SEEDED_TOKEN);
     expect(response.code).toBe('-1');
     expect(response.message).toContain('buyerUserId');
@@ -196,7 +225,13 @@ describe('AuthProvider.getUserInfo', () => {
   });
 });
 
-const VERSION = { version: '1.3.0', title: '新版本', content: '更新内容', downloadUrl: 'https://d/x.apk', updateSetting: 2 };
+const VERSION = {
+  version: '1.3.0',
+  title: '新版本',
+  content: '更新内容',
+  downloadUrl: 'https://d/x.apk',
+  updateSetting: 2,
+};
 
 describe('AuthProvider.versionCheck', () => {
   it('asks with "appId", "terminal" ANDROID and "version" and reads the offered update', async () => {
@@ -228,7 +263,11 @@ describe('AuthProvider.versionCheck', () => {
   });
 
   it('fails with code "-1" on version data of the wrong kind', async () => {
-    await api.script({ method: 'GET', path: '/app/versionCheck', body: { code: '200', data: { updateSetting: '2' } } });
+    await api.script({
+      method: 'GET',
+      path: '/app/versionCheck',
+      body: { code: '200', data: { updateSetting: '2' } },
+    });
     const response = await provider.versionCheck('com.pavrix.app', '1.0.0');
     expect(response).toMatchObject({ code: '-1', success: false });
     expect(logged()).toContain('版本检查异常: ');
@@ -278,7 +317,11 @@ describe('real-name verification', () => {
   });
 
   it('fails with code "-1" on a result of the wrong kind', async () => {
-    await api.script({ method: 'GET', path: '/user/getVerifyResult', body: { code: '200', data: { success: 'true' } } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getVerifyResult',
+      body: { code: '200', data: { success: 'true' } },
+    });
     expect(await provider.getVerifyResult()).toMatchObject({ code: '-1', success: false });
     expect(logged()).toContain('获取实名认证验证结果异常: ');
   });
@@ -299,11 +342,18 @@ describe('real-name verification', () => {
     await api.script({
       method: 'POST',
       path: '/user/realnameAuth',
-      body: { code: '200', success: true, data: { success: true, realName: '张三', idCard: '1101**********123X' } },
+      body: {
+        code: '200',
+        success: true,
+        data: { success: true, realName: '张三', idCard: '1101**********123X' },
+      },
     });
     const response = await provider.realnameAuth(new RealnameAuthRequest('张三', '11010119900307123X'));
     expect(response.data).toMatchObject({ realName: '张三', idCard: '1101**********123X' });
-    expect(Object.keys((await lastRequest('/user/realnameAuth')).body as object)).toEqual(['userName', 'identifyNum']);
+    expect(Object.keys((await lastRequest('/user/realnameAuth')).body as object)).toEqual([
+      'userName',
+      'identifyNum',
+    ]);
     expect(logged()).toContain('提交实名认证: 张三');
   });
 });
@@ -320,20 +370,33 @@ describe('the invitation lists', () => {
   });
 
   it('fails the whole list with code "-1" on an element that is no object', async () => {
-    await api.script({ method: 'GET', path: '/user/getInvitationList', body: { code: '200', data: [{ id: 1 }, 2] } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getInvitationList',
+      body: { code: '200', data: [{ id: 1 }, 2] },
+    });
     expect(await provider.getInvitationList()).toMatchObject({ code: '-1', success: false, data: undefined });
     expect(logged()).toContain('获取未实名邀请列表异常: ');
   });
 
   it('gives an empty list for data that is no list', async () => {
-    await api.script({ method: 'GET', path: '/user/getInvitationReal', body: { code: '200', data: { id: 1 } } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getInvitationReal',
+      body: { code: '200', data: { id: 1 } },
+    });
     expect((await provider.getInvitationReal()).data).toEqual([]);
   });
 
   it('reads who invited the signed-in user', async () => {
     await signIn();
     const response = await provider.getMyInvitation();
-    expect(response.data).toMatchObject({ inviterUserId: 100002, inviteeUserId: 100001, name: '白羊小铺店长', status: 1 });
+    expect(response.data).toMatchObject({
+      inviterUserId: 100002,
+      inviteeUserId: 100001,
+      name: '白羊小铺店长',
+      status: 1,
+    });
   });
 
   it.each([
@@ -351,13 +414,20 @@ describe('the messages', () => {
     const response = await provider.sendMessage(new SendMessageRequest('盲盒什么时候补货？', '13800138000'));
     expect(response.success).toBe(true);
     expect(response.data?.map((m) => m.messageStatus)).toContain('未回复');
-    expect(Object.keys((await lastRequest('/user/sendMessage')).body as object)).toEqual(['message', 'phone']);
+    expect(Object.keys((await lastRequest('/user/sendMessage')).body as object)).toEqual([
+      'message',
+      'phone',
+    ]);
     expect(logged()).toContain('发送消息留言: 13800138000');
     expect((await provider.getUserMessages()).data?.length).toBe(3);
   });
 
   it('fails the list with code "-1" on a message of the wrong kind', async () => {
-    await api.script({ method: 'GET', path: '/user/getUserMessages', body: { code: '200', data: [{ id: '1' }] } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getUserMessages',
+      body: { code: '200', data: [{ id: '1' }] },
+    });
     expect(await provider.getUserMessages()).toMatchObject({ code: '-1', success: false });
     expect(logged()).toContain('获取用户留言列表异常: ');
   });
@@ -403,14 +473,18 @@ describe('AuthProvider.deleteUser', () => {
 });
 
 describe('AuthProvider.getFriend', () => {
-  it('reads the friend\'s name by id', async () => {
+  it("reads the friend's name by id", async () => {
     await signIn();
     expect((await provider.getFriend(100002)).data).toBe('白羊小铺店长');
     expect(logged()).toContain('获取好友信息: 100002');
   });
 
   it('gives "" for data that is no text', async () => {
-    await api.script({ method: 'GET', path: '/user/getFriend/100002', body: { code: '200', data: { name: 'x' } } });
+    await api.script({
+      method: 'GET',
+      path: '/user/getFriend/100002',
+      body: { code: '200', data: { name: 'x' } },
+    });
     expect((await provider.getFriend(100002)).data).toBe('');
   });
 });

@@ -41,7 +41,8 @@ const json = (res: ServerResponse, body: unknown, status = 200) =>
 function route(req: IncomingMessage, res: ServerResponse, body: Buffer): void {
   const path = (req.url ?? '').split('?')[0];
   const status = /^\/status\/(\d+)$/.exec(path);
-  if (status) return json(res, { code: status[1], message: 'failure', token: 'tok-in-error-body' }, Number(status[1]));
+  if (status)
+    return json(res, { code: status[1], message: 'failure', token: 'tok-in-error-body' }, Number(status[1]));
   switch (path) {
     case '/echo':
       return json(res, { code: '200', message: 'ok', data: { seen: true } });
@@ -62,7 +63,12 @@ function route(req: IncomingMessage, res: ServerResponse, body: Buffer): void {
     case '/login':
       return json(res, {
         code: '200',
-        data: { token: 'tok-reply-7', refreshToken: 'ref-reply-8', sessionKey: 'sk-reply-9', user: { idCard: '110101199003071234' } },
+        data: {
+          token: 'tok-reply-7',
+          refreshToken: 'ref-reply-8',
+          sessionKey: 'sk-reply-9',
+          user: { idCard: '110101199003071234' },
+        },
       });
     case '/hang':
       return; // accepts the request and never answers
@@ -133,9 +139,16 @@ beforeEach(async () => {
   lines.length = 0;
   urlOverride = undefined;
   LoggerUtil.setInstance(
-    new Logger(LogLevel.debug, { print: (level, printed) => lines.push({ level, text: printed.join('\n') }) }, () => false),
+    new Logger(
+      LogLevel.debug,
+      { print: (level, printed) => lines.push({ level, text: printed.join('\n') }) },
+      () => false,
+    ),
   );
-  registry.put(new TestEnvironment(() => urlOverride ?? baseUrl), { permanent: true, as: EnvironmentService });
+  registry.put(new TestEnvironment(() => urlOverride ?? baseUrl), {
+    permanent: true,
+    as: EnvironmentService,
+  });
   gatekeeper = new HeldGatekeeper();
   registry.put(gatekeeper, { permanent: true, as: NetworkGatekeeper });
   let saved: string | null = null;
@@ -151,7 +164,13 @@ describe('BaseProvider requests', () => {
   it('sends the default headers and no Authorization without a stored token', async () => {
     const provider = await buildProvider();
     const envelope = await provider.get('/echo');
-    expect(envelope.toJson()).toEqual({ code: '200', message: 'ok', data: { seen: true }, success: true, json: '' });
+    expect(envelope.toJson()).toEqual({
+      code: '200',
+      message: 'ok',
+      data: { seen: true },
+      success: true,
+      json: '',
+    });
     const { headers } = received[0];
     expect(headers['content-type']).toBe('application/json');
     expect(headers.accept).toBe('application/json');
@@ -243,11 +262,23 @@ describe('BaseProvider replies', () => {
   ])('status %i gives "%s" with the status as code', async (status, message) => {
     const provider = await buildProvider();
     const envelope = await provider.get(`/status/${status}`);
-    expect(envelope.toJson()).toEqual({ code: String(status), message, data: undefined, success: false, json: '' });
+    expect(envelope.toJson()).toEqual({
+      code: String(status),
+      message,
+      data: undefined,
+      success: false,
+      json: '',
+    });
   });
 
   it('falls back to the standard reason phrase when the client reports no status text', async () => {
-    const noStatusText: AxiosAdapter = async (config) => ({ status: 404, statusText: '', data: '', headers: {}, config });
+    const noStatusText: AxiosAdapter = async (config) => ({
+      status: 404,
+      statusText: '',
+      data: '',
+      headers: {},
+      config,
+    });
     const provider = await buildProvider({ adapter: noStatusText });
     expect((await provider.get('/missing')).message).toBe('请求失败: Not Found');
   });
@@ -260,7 +291,9 @@ describe('BaseProvider replies', () => {
     const provider = await buildProvider();
     const envelope = await provider.get(path);
     expect(envelope.toJson()).toEqual({ code: '', message: '', data: undefined, success: false, json: '' });
-    const parseErrors = lines.filter((line) => line.level === LogLevel.error && line.text.includes('响应字符串解析失败: '));
+    const parseErrors = lines.filter(
+      (line) => line.level === LogLevel.error && line.text.includes('响应字符串解析失败: '),
+    );
     expect(parseErrors).toHaveLength(textLogged ? 1 : 0);
   });
 
@@ -323,12 +356,19 @@ describe('BaseProvider transport failures', () => {
 
   it('reports no answer to a request without a body as a connect time-out', async () => {
     const provider = await buildProvider({ timeoutMs: 300 });
-    expect((await provider.get('/hang')).toJson()).toMatchObject({ code: '-1', message: '连接超时', success: false });
+    expect((await provider.get('/hang')).toJson()).toMatchObject({
+      code: '-1',
+      message: '连接超时',
+      success: false,
+    });
   });
 
   it('reports no answer after the body was sent as a receive time-out', async () => {
     const provider = await buildProvider({ timeoutMs: 300 });
-    expect((await provider.post('/hang', { a: 1 })).toJson()).toMatchObject({ code: '-1', message: '接收超时' });
+    expect((await provider.post('/hang', { a: 1 })).toJson()).toMatchObject({
+      code: '-1',
+      message: '接收超时',
+    });
   });
 
   const progress = (loaded: number, total?: number): AxiosProgressEvent => ({
@@ -368,7 +408,12 @@ describe('BaseProvider uploads', () => {
     await store.write('access_token', 'tok-up');
     const provider = await buildProvider();
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
-    const envelope = await provider.uploadFileFromBytes(bytes, 'image/jpeg', 'avatar_1.png', (raw) => raw as { url: string });
+    const envelope = await provider.uploadFileFromBytes(
+      bytes,
+      'image/jpeg',
+      'avatar_1.png',
+      (raw) => raw as { url: string },
+    );
     expect(envelope.data).toEqual({ url: 'https://cdn.example.com/a.png' });
     const request = received[0];
     expect(request.url).toBe('/file/upload');
@@ -412,7 +457,9 @@ describe('BaseProvider log lines', () => {
       refreshToken: 'ref-body-2',
       sessionKey: 'sk-body-3',
     });
-    await provider.get('/echo', { queryParameters: { code: '782916', smsCode: '882917', token: 'tok-query-4' } });
+    await provider.get('/echo', {
+      queryParameters: { code: '782916', smsCode: '882917', token: 'tok-query-4' },
+    });
     await provider.get('/login');
     await provider.get('/status/503');
     const text = logged();

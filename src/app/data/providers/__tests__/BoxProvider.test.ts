@@ -30,10 +30,16 @@ describe('BoxProvider.getSignInList', () => {
     const { provider, get } = providerAnswering({
       code: 200,
       success: true,
-      data: [{ id: 1, signDate: '2025-03-06', signStone: 5 }, { id: 2, signDate: '2025-03-07', signStone: 2.5 }],
+      data: [
+        { id: 1, signDate: '2025-03-06', signStone: 5 },
+        { id: 2, signDate: '2025-03-07', signStone: 2.5 },
+      ],
     });
     const result = await provider.getSignInList();
-    expect(get).toHaveBeenCalledWith('/blindbox/signInList', expect.objectContaining({ fromJson: expect.any(Function) }));
+    expect(get).toHaveBeenCalledWith(
+      '/blindbox/signInList',
+      expect.objectContaining({ fromJson: expect.any(Function) }),
+    );
     expect(get.mock.calls[0][1]?.queryParameters).toBeUndefined();
     expect(result.success).toBe(true);
     expect(result.data?.map((r: SignInRecord) => [r.id, r.signDate, r.signStone])).toEqual([
@@ -62,7 +68,11 @@ describe('BoxProvider.getSignInList', () => {
   });
 
   it('hands a refusal on unchanged with a warning, but not a reply of code "200" with success false', async () => {
-    const refused = await providerAnswering({ code: '500', success: false, message: '系统繁忙' }).provider.getSignInList();
+    const refused = await providerAnswering({
+      code: '500',
+      success: false,
+      message: '系统繁忙',
+    }).provider.getSignInList();
     expect(refused).toMatchObject({ code: '500', message: '系统繁忙', success: false });
     expect(warnings).toEqual(['获取签到列表失败: 系统繁忙']);
 
@@ -82,13 +92,21 @@ describe('BoxProvider.todaySignIn', () => {
   });
 
   it('warns on any code but "200", even when the reply says success', async () => {
-    const result = await providerAnswering({ code: '0', success: true, message: '今日已签到' }).provider.todaySignIn();
+    const result = await providerAnswering({
+      code: '0',
+      success: true,
+      message: '今日已签到',
+    }).provider.todaySignIn();
     expect(result.success).toBe(true);
     expect(warnings).toEqual(['今日签到失败: 今日已签到']);
   });
 
   it('turns an exception into an error result', async () => {
     const result = await providerAnswering(new Error('client not built')).provider.todaySignIn();
-    expect(result).toMatchObject({ code: '-1', success: false, message: '今日签到请求失败: Error: client not built' });
+    expect(result).toMatchObject({
+      code: '-1',
+      success: false,
+      message: '今日签到请求失败: Error: client not built',
+    });
   });
 });

@@ -52,7 +52,9 @@ describe('GeneralApiProvider.uploadFileToServer', () => {
 
     const [request] = await api.requests('/file/upload');
     expect(request.body).toEqual({
-      parts: [{ field: 'file', filename: 'refund_SHOT.PNG', contentType: 'image/png', size: PNG_BYTES.length }],
+      parts: [
+        { field: 'file', filename: 'refund_SHOT.PNG', contentType: 'image/png', size: PNG_BYTES.length },
+      ],
     });
     const served = await api.fetch(url);
     expect(served.status).toBe(200);
@@ -74,7 +76,12 @@ describe('GeneralApiProvider.uploadFileToServer', () => {
   });
 
   it('hands on a refusal and a reply without data unchanged', async () => {
-    await api.script({ method: 'POST', path: '/file/upload', body: { code: '413', message: '文件过大' }, times: 1 });
+    await api.script({
+      method: 'POST',
+      path: '/file/upload',
+      body: { code: '413', message: '文件过大' },
+      times: 1,
+    });
     expect(await provider.uploadFileToServer(PNG_BYTES, 'a.png')).toMatchObject({
       code: '413',
       message: '文件过大',
@@ -88,6 +95,9 @@ describe('GeneralApiProvider.uploadFileToServer', () => {
 
   it('returns a transport failure as the base reports it', async () => {
     await api.script({ method: 'POST', path: '/file/upload', status: 503, body: {} });
-    expect(await provider.uploadFileToServer(PNG_BYTES, 'a.png')).toMatchObject({ code: '503', message: '服务器错误: 503' });
+    expect(await provider.uploadFileToServer(PNG_BYTES, 'a.png')).toMatchObject({
+      code: '503',
+      message: '服务器错误: 503',
+    });
   });
 });

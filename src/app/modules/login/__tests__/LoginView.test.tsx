@@ -10,7 +10,9 @@ import { advance, authScreenWorldForEachTest, settle, tap, toast, type } from '.
 
 jest.mock('../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
 jest.mock('../../../services/UserService', () => ({ UserService: class UserService {} }));
-jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest.fn(async () => undefined) }));
+jest.mock('../../../../widgets/AgreementPages', () => ({
+  openAgreementPage: jest.fn(async () => undefined),
+}));
 
 const AGREEMENT = '请先阅读并同意《用户协议》和《隐私协议》';
 const error = (text: string) => ({ kind: 'error', text });
@@ -99,21 +101,24 @@ describe('get-code button', () => {
   it.each([
     ['refused', () => Promise.resolve(false), '获取验证码失败'],
     ['throws', () => Promise.reject(new Error('timeout')), '网络异常，请重试'],
-  ])('a request that is %s starts no countdown and leaves the button usable', async (_case, reply, message) => {
-    world.auth.getSmsCode.mockImplementation(reply);
-    renderLogin();
-    type('phone-input', '13800138000');
-    await tap('agreement-check');
+  ])(
+    'a request that is %s starts no countdown and leaves the button usable',
+    async (_case, reply, message) => {
+      world.auth.getSmsCode.mockImplementation(reply);
+      renderLogin();
+      type('phone-input', '13800138000');
+      await tap('agreement-check');
 
-    await tap('get-code-button');
-    await settle();
+      await tap('get-code-button');
+      await settle();
 
-    expect(toast()).toEqual(error(message));
-    expect(codeLabel()).toBe('获取验证码');
-    expect(world.loading.isLoading.value).toBe(false);
-    await tap('get-code-button');
-    expect(world.auth.getSmsCode).toHaveBeenCalledTimes(2);
-  });
+      expect(toast()).toEqual(error(message));
+      expect(codeLabel()).toBe('获取验证码');
+      expect(world.loading.isLoading.value).toBe(false);
+      await tap('get-code-button');
+      expect(world.auth.getSmsCode).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('closing the screen stops the countdown', async () => {
     const controller = renderLogin();
@@ -201,27 +206,30 @@ describe('login button', () => {
   it.each([
     ['code', true],
     ['password', false],
-  ])('%s login success: "登录成功", the layer kept for 1500 ms, then the stack replaced by /main', async (_mode, codeMode) => {
-    renderLogin();
-    await tap('agreement-check');
-    if (!codeMode) await tap('login-mode-switch');
-    type('phone-input', '13800138000');
-    type(codeMode ? 'sms-code-input' : 'password-input', codeMode ? '1234' : '123456');
+  ])(
+    '%s login success: "登录成功", the layer kept for 1500 ms, then the stack replaced by /main',
+    async (_mode, codeMode) => {
+      renderLogin();
+      await tap('agreement-check');
+      if (!codeMode) await tap('login-mode-switch');
+      type('phone-input', '13800138000');
+      type(codeMode ? 'sms-code-input' : 'password-input', codeMode ? '1234' : '123456');
 
-    await tap('login-button');
-    await settle();
+      await tap('login-button');
+      await settle();
 
-    expect(toast()).toEqual({ kind: 'success', text: '登录成功' });
-    expect(world.loading.isLoading.value).toBe(true);
-    expect(world.loading.loadingMessage.value).toBe('登录中...');
-    await advance(1499);
-    expect(world.offAllNamed).not.toHaveBeenCalled();
-    expect(world.loading.isLoading.value).toBe(true);
+      expect(toast()).toEqual({ kind: 'success', text: '登录成功' });
+      expect(world.loading.isLoading.value).toBe(true);
+      expect(world.loading.loadingMessage.value).toBe('登录中...');
+      await advance(1499);
+      expect(world.offAllNamed).not.toHaveBeenCalled();
+      expect(world.loading.isLoading.value).toBe(true);
 
-    await advance(1);
-    expect(world.offAllNamed).toHaveBeenCalledWith(AppRoutes.main);
-    expect(world.loading.isLoading.value).toBe(false);
-  });
+      await advance(1);
+      expect(world.offAllNamed).toHaveBeenCalledWith(AppRoutes.main);
+      expect(world.loading.isLoading.value).toBe(false);
+    },
+  );
 
   it.each([
     ['refused', async () => false, '登录失败，手机号或密码错误'],

@@ -24,7 +24,12 @@ jest.mock('../../../data/providers/AuthProvider', () => ({ AuthProvider: class A
 jest.mock('../../../services/UserService', () => ({ UserService: class UserService {} }));
 jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest.fn() }));
 
-const AUTHORISED: WeChatResponse = { type: 'auth', errCode: 0, code: 'wx-code-81f3', state: 'wechat_sdk_login' };
+const AUTHORISED: WeChatResponse = {
+  type: 'auth',
+  errCode: 0,
+  code: 'wx-code-81f3',
+  state: 'wechat_sdk_login',
+};
 
 let world: AuthScreenWorld;
 let sdk: FakeWeChatSdk;
@@ -91,7 +96,9 @@ describe('WeChat login before the request goes out', () => {
 
     await weChatLogin();
 
-    expect(sdk.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_login', nonAutomatic: false }]);
+    expect(sdk.authRequests).toEqual([
+      { scope: 'snsapi_userinfo', state: 'wechat_sdk_login', nonAutomatic: false },
+    ]);
     expect(world.loading.loadingMessage.value).toBe('登录中...');
     expect(sdk.subscriberCount).toBe(1);
   });
@@ -100,11 +107,31 @@ describe('WeChat login before the request goes out', () => {
 describe("WeChat's answer", () => {
   it.each<[string, WeChatResponse, { kind: string; text: string }]>([
     ['cancelled by the user', { type: 'auth', errCode: -2 }, { kind: 'info', text: '已取消微信授权' }],
-    ['denied with a reason', { type: 'auth', errCode: -4, errStr: '用户拒绝授权' }, { kind: 'error', text: '微信授权失败: 用户拒绝授权' }],
-    ['failed without a reason', { type: 'auth', errCode: -1 }, { kind: 'error', text: '微信授权失败: 微信授权失败' }],
-    ['authorised for another state', { ...AUTHORISED, state: 'forged-state' }, { kind: 'error', text: '获取微信授权码失败' }],
-    ['authorised without a state', { ...AUTHORISED, state: undefined }, { kind: 'error', text: '获取微信授权码失败' }],
-    ['authorised with an empty code', { ...AUTHORISED, code: '' }, { kind: 'error', text: '获取微信授权码失败' }],
+    [
+      'denied with a reason',
+      { type: 'auth', errCode: -4, errStr: '用户拒绝授权' },
+      { kind: 'error', text: '微信授权失败: 用户拒绝授权' },
+    ],
+    [
+      'failed without a reason',
+      { type: 'auth', errCode: -1 },
+      { kind: 'error', text: '微信授权失败: 微信授权失败' },
+    ],
+    [
+      'authorised for another state',
+      { ...AUTHORISED, state: 'forged-state' },
+      { kind: 'error', text: '获取微信授权码失败' },
+    ],
+    [
+      'authorised without a state',
+      { ...AUTHORISED, state: undefined },
+      { kind: 'error', text: '获取微信授权码失败' },
+    ],
+    [
+      'authorised with an empty code',
+      { ...AUTHORISED, code: '' },
+      { kind: 'error', text: '获取微信授权码失败' },
+    ],
   ])('%s: told, nothing sent to the back end, listener stopped', async (_case, response, expected) => {
     sdk.script = { installed: true, authResponse: response };
     await renderAgreedLogin();
@@ -151,8 +178,16 @@ describe("WeChat's answer", () => {
   });
 
   it.each<[string, () => Promise<LoginResponse>, string]>([
-    ['refused by the back end', async () => new LoginResponse('500', '微信账号未绑定用户'), '登录失败: 微信账号未绑定用户'],
-    ['a success envelope whose code is not 200', async () => new LoginResponse('0', '处理中', LOGIN_DATA), '登录失败: 处理中'],
+    [
+      'refused by the back end',
+      async () => new LoginResponse('500', '微信账号未绑定用户'),
+      '登录失败: 微信账号未绑定用户',
+    ],
+    [
+      'a success envelope whose code is not 200',
+      async () => new LoginResponse('0', '处理中', LOGIN_DATA),
+      '登录失败: 处理中',
+    ],
     ['a request that throws', () => Promise.reject(new Error('socket hang up')), '登录失败: 网络连接异常'],
   ])('code exchange %s: no session saved, no navigation', async (_case, reply, message) => {
     world.auth.wxLogin.mockImplementation(reply);

@@ -14,7 +14,9 @@ export { advance, settle, tap, toast, type } from '../../../../testing/screenTes
 /** What the login and registration screens use of the account API. */
 export class FakeAuthProvider {
   readonly getSmsCode = jest.fn<Promise<boolean>, [string]>(async () => true);
-  readonly wxLogin = jest.fn<Promise<LoginResponse>, [string]>(async () => new LoginResponse('200', '登录成功', LOGIN_DATA));
+  readonly wxLogin = jest.fn<Promise<LoginResponse>, [string]>(
+    async () => new LoginResponse('200', '登录成功', LOGIN_DATA),
+  );
 }
 
 /** What the screens use of the session. */

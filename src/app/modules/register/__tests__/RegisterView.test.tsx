@@ -39,11 +39,36 @@ function fill(form: { phone?: string; code?: string; password?: string; inviter?
 describe('form check', () => {
   it.each<[string, { phone?: string; code?: string; password?: string }, boolean, string]>([
     ['an empty form', {}, false, '请输入正确的手机号'],
-    ['an empty phone with the rest filled in', { code: '1234', password: 'abcdef' }, true, '请输入正确的手机号'],
-    ['a phone whose second digit is 1', { phone: '11800138000', code: '1234', password: 'abcdef' }, true, '请输入正确的手机号'],
-    ['a 5-character password and a 3-digit code', { phone: '13700001111', code: '123', password: 'abcde' }, true, '密码长度不能少于6位'],
-    ['a long enough password and a 3-digit code', { phone: '13700001111', code: '123', password: 'abcdef' }, true, '验证码不能少于4位'],
-    ['a complete form with the agreement unticked', { phone: '13700001111', code: '1234', password: 'abcdef' }, false, AGREEMENT],
+    [
+      'an empty phone with the rest filled in',
+      { code: '1234', password: 'abcdef' },
+      true,
+      '请输入正确的手机号',
+    ],
+    [
+      'a phone whose second digit is 1',
+      { phone: '11800138000', code: '1234', password: 'abcdef' },
+      true,
+      '请输入正确的手机号',
+    ],
+    [
+      'a 5-character password and a 3-digit code',
+      { phone: '13700001111', code: '123', password: 'abcde' },
+      true,
+      '密码长度不能少于6位',
+    ],
+    [
+      'a long enough password and a 3-digit code',
+      { phone: '13700001111', code: '123', password: 'abcdef' },
+      true,
+      '验证码不能少于4位',
+    ],
+    [
+      'a complete form with the agreement unticked',
+      { phone: '13700001111', code: '1234', password: 'abcdef' },
+      false,
+      AGREEMENT,
+    ],
   ])('%s: the first failed check is told and nothing is sent', async (_case, form, agree, message) => {
     renderRegister();
     fill(form);
@@ -93,7 +118,12 @@ describe('registration', () => {
 
     await tap('register-button');
 
-    expect(world.user.registerWithCode).toHaveBeenCalledWith(sentInviter, 'pass1234', '13700001111', '246810');
+    expect(world.user.registerWithCode).toHaveBeenCalledWith(
+      sentInviter,
+      'pass1234',
+      '13700001111',
+      '246810',
+    );
     expect(layerMessage).toBe('注册中...');
   });
 

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   cardText: { color: '#636E72' },
   label: { color: '#2D3436', fontWeight: '600' },
   field: { backgroundColor: '#F8F9FA' },
-  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0 },
+  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
   error: { color: WARNING_RED },
   submit: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   submitText: { fontWeight: '600' },

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   heading: { color: '#2D3436', fontWeight: '600' },
   counter: { color: '#95A5A6' },
   field: { backgroundColor: '#F8F9FA' },
-  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0 },
+  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
   error: { color: ERROR_RED },
   barAction: { color: '#FFFFFF', fontWeight: '500' },
 });

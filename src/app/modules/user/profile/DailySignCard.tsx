@@ -51,7 +51,9 @@ function SignTile({ item, testID }: { item: SignDayItem; testID: string }) {
         style={[{ width: sw(24), height: sw(24) }, item.isDimmed && { tintColor: DIM_TINT }]}
         testID={item.isDimmed ? `${testID}-dimmed` : undefined}
       />
-      <Text style={[styles.tileText, { fontSize: sp(11), color: item.isSigned ? '#FFFFFF' : DIM_TEXT }]}>{item.text}</Text>
+      <Text style={[styles.tileText, { fontSize: sp(11), color: item.isSigned ? '#FFFFFF' : DIM_TEXT }]}>
+        {item.text}
+      </Text>
     </View>
   );
 }
@@ -70,7 +72,11 @@ const SignTileRow = observer(function SignTileRow({
   return (
     <View style={styles.row}>
       {days.map((day) => (
-        <SignTile key={day.getTime()} item={signDayItemFor(day, pageNow, records)} testID={`sign-tile-${dateKey(day)}`} />
+        <SignTile
+          key={day.getTime()}
+          item={signDayItemFor(day, pageNow, records)}
+          testID={`sign-tile-${dateKey(day)}`}
+        />
       ))}
     </View>
   );
@@ -79,7 +85,10 @@ const SignTileRow = observer(function SignTileRow({
 function DashedLine() {
   const [width, setWidth] = useState(0);
   return (
-    <View style={{ height: 1, marginVertical: sh(8) }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={{ height: 1, marginVertical: sh(8) }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       {width > 0 ? (
         <Svg width={width} height={1}>
           <Line x1={0} y1={0.5} x2={width} y2={0.5} stroke="#D6D0F5" strokeWidth={1} strokeDasharray="4,3" />
@@ -90,7 +99,15 @@ function DashedLine() {
 }
 
 /** One page fixes its days, their labels and its clock reading when it is first built. */
-function SignPage({ controller, index, width }: { controller: ProfileController; index: number; width: number }) {
+function SignPage({
+  controller,
+  index,
+  width,
+}: {
+  controller: ProfileController;
+  index: number;
+  width: number;
+}) {
   const [page] = useState(() => {
     const days = controller.weekDaysForIndex(index);
     return { days, labels: days.map((day) => controller.labelForDate(day)), now: new Date() };
@@ -101,7 +118,11 @@ function SignPage({ controller, index, width }: { controller: ProfileController;
       <DashedLine />
       <View style={styles.row}>
         {page.labels.map((label, k) => (
-          <Text key={k} style={[styles.label, { fontSize: sp(11) }]} testID={`sign-label-${dateKey(page.days[k])}`}>
+          <Text
+            key={k}
+            style={[styles.label, { fontSize: sp(11) }]}
+            testID={`sign-label-${dateKey(page.days[k])}`}
+          >
             {label}
           </Text>
         ))}
@@ -147,10 +168,18 @@ function SignPager({ controller }: { controller: ProfileController }) {
 /** The daily sign-in card of the user centre. */
 export function DailySignCard({ controller }: { controller: ProfileController }) {
   return (
-    <View style={[styles.card, { borderRadius: sr(14), padding: sw(14), marginTop: sh(12) }]} testID="daily-sign-card">
+    <View
+      style={[styles.card, { borderRadius: sr(14), padding: sw(14), marginTop: sh(12) }]}
+      testID="daily-sign-card"
+    >
       <View style={styles.header}>
         <Text style={[styles.title, { fontSize: sp(15) }]}>每日签到领星座石</Text>
-        <Pressable style={styles.more} onPress={() => controller.onSignListDetails()} testID="sign-details" accessibilityRole="button">
+        <Pressable
+          style={styles.more}
+          onPress={() => controller.onSignListDetails()}
+          testID="sign-details"
+          accessibilityRole="button"
+        >
           <Text style={[styles.moreText, { fontSize: sp(12) }]}>详情</Text>
           <ProfileIcon name="chevronRight" size={sw(16)} color="#999999" />
         </Pressable>

@@ -45,7 +45,12 @@ function InviterCard({ invitation }: { invitation: MyInvitation }) {
           <Text style={styles.rowText}>QQ：{invitation.qqAccount || '未设置'}</Text>
         </View>
       </View>
-      <Pressable style={styles.close} onPress={() => router.back()} testID="inviter-dialog-close" accessibilityRole="button">
+      <Pressable
+        style={styles.close}
+        onPress={() => router.back()}
+        testID="inviter-dialog-close"
+        accessibilityRole="button"
+      >
         <Text style={styles.closeText}>关闭</Text>
       </Pressable>
     </View>
@@ -58,15 +63,49 @@ export function showInviterDialog(invitation: MyInvitation): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '82%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'center' },
+  card: {
+    width: '82%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+  },
   title: { fontWeight: '700', color: '#333333', marginBottom: 16 },
-  ring: { width: 88, height: 88, borderRadius: 44, borderWidth: 3, borderColor: PURPLE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    borderWidth: 3,
+    borderColor: PURPLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: { width: 80, height: 80, borderRadius: 40 },
-  placeholder: { borderRadius: 8, backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    borderRadius: 8,
+    backgroundColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { marginTop: 12, fontWeight: '600', color: '#333333' },
-  panel: { alignSelf: 'stretch', marginTop: 16, padding: sw(12), borderRadius: 10, backgroundColor: '#F6F4FF', gap: 10 },
+  panel: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    padding: sw(12),
+    borderRadius: 10,
+    backgroundColor: '#F6F4FF',
+    gap: 10,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowText: { fontSize: 14, color: '#555555' },
-  close: { alignSelf: 'stretch', marginTop: 18, paddingVertical: 12, borderRadius: 999, backgroundColor: PURPLE, alignItems: 'center' },
+  close: {
+    alignSelf: 'stretch',
+    marginTop: 18,
+    paddingVertical: 12,
+    borderRadius: 999,
+    backgroundColor: PURPLE,
+    alignItems: 'center',
+  },
   closeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -175,7 +175,9 @@ export class ProfileController extends Controller {
   }
 
   onOrderStatus(statusName: string): void {
-    const state = Object.prototype.hasOwnProperty.call(ORDER_STATES, statusName) ? ORDER_STATES[statusName] : 0;
+    const state = Object.prototype.hasOwnProperty.call(ORDER_STATES, statusName)
+      ? ORDER_STATES[statusName]
+      : 0;
     void router.toNamed(AppRoutes.order, { arguments: { state } });
   }
 

@@ -15,13 +15,14 @@ const PURPLE = '#8B5CF6';
 const TEXT = '#333333';
 const MUTED = '#999999';
 
-const ORDER_SHORTCUTS: readonly { label: string; icon: ProfileIconName; status?: string; testID: string }[] = [
-  { label: '待提货', icon: 'store', testID: 'order-ready-pickup' },
-  { label: '待付款', icon: 'payment', status: 'pending_payment', testID: 'order-pending-payment' },
-  { label: '待发货', icon: 'inventory', status: 'pending_shipment', testID: 'order-pending-shipment' },
-  { label: '待收货', icon: 'shipping', status: 'pending_receipt', testID: 'order-pending-receipt' },
-  { label: '已完成', icon: 'done', status: 'completed', testID: 'order-completed' },
-];
+const ORDER_SHORTCUTS: readonly { label: string; icon: ProfileIconName; status?: string; testID: string }[] =
+  [
+    { label: '待提货', icon: 'store', testID: 'order-ready-pickup' },
+    { label: '待付款', icon: 'payment', status: 'pending_payment', testID: 'order-pending-payment' },
+    { label: '待发货', icon: 'inventory', status: 'pending_shipment', testID: 'order-pending-shipment' },
+    { label: '待收货', icon: 'shipping', status: 'pending_receipt', testID: 'order-pending-receipt' },
+    { label: '已完成', icon: 'done', status: 'completed', testID: 'order-completed' },
+  ];
 
 type Props = { controller: ProfileController };
 
@@ -57,12 +58,22 @@ const UserInfoSection = observer(function UserInfoSection({ controller }: Props)
           <Text style={[styles.idValue, { fontSize: sp(12) }]} testID="profile-user-id">
             {user ? String(user.buyerUserId) : '——'}
           </Text>
-          <Pressable onPress={() => void controller.copyUserId()} hitSlop={8} testID="profile-copy-id" accessibilityRole="button">
+          <Pressable
+            onPress={() => void controller.copyUserId()}
+            hitSlop={8}
+            testID="profile-copy-id"
+            accessibilityRole="button"
+          >
             <ProfileIcon name="copy" size={sw(14)} color={MUTED} />
           </Pressable>
         </View>
       </View>
-      <Pressable onPress={() => controller.goToSettings()} hitSlop={8} testID="profile-settings" accessibilityRole="button">
+      <Pressable
+        onPress={() => controller.goToSettings()}
+        hitSlop={8}
+        testID="profile-settings"
+        accessibilityRole="button"
+      >
         <ProfileIcon name="settings" size={sw(24)} color={TEXT} />
       </Pressable>
     </View>
@@ -73,9 +84,19 @@ function avatarStyle() {
   return { width: sw(64), height: sw(64), borderRadius: sw(32) };
 }
 
-function BalanceCard(props: { caption: string; picture: ImageSourcePropType; value: number; onPress: () => void; testID: string }) {
+function BalanceCard(props: {
+  caption: string;
+  picture: ImageSourcePropType;
+  value: number;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable style={[styles.card, styles.balanceCard, { borderRadius: sr(14), padding: sw(12) }]} onPress={props.onPress} testID={props.testID}>
+    <Pressable
+      style={[styles.card, styles.balanceCard, { borderRadius: sr(14), padding: sw(12) }]}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
       <Image source={props.picture} style={{ width: sw(40), height: sw(40) }} />
       <View style={{ marginLeft: sw(10) }}>
         <Text style={[styles.caption, { fontSize: sp(12) }]}>{props.caption}</Text>
@@ -90,8 +111,20 @@ function BalanceCard(props: { caption: string; picture: ImageSourcePropType; val
 const EnergyStoneCards = observer(function EnergyStoneCards({ controller }: Props) {
   return (
     <View style={[styles.balanceRow, { marginTop: sh(16), gap: sw(12) }]}>
-      <BalanceCard caption="我的星座石" picture={STONE_PICTURE} value={controller.stoneBalance} onPress={() => controller.onMyEnergy()} testID="profile-stone" />
-      <BalanceCard caption="我的星座币" picture={COIN_PICTURE} value={controller.coinBalance} onPress={() => controller.onConstellationCoin()} testID="profile-coin" />
+      <BalanceCard
+        caption="我的星座石"
+        picture={STONE_PICTURE}
+        value={controller.stoneBalance}
+        onPress={() => controller.onMyEnergy()}
+        testID="profile-stone"
+      />
+      <BalanceCard
+        caption="我的星座币"
+        picture={COIN_PICTURE}
+        value={controller.coinBalance}
+        onPress={() => controller.onConstellationCoin()}
+        testID="profile-coin"
+      />
     </View>
   );
 });
@@ -101,7 +134,12 @@ function OrderSection({ controller }: Props) {
     <View style={[styles.card, { borderRadius: sr(14), padding: sw(14), marginTop: sh(12) }]}>
       <View style={styles.header}>
         <Text style={[styles.cardTitle, { fontSize: sp(15) }]}>我的订单</Text>
-        <Pressable style={styles.headerStrip} onPress={() => void controller.onReadyPickup()} testID="order-all" accessibilityRole="button">
+        <Pressable
+          style={styles.headerStrip}
+          onPress={() => void controller.onReadyPickup()}
+          testID="order-all"
+          accessibilityRole="button"
+        >
           <ProfileIcon name="chevronRight" size={sw(18)} color={MUTED} />
         </Pressable>
       </View>
@@ -112,7 +150,9 @@ function OrderSection({ controller }: Props) {
             style={styles.shortcut}
             testID={shortcut.testID}
             accessibilityRole="button"
-            onPress={() => (shortcut.status ? controller.onOrderStatus(shortcut.status) : void controller.onReadyPickup())}
+            onPress={() =>
+              shortcut.status ? controller.onOrderStatus(shortcut.status) : void controller.onReadyPickup()
+            }
           >
             <ProfileIcon name={shortcut.icon} size={sw(26)} color={PURPLE} />
             <Text style={[styles.shortcutLabel, { fontSize: sp(12) }]}>{shortcut.label}</Text>
@@ -131,7 +171,12 @@ const MiningTeamCard = observer(function MiningTeamCard({ controller }: Props) {
         <Text style={[styles.tag, { fontSize: sp(11) }]} numberOfLines={1} ellipsizeMode="tail">
           {' 招募好友加入收集获得奖励'}
         </Text>
-        <Pressable style={styles.more} onPress={() => controller.onViewMiningTeamDetails()} testID="team-details" accessibilityRole="button">
+        <Pressable
+          style={styles.more}
+          onPress={() => controller.onViewMiningTeamDetails()}
+          testID="team-details"
+          accessibilityRole="button"
+        >
           <Text style={[styles.moreText, { fontSize: sp(12) }]}>详情</Text>
           <ProfileIcon name="chevronRight" size={sw(16)} color={MUTED} />
         </Pressable>
@@ -144,10 +189,20 @@ const MiningTeamCard = observer(function MiningTeamCard({ controller }: Props) {
           <Text style={[styles.caption, { fontSize: sp(12) }]}>我邀请的好友</Text>
         </View>
         <View style={styles.divider} />
-        <Pressable style={[styles.outlined, { borderRadius: sr(16) }]} onPress={() => void controller.onMyInviterInfo()} testID="team-my-inviter" accessibilityRole="button">
+        <Pressable
+          style={[styles.outlined, { borderRadius: sr(16) }]}
+          onPress={() => void controller.onMyInviterInfo()}
+          testID="team-my-inviter"
+          accessibilityRole="button"
+        >
           <Text style={[styles.outlinedText, { fontSize: sp(13) }]}>我的邀请人</Text>
         </Pressable>
-        <Pressable style={[styles.filled, { borderRadius: sr(16) }]} onPress={() => controller.onInviteFriend()} testID="team-invite-friend" accessibilityRole="button">
+        <Pressable
+          style={[styles.filled, { borderRadius: sr(16) }]}
+          onPress={() => controller.onInviteFriend()}
+          testID="team-invite-friend"
+          accessibilityRole="button"
+        >
           <Text style={[styles.filledText, { fontSize: sp(13) }]}>邀请好友</Text>
         </Pressable>
       </View>
@@ -155,9 +210,20 @@ const MiningTeamCard = observer(function MiningTeamCard({ controller }: Props) {
   );
 });
 
-function SettingItem(props: { icon: ProfileIconName; title: string; onPress: () => void; testID: string; last?: boolean }) {
+function SettingItem(props: {
+  icon: ProfileIconName;
+  title: string;
+  onPress: () => void;
+  testID: string;
+  last?: boolean;
+}) {
   return (
-    <Pressable style={[styles.settingRow, !props.last && styles.settingDivider, { paddingVertical: sh(14) }]} onPress={props.onPress} testID={props.testID} accessibilityRole="button">
+    <Pressable
+      style={[styles.settingRow, !props.last && styles.settingDivider, { paddingVertical: sh(14) }]}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+    >
       <ProfileIcon name={props.icon} size={sw(20)} color={PURPLE} />
       <Text style={[styles.settingTitle, { fontSize: sp(14), marginLeft: sw(10) }]}>{props.title}</Text>
       <ProfileIcon name="chevronRight" size={sw(18)} color={MUTED} />
@@ -168,10 +234,31 @@ function SettingItem(props: { icon: ProfileIconName; title: string; onPress: () 
 function SettingsSection({ controller }: Props) {
   return (
     <View style={[styles.card, { borderRadius: sr(14), paddingHorizontal: sw(14), marginTop: sh(12) }]}>
-      <SettingItem icon="location" title="地址管理" onPress={() => controller.onAddressManagement()} testID="entry-address" />
-      <SettingItem icon="afterSales" title="我的售后" onPress={() => controller.onMyAfterSales()} testID="entry-after-sales" />
-      <SettingItem icon="verified" title="身份认证" onPress={() => controller.onIdentityAuthentication()} testID="entry-identity" />
-      <SettingItem icon="info" title="关于我们" onPress={() => controller.onAboutUs()} testID="entry-about" last />
+      <SettingItem
+        icon="location"
+        title="地址管理"
+        onPress={() => controller.onAddressManagement()}
+        testID="entry-address"
+      />
+      <SettingItem
+        icon="afterSales"
+        title="我的售后"
+        onPress={() => controller.onMyAfterSales()}
+        testID="entry-after-sales"
+      />
+      <SettingItem
+        icon="verified"
+        title="身份认证"
+        onPress={() => controller.onIdentityAuthentication()}
+        testID="entry-identity"
+      />
+      <SettingItem
+        icon="info"
+        title="关于我们"
+        onPress={() => controller.onAboutUs()}
+        testID="entry-about"
+        last
+      />
     </View>
   );
 }
@@ -205,7 +292,16 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: TEXT, flexShrink: 1 },
   loginButton: { backgroundColor: PURPLE, paddingHorizontal: 10, paddingVertical: 3 },
   loginText: { color: '#FFFFFF', fontWeight: '600' },
-  idStrip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#D6D0F5', paddingHorizontal: 8, paddingVertical: 2, gap: 6 },
+  idStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: '#D6D0F5',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    gap: 6,
+  },
   idLabel: { color: PURPLE, fontWeight: '700' },
   idValue: { color: TEXT },
   card: { backgroundColor: '#FFFFFF' },

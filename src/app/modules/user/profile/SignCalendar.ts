@@ -33,7 +33,8 @@ export function computeSixGroupStart(date: Date): Date {
 
 /** The six days of a pager page; page 5 holds the anchor's group. */
 export function weekDaysFor(anchor: Date, pageIndex: number): Date[] {
-  const start = computeSixGroupStart(anchor).getTime() + (pageIndex - SIGN_INITIAL_PAGE) * GROUP_DAYS * DAY_MS;
+  const start =
+    computeSixGroupStart(anchor).getTime() + (pageIndex - SIGN_INITIAL_PAGE) * GROUP_DAYS * DAY_MS;
   return Array.from({ length: GROUP_DAYS }, (_unused, k) => startOfDay(new Date(start + k * DAY_MS)));
 }
 

@@ -45,7 +45,11 @@ export async function compressToUnder2MB(bytes: Uint8Array, codec: PictureCodec)
       return bytes;
     }
     const scale = scaleForLength(length);
-    const resized = await codec.resize(picture, Math.floor(picture.width * scale), Math.floor(picture.height * scale));
+    const resized = await codec.resize(
+      picture,
+      Math.floor(picture.width * scale),
+      Math.floor(picture.height * scale),
+    );
     const quality = firstQualityForLength(length);
     let jpeg = await codec.encodeJpeg(resized, quality);
     if (jpeg.length > AVATAR_SIZE_LIMIT) jpeg = await codec.encodeJpeg(resized, secondQualityFor(quality));

@@ -15,8 +15,18 @@ import { compressToUnder2MB } from './AvatarCompression';
 
 export const SEXES = ['男', '女'] as const;
 export const CONSTELLATIONS = [
-  '白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座',
-  '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座',
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
+  '摩羯座',
+  '水瓶座',
+  '双鱼座',
 ] as const;
 export const NICKNAME_MAX_LENGTH = 20;
 export const WECHAT_MAX_LENGTH = 32;
@@ -116,7 +126,14 @@ export class ProfileEditController extends Controller {
       this._loadingService.show();
       let saved: boolean;
       try {
-        saved = await this._userService.updateUserProfile(name, this.sex, this.constellation, headImage, wxAccount, qqAccount);
+        saved = await this._userService.updateUserProfile(
+          name,
+          this.sex,
+          this.constellation,
+          headImage,
+          wxAccount,
+          qqAccount,
+        );
       } finally {
         this._loadingService.hide();
       }
@@ -186,7 +203,8 @@ export class ProfileEditController extends Controller {
       }
       if (!isJsonObject(result.data)) throw new TypeError('upload data is not a map');
       const url = result.data.url;
-      if (url !== undefined && url !== null && typeof url !== 'string') throw new TypeError('"url" is not a text');
+      if (url !== undefined && url !== null && typeof url !== 'string')
+        throw new TypeError('"url" is not a text');
       if (!url) {
         LoggerUtil.e('头像上传失败: 响应中没有url');
         ToastUtil.showError('头像上传失败：响应格式错误');

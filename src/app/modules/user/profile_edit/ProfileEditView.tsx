@@ -29,7 +29,12 @@ function SaveAction({ controller }: Props) {
         controller.submitting ? (
           <CircularSpinner size={sw(20)} strokeWidth={2} color="#FFFFFF" testID="profile-edit-saving" />
         ) : (
-          <Pressable onPress={() => void controller.submit()} hitSlop={8} testID="profile-edit-save" accessibilityRole="button">
+          <Pressable
+            onPress={() => void controller.submit()}
+            hitSlop={8}
+            testID="profile-edit-save"
+            accessibilityRole="button"
+          >
             <Text style={[styles.save, { fontSize: sp(16) }]}>保存</Text>
           </Pressable>
         )
@@ -50,9 +55,19 @@ function Avatar({ controller }: Props) {
           accessibilityRole="button"
         >
           {controller.pickedAvatar ? (
-            <Image source={{ uri: pictureDataUri(controller.pickedAvatar) }} style={{ width: size, height: size }} testID="profile-edit-avatar-picked" />
+            <Image
+              source={{ uri: pictureDataUri(controller.pickedAvatar) }}
+              style={{ width: size, height: size }}
+              testID="profile-edit-avatar-picked"
+            />
           ) : controller.headImage !== '' ? (
-            <NetworkImageWidget imageUrl={controller.headImage} width={size} height={size} fit="cover" testID="profile-edit-avatar-image" />
+            <NetworkImageWidget
+              imageUrl={controller.headImage}
+              width={size}
+              height={size}
+              fit="cover"
+              testID="profile-edit-avatar-image"
+            />
           ) : (
             <ProfileIcon name="person" size={size * 0.6} color="#FFFFFF" />
           )}
@@ -73,8 +88,15 @@ function InvitationRow({ controller }: Props) {
       {() =>
         controller.showsInvitation ? (
           <View style={[styles.invitation, { marginTop: sh(12) }]} testID="profile-edit-invitation">
-            <Text style={[styles.invitationText, { fontSize: sp(14) }]}>我的邀请码：{controller.invitationCode}</Text>
-            <Pressable onPress={() => void controller.copyInvitationCode()} hitSlop={8} testID="profile-edit-copy-code" accessibilityRole="button">
+            <Text style={[styles.invitationText, { fontSize: sp(14) }]}>
+              我的邀请码：{controller.invitationCode}
+            </Text>
+            <Pressable
+              onPress={() => void controller.copyInvitationCode()}
+              hitSlop={8}
+              testID="profile-edit-copy-code"
+              accessibilityRole="button"
+            >
               <ProfileIcon name="copy" size={sw(16)} color="#FFFFFF" />
             </Pressable>
           </View>
@@ -84,7 +106,12 @@ function InvitationRow({ controller }: Props) {
   );
 }
 
-function Choices(props: { options: readonly string[]; selected: string; onChoose: (option: string) => void; testPrefix: string }) {
+function Choices(props: {
+  options: readonly string[];
+  selected: string;
+  onChoose: (option: string) => void;
+  testPrefix: string;
+}) {
   return (
     <View style={styles.choices}>
       {props.options.map((option) => {
@@ -98,7 +125,9 @@ function Choices(props: { options: readonly string[]; selected: string; onChoose
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
           >
-            <Text style={[styles.choiceText, { fontSize: sp(13) }, chosen && styles.choiceTextChosen]}>{option}</Text>
+            <Text style={[styles.choiceText, { fontSize: sp(13) }, chosen && styles.choiceTextChosen]}>
+              {option}
+            </Text>
           </Pressable>
         );
       })}
@@ -107,7 +136,9 @@ function Choices(props: { options: readonly string[]; selected: string; onChoose
 }
 
 function Label({ text }: { text: string }) {
-  return <Text style={[styles.label, { fontSize: sp(14), marginTop: sh(16), marginBottom: sh(6) }]}>{text}</Text>;
+  return (
+    <Text style={[styles.label, { fontSize: sp(14), marginTop: sh(16), marginBottom: sh(6) }]}>{text}</Text>
+  );
 }
 
 /** "个人信息": the profile form. */
@@ -115,20 +146,45 @@ export function ProfileEditView() {
   const controller = useController(ProfileEditController);
   return (
     <BackgroundScaffold title="个人信息" action={<SaveAction controller={controller} />}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: sw(20), paddingBottom: sh(32) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: sw(20), paddingBottom: sh(32) }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.centre, { marginTop: sh(16) }]}>
           <Avatar controller={controller} />
           <InvitationRow controller={controller} />
         </View>
         <Label text="昵称" />
-        <CustomTextField controller={controller.nickname} hintText="请输入昵称" maxLength={NICKNAME_MAX_LENGTH} testID="profile-edit-nickname" />
+        <CustomTextField
+          controller={controller.nickname}
+          hintText="请输入昵称"
+          maxLength={NICKNAME_MAX_LENGTH}
+          testID="profile-edit-nickname"
+        />
         <Label text="微信" />
-        <CustomTextField controller={controller.wxAccount} hintText="请输入微信号" maxLength={WECHAT_MAX_LENGTH} testID="profile-edit-wechat" />
+        <CustomTextField
+          controller={controller.wxAccount}
+          hintText="请输入微信号"
+          maxLength={WECHAT_MAX_LENGTH}
+          testID="profile-edit-wechat"
+        />
         <Label text="QQ" />
-        <CustomTextField controller={controller.qqAccount} hintText="请输入QQ号" maxLength={QQ_MAX_LENGTH} testID="profile-edit-qq" />
+        <CustomTextField
+          controller={controller.qqAccount}
+          hintText="请输入QQ号"
+          maxLength={QQ_MAX_LENGTH}
+          testID="profile-edit-qq"
+        />
         <Label text="性别" />
         <Section controller={controller} id="sex">
-          {() => <Choices options={SEXES} selected={controller.sex} onChoose={(sex) => controller.updateSex(sex)} testPrefix="profile-edit-sex" />}
+          {() => (
+            <Choices
+              options={SEXES}
+              selected={controller.sex}
+              onChoose={(sex) => controller.updateSex(sex)}
+              testPrefix="profile-edit-sex"
+            />
+          )}
         </Section>
         <Label text="星座" />
         <Section controller={controller} id="constellation">
@@ -145,7 +201,6 @@ export function ProfileEditView() {
     </BackgroundScaffold>
   );
 }
-
 
 const styles = StyleSheet.create({
   save: { color: '#FFFFFF', fontWeight: '600' },

@@ -9,9 +9,15 @@ import { ProfileController } from '../ProfileController';
 import { ProfileView } from '../ProfileView';
 import { records, settle, setUpProfile, user } from './profileTestKit';
 
-jest.mock('../../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), { virtual: true });
-jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), { virtual: true });
-jest.mock('../../../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
+jest.mock('../../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), {
+  virtual: true,
+});
+jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), {
+  virtual: true,
+});
+jest.mock('../../../../../platform/Clipboard', () => ({
+  Clipboard: { setText: jest.fn(async () => undefined) },
+}));
 
 let kit: ReturnType<typeof setUpProfile>;
 beforeEach(() => {
@@ -30,7 +36,12 @@ async function renderProfile() {
 describe('the user card and the balances', () => {
   it.each([
     [{ constellationStone: 12.5 }, '12.50', 12.5, '0.00'],
-    [{ constellationStone: 10, constellationStoneSign: 5.25, constellationStoneBuy: 99 }, '15.25', 15.25, '0.00'],
+    [
+      { constellationStone: 10, constellationStoneSign: 5.25, constellationStoneBuy: 99 },
+      '15.25',
+      15.25,
+      '0.00',
+    ],
     [{ constellationStoneSign: 7, constellationCoin: 3 }, '7.00', 7, '3.00'],
   ])('user %j shows stones %s, passes %d on, and coins %s', async (fields, stones, passed, coins) => {
     kit.signIn(user(fields));
@@ -128,8 +139,13 @@ describe('the entries', () => {
     expect(toast()).toMatchObject({ kind: 'error', text: '获取用户信息失败' });
 
     act(() => void (kit.session.currentUser.value = user()));
-    for (const id of ['profile-settings', 'entry-after-sales', 'entry-identity']) fireEvent.press(screen.getByTestId(id));
-    expect(kit.toNamed.mock.calls.map((c) => c[0])).toEqual(['/settings', '/order/after_sales_list', '/profile/identity-auth']);
+    for (const id of ['profile-settings', 'entry-after-sales', 'entry-identity'])
+      fireEvent.press(screen.getByTestId(id));
+    expect(kit.toNamed.mock.calls.map((c) => c[0])).toEqual([
+      '/settings',
+      '/order/after_sales_list',
+      '/profile/identity-auth',
+    ]);
   });
 
   it('refreshes after "/login" closes with true, not otherwise', async () => {
@@ -169,21 +185,36 @@ describe('refreshing', () => {
   it('loads the sign list, then the user, then the invited count, each after the previous one ended', async () => {
     kit.signIn();
     const releases: (() => void)[] = [];
-    const gate = <T,>(step: string, value: T) => async () => {
-      kit.calls.push(`${step} started`);
-      await new Promise<void>((resolve) => releases.push(resolve));
-      kit.calls.push(`${step} ended`);
-      return value;
-    };
-    kit.box.getSignInList.mockImplementation(gate('signList', ApiResponse.fromJson({ code: '200', data: [] })) as never);
+    const gate =
+      <T,>(step: string, value: T) =>
+      async () => {
+        kit.calls.push(`${step} started`);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        kit.calls.push(`${step} ended`);
+        return value;
+      };
+    kit.box.getSignInList.mockImplementation(
+      gate('signList', ApiResponse.fromJson({ code: '200', data: [] })) as never,
+    );
     kit.session.fetchUserInfo.mockImplementation(gate('user', true));
-    kit.auth.getInvitationCount.mockImplementation(gate('invitedCount', ApiResponse.fromJson({ code: '200', data: 4 })) as never);
+    kit.auth.getInvitationCount.mockImplementation(
+      gate('invitedCount', ApiResponse.fromJson({ code: '200', data: 4 })) as never,
+    );
 
     await renderProfile();
-    for (let i = 0; i < 3; i++) await act(async () => { releases.shift()?.(); await settle(); });
+    for (let i = 0; i < 3; i++)
+      await act(async () => {
+        releases.shift()?.();
+        await settle();
+      });
 
     expect(kit.calls).toEqual([
-      'signList started', 'signList ended', 'user started', 'user ended', 'invitedCount started', 'invitedCount ended',
+      'signList started',
+      'signList ended',
+      'user started',
+      'user ended',
+      'invitedCount started',
+      'invitedCount ended',
     ]);
     expect(screen.getByTestId('team-invited-count')).toHaveTextContent('4人');
   });
@@ -196,13 +227,17 @@ describe('refreshing', () => {
     kit.calls.length = 0;
     kit.box.getSignInList.mockRejectedValueOnce(new Error('boom'));
     kit.session.fetchUserInfo.mockRejectedValueOnce(new Error('boom'));
-    kit.auth.getInvitationCount.mockResolvedValueOnce(ApiResponse.fromJson({ code: '500', message: '系统繁忙' }) as never);
+    kit.auth.getInvitationCount.mockResolvedValueOnce(
+      ApiResponse.fromJson({ code: '500', message: '系统繁忙' }) as never,
+    );
     await act(() => registry.find(ProfileController).refreshUserInfo());
     expect(kit.auth.getInvitationCount).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('team-invited-count')).toHaveTextContent('0人');
 
     kit.auth.getInvitationCount.mockRejectedValueOnce(new Error('boom'));
-    kit.auth.getInvitationCount.mockResolvedValueOnce(ApiResponse.fromJson({ code: '200', data: 6 }) as never);
+    kit.auth.getInvitationCount.mockResolvedValueOnce(
+      ApiResponse.fromJson({ code: '200', data: 6 }) as never,
+    );
     await act(() => registry.find(ProfileController).refreshUserInfo());
     await act(() => registry.find(ProfileController).refreshUserInfo());
     expect(screen.getByTestId('team-invited-count')).toHaveTextContent('6人');
@@ -220,7 +255,9 @@ describe('refreshing', () => {
     const controller = registry.find(ProfileController);
     expect(controller.signInList.value).toHaveLength(1);
 
-    kit.box.getSignInList.mockResolvedValueOnce(ApiResponse.fromJson({ code: '500', success: false }) as never);
+    kit.box.getSignInList.mockResolvedValueOnce(
+      ApiResponse.fromJson({ code: '500', success: false }) as never,
+    );
     await act(() => controller.refreshUserInfo());
     expect(controller.signInList.value).toHaveLength(1);
   });
@@ -265,7 +302,11 @@ describe('the inviter', () => {
   });
 
   it.each([
-    ['a refusal shows its message', ApiResponse.fromJson({ code: '500', message: '邀请关系不存在' }), '邀请关系不存在'],
+    [
+      'a refusal shows its message',
+      ApiResponse.fromJson({ code: '500', message: '邀请关系不存在' }),
+      '邀请关系不存在',
+    ],
     ['a success without data', ApiResponse.fromJson({ code: '200' }), '暂无邀请人信息'],
     ['a thrown failure', new Error('boom'), '获取邀请人信息失败，请稍后重试'],
   ])('%s', async (_name, reply, text) => {
@@ -282,8 +323,18 @@ describe('the inviter', () => {
 
 describe('the calendar button', () => {
   it.each([
-    ['code "200" with success false counts', { code: '200', success: false }, { kind: 'success', text: '签到成功！' }, 2],
-    ['success true with another code is a refusal', { code: '0', success: true, message: '今日已签到' }, { kind: 'error', text: '今日已签到' }, 1],
+    [
+      'code "200" with success false counts',
+      { code: '200', success: false },
+      { kind: 'success', text: '签到成功！' },
+      2,
+    ],
+    [
+      'success true with another code is a refusal',
+      { code: '0', success: true, message: '今日已签到' },
+      { kind: 'error', text: '今日已签到' },
+      1,
+    ],
   ])('%s', async (_name, reply, expected, signListLoads) => {
     kit.signIn();
     await renderProfile();

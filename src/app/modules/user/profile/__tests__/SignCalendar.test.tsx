@@ -7,8 +7,12 @@ import { ProfileView } from '../ProfileView';
 import { computeSixGroupStart, dateKey } from '../SignCalendar';
 import { records, settle, setUpProfile } from './profileTestKit';
 
-jest.mock('../../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), { virtual: true });
-jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), { virtual: true });
+jest.mock('../../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), {
+  virtual: true,
+});
+jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), {
+  virtual: true,
+});
 
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 
@@ -47,7 +51,9 @@ describe('the calendar on 2025-03-07 in China Standard Time', () => {
     kit.box.getSignInList.mockResolvedValue(ApiResponse.fromJson({ code: '200', data: list }) as never);
     render(<ProfileView />);
     await act(settle);
-    fireEvent(screen.getByTestId('sign-pager'), 'layout', { nativeEvent: { layout: { width: 330, height: 120 } } });
+    fireEvent(screen.getByTestId('sign-pager'), 'layout', {
+      nativeEvent: { layout: { width: 330, height: 120 } },
+    });
   }
 
   function tile(key: string) {
@@ -64,17 +70,35 @@ describe('the calendar on 2025-03-07 in China Standard Time', () => {
     await renderCalendar();
     const controller = registry.find(ProfileController);
     expect(controller.weekDaysForIndex(5).map(dateKey)).toEqual([
-      '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07',
+      '2025-03-02',
+      '2025-03-03',
+      '2025-03-04',
+      '2025-03-05',
+      '2025-03-06',
+      '2025-03-07',
     ]);
     expect(controller.weekDaysForIndex(4).map(dateKey)[0]).toBe('2025-02-24');
     expect(controller.weekDaysForIndex(6).map(dateKey)).toEqual([
-      '2025-03-08', '2025-03-09', '2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13',
+      '2025-03-08',
+      '2025-03-09',
+      '2025-03-10',
+      '2025-03-11',
+      '2025-03-12',
+      '2025-03-13',
     ]);
     expect(controller.weekDaysForIndex(0).map(dateKey)[0]).toBe('2025-01-31');
     expect(controller.weekDaysForIndex(9).map(dateKey)[0]).toBe('2025-03-26');
 
-    const labels = ['2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-13']
-      .map((key) => screen.getByTestId(`sign-label-${key}`).props.children);
+    const labels = [
+      '2025-03-02',
+      '2025-03-03',
+      '2025-03-04',
+      '2025-03-05',
+      '2025-03-06',
+      '2025-03-07',
+      '2025-03-08',
+      '2025-03-13',
+    ].map((key) => screen.getByTestId(`sign-label-${key}`).props.children);
     expect(labels).toEqual(['03/02', '03/03', '03/04', '前天', '昨天', '今天', '03/08', '03/13']);
     expect(screen.getAllByTestId(/^sign-page-/)).toHaveLength(10);
   });
@@ -89,9 +113,27 @@ describe('the calendar on 2025-03-07 in China Standard Time', () => {
     ['2025-03-06', [['2025-03-06', 2.5]], '+2.50', true, false],
     ['2025-03-05', [['2025-03-05', -1]], '-1', true, false],
     ['2025-03-04', [['2025-03-04', 0]], '+0', true, false],
-    ['2025-03-03', [['2025-03-03', 5], ['2025-03-03', 9]], '+5', true, false],
+    [
+      '2025-03-03',
+      [
+        ['2025-03-03', 5],
+        ['2025-03-03', 9],
+      ],
+      '+5',
+      true,
+      false,
+    ],
     ['2025-03-09', [['2025-03-09', 5]], '+5', true, true],
-    ['2025-03-06', [['2025-3-6', 5], ['2025-03-06 08:00:00', 5]], '+0', false, true],
+    [
+      '2025-03-06',
+      [
+        ['2025-3-6', 5],
+        ['2025-03-06 08:00:00', 5],
+      ],
+      '+0',
+      false,
+      true,
+    ],
   ] as [string, [string, number][], string, boolean, boolean][])(
     'the tile of %s with %j reads %s (signed %s, dimmed %s)',
     async (day, list, text, signed, dimmed) => {
@@ -104,7 +146,9 @@ describe('the calendar on 2025-03-07 in China Standard Time', () => {
     await renderCalendar();
     expect(tile('2025-03-07').text).toBe('待签');
 
-    kit.box.getSignInList.mockResolvedValue(ApiResponse.fromJson({ code: '200', data: records(['2025-03-07', 5]) }) as never);
+    kit.box.getSignInList.mockResolvedValue(
+      ApiResponse.fromJson({ code: '200', data: records(['2025-03-07', 5]) }) as never,
+    );
     fireEvent.press(screen.getByTestId('daily-sign-button'));
     await act(settle);
 

@@ -49,7 +49,9 @@ export function user(fields: Record<string, unknown> = {}): UserInfo {
 }
 
 export function records(...days: [string, number][]): SignInRecord[] {
-  return days.map(([signDate, signStone], index) => SignInRecord.fromJson({ id: index + 1, signDate, signStone }));
+  return days.map(([signDate, signStone], index) =>
+    SignInRecord.fromJson({ id: index + 1, signDate, signStone }),
+  );
 }
 
 /** Registers the fakes and the controller's factory, as the route's binding would. */
@@ -69,7 +71,8 @@ export function setUpProfile() {
     session.isLoggedIn.value = true;
     session.currentUser.value = who.length === 0 ? user() : who[0];
   };
-  for (const level of ['d', 'i', 'w', 'e'] as const) jest.spyOn(LoggerUtil, level).mockImplementation(() => {});
+  for (const level of ['d', 'i', 'w', 'e'] as const)
+    jest.spyOn(LoggerUtil, level).mockImplementation(() => {});
   return { calls, session, box, auth, toNamed, signIn };
 }
 

@@ -10,7 +10,12 @@ const MIB = 1_048_576;
 
 /** The JS codec, recording what the compression asks of it. */
 function recordingCodec() {
-  const calls = { decodes: 0, resizes: [] as [number, number][], qualities: [] as number[], encodedLengths: [] as number[] };
+  const calls = {
+    decodes: 0,
+    resizes: [] as [number, number][],
+    qualities: [] as number[],
+    encodedLengths: [] as number[],
+  };
   const codec: PictureCodec = {
     decode: async (bytes) => {
       calls.decodes++;
@@ -76,7 +81,10 @@ describe('compressToUnder2MB', () => {
     expect(result.length).toBeLessThanOrEqual(AVATAR_SIZE_LIMIT);
     const decoded = await jsPictureCodec.decode(result);
     expect([decoded?.width, decoded?.height]).toEqual(size);
-    expect(logs).toContainEqual({ level: 'i', message: `压缩完成: 原始=${length}B, 输出=${result.length}B, 质量≈${quality}` });
+    expect(logs).toContainEqual({
+      level: 'i',
+      message: `压缩完成: 原始=${length}B, 输出=${result.length}B, 质量≈${quality}`,
+    });
   });
 
   it('encodes once more at 15 below when the first JPEG is still above the limit, and keeps the second', async () => {
@@ -87,7 +95,10 @@ describe('compressToUnder2MB', () => {
     expect(calls.qualities).toEqual([75, 60]);
     expect(calls.encodedLengths[0]).toBeGreaterThan(AVATAR_SIZE_LIMIT);
     expect(result.length).toBe(calls.encodedLengths[1]);
-    expect(logs).toContainEqual({ level: 'i', message: `压缩完成: 原始=${AVATAR_SIZE_LIMIT + 1}B, 输出=${result.length}B, 质量≈75` });
+    expect(logs).toContainEqual({
+      level: 'i',
+      message: `压缩完成: 原始=${AVATAR_SIZE_LIMIT + 1}B, 输出=${result.length}B, 质量≈75`,
+    });
   }, 30_000);
 
   it('sends a file above the limit that is no picture unchanged, with a warning', async () => {

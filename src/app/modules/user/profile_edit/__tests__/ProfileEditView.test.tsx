@@ -18,8 +18,12 @@ import { ProfileEditController } from '../ProfileEditController';
 import { ProfileEditView } from '../ProfileEditView';
 import { gradientJpeg, padTo } from './testPictures';
 
-jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), { virtual: true });
-jest.mock('../../../../../platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => undefined) } }));
+jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), {
+  virtual: true,
+});
+jest.mock('../../../../../platform/Clipboard', () => ({
+  Clipboard: { setText: jest.fn(async () => undefined) },
+}));
 jest.mock('../../../../../platform/ImagePicker', () => ({ pickImageBytesFromGallery: jest.fn() }));
 jest.mock('../../../../../platform/PictureCodec', () => ({
   pictureCodec: jest.requireActual('../../../../../platform/JsPictureCodec').jsPictureCodec,
@@ -62,7 +66,13 @@ function setUp(user: UserInfo | undefined) {
     fetchUserInfo: jest.fn(async () => false),
     updateUserProfile: jest.fn(async () => true),
   };
-  upload = jest.fn(async () => ApiResponse.fromJson<JsonObject>({ code: '200', success: true, data: { url: 'https://cdn.example.com/avatar/new.jpg' } }));
+  upload = jest.fn(async () =>
+    ApiResponse.fromJson<JsonObject>({
+      code: '200',
+      success: true,
+      data: { url: 'https://cdn.example.com/avatar/new.jpg' },
+    }),
+  );
   registry.put(session as unknown as UserService, { as: UserService });
   registry.put({ uploadFileToServer: upload } as unknown as GeneralApiProvider, { as: GeneralApiProvider });
   loading = registry.put(new LoadingService());
@@ -89,7 +99,8 @@ const selected = (id: string) => screen.getByTestId(id).props.accessibilityState
 beforeEach(() => {
   jest.clearAllMocks();
   ToastUtil.current.value = undefined;
-  for (const level of ['d', 'i', 'w', 'e'] as const) jest.spyOn(LoggerUtil, level).mockImplementation(() => {});
+  for (const level of ['d', 'i', 'w', 'e'] as const)
+    jest.spyOn(LoggerUtil, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -171,7 +182,9 @@ describe('saving', () => {
   });
 
   it('sends the six values trimmed, says so and closes with true', async () => {
-    const controller = await renderEdit(storedUser({ sex: '未知', headImage: ' https://cdn.example.com/a.png ' }));
+    const controller = await renderEdit(
+      storedUser({ sex: '未知', headImage: ' https://cdn.example.com/a.png ' }),
+    );
     act(() => void (controller.nickname.text.value = `  ${TWENTY_EMOJI} `));
     fireEvent.changeText(screen.getByTestId('profile-edit-wechat'), ' wx_new ');
     fireEvent.changeText(screen.getByTestId('profile-edit-qq'), '');
@@ -188,7 +201,14 @@ describe('saving', () => {
       await settle();
     });
 
-    expect(session.updateUserProfile).toHaveBeenCalledWith(TWENTY_EMOJI, '未知', '天蝎座', 'https://cdn.example.com/a.png', 'wx_new', '');
+    expect(session.updateUserProfile).toHaveBeenCalledWith(
+      TWENTY_EMOJI,
+      '未知',
+      '天蝎座',
+      'https://cdn.example.com/a.png',
+      'wx_new',
+      '',
+    );
     expect(loading.isLoading.value).toBe(false);
     expect(toast()).toMatchObject({ kind: 'success', text: '资料已更新' });
     expect(back).toHaveBeenCalledWith(true);
@@ -248,12 +268,32 @@ describe('the avatar', () => {
   });
 
   it.each([
-    ['a refusal', ApiResponse.fromJson({ code: '500', success: false, message: '文件过大' }), '头像上传失败：文件过大'],
+    [
+      'a refusal',
+      ApiResponse.fromJson({ code: '500', success: false, message: '文件过大' }),
+      '头像上传失败：文件过大',
+    ],
     ['success without data', ApiResponse.fromJson({ code: '200', success: true }), '头像上传失败：'],
-    ['a code "200" with success false', ApiResponse.fromJson({ code: '200', success: false, message: '存储失败', data: { url: 'x' } }), '头像上传失败：存储失败'],
-    ['no "url"', ApiResponse.fromJson({ success: true, data: { name: 'a.jpg' } }), '头像上传失败：响应格式错误'],
-    ['an empty "url"', ApiResponse.fromJson({ success: true, data: { url: '' } }), '头像上传失败：响应格式错误'],
-    ['a "url" that is no text', ApiResponse.fromJson({ success: true, data: { url: 42 } }), '头像上传异常：TypeError: "url" is not a text'],
+    [
+      'a code "200" with success false',
+      ApiResponse.fromJson({ code: '200', success: false, message: '存储失败', data: { url: 'x' } }),
+      '头像上传失败：存储失败',
+    ],
+    [
+      'no "url"',
+      ApiResponse.fromJson({ success: true, data: { name: 'a.jpg' } }),
+      '头像上传失败：响应格式错误',
+    ],
+    [
+      'an empty "url"',
+      ApiResponse.fromJson({ success: true, data: { url: '' } }),
+      '头像上传失败：响应格式错误',
+    ],
+    [
+      'a "url" that is no text',
+      ApiResponse.fromJson({ success: true, data: { url: 42 } }),
+      '头像上传异常：TypeError: "url" is not a text',
+    ],
   ])('keeps the previous address after %s', async (_name, reply, text) => {
     const controller = await renderEdit();
     upload.mockResolvedValueOnce(reply);
@@ -293,7 +333,12 @@ describe('the avatar', () => {
     expect(screen.getByTestId('profile-edit-saving')).toBeTruthy();
 
     await act(async () => {
-      uploaded.resolve(ApiResponse.fromJson<JsonObject>({ success: true, data: { url: 'https://cdn.example.com/avatar/late.jpg' } }));
+      uploaded.resolve(
+        ApiResponse.fromJson<JsonObject>({
+          success: true,
+          data: { url: 'https://cdn.example.com/avatar/late.jpg' },
+        }),
+      );
       await settle();
     });
     expect(session.updateUserProfile.mock.calls[0][3]).toBe('https://cdn.example.com/avatar/late.jpg');
