@@ -77,8 +77,13 @@ export function NetworkImageWidget({
   }
 
   const onLayout = fit === 'fitWidth' ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout) : undefined;
+  // Without a height of its own, a loaded picture takes the height its proportions give it.
+  const proportions =
+    finite(height) === undefined && intrinsic && intrinsic.height > 0
+      ? { aspectRatio: intrinsic.width / intrinsic.height }
+      : undefined;
   return (
-    <View testID={testID} style={[styles.box, boxStyle]} onLayout={onLayout}>
+    <View testID={testID} style={[styles.box, boxStyle, proportions]} onLayout={onLayout}>
       <Image
         testID={`${testID}-image`}
         style={StyleSheet.absoluteFill}

@@ -88,6 +88,16 @@ describe('NetworkImageWidget loading', () => {
     expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
   });
 
+  it('gives a loaded picture without a height of its own the height of its proportions', () => {
+    render(<NetworkImageWidget imageUrl="https://cdn.pavrix.com/wide.png" width={300} fit="fitWidth" />);
+    act(() =>
+      screen
+        .getByTestId('network-image-image')
+        .props.onLoad({ nativeEvent: { source: { width: 200, height: 100 } } }),
+    );
+    expect(screen.getByTestId('network-image')).toHaveStyle({ width: 300, aspectRatio: 2 });
+  });
+
   it('resolves a changed address anew', () => {
     const { rerender } = render(<NetworkImageWidget imageUrl="https://cdn.pavrix.com/1.png" fit="cover" />);
     rerender(<NetworkImageWidget imageUrl="https://cdn.pavrix.com/2.png" width={50} fit="cover" />);
