@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router } from '../core';
@@ -8,6 +8,21 @@ import { AppIcon } from './AppIcon';
 
 const BACKGROUND = require('../../assets/images/reg_bg.png');
 const BAR_COLOR = '#FFFFFF';
+const TEXT_FIELD_TAGS = new Set(['INPUT', 'TEXTAREA']);
+
+/**
+ * In the browser a click inside a field bubbles up to the page's press handler; hiding the
+ * keyboard then would take away the focus the click just gave the field.
+ */
+function isTextFieldClick(event: GestureResponderEvent | undefined): boolean {
+  const target: unknown = (event as { target?: unknown } | undefined)?.target;
+  if (typeof target !== 'object' || target === null) return false;
+  return TEXT_FIELD_TAGS.has(String((target as { tagName?: unknown }).tagName));
+}
+
+function dismissKeyboard(event?: GestureResponderEvent): void {
+  if (!isTextFieldClick(event)) Keyboard.dismiss();
+}
 
 export interface BackgroundScaffoldProps {
   title: string;
@@ -49,7 +64,7 @@ export function BackgroundScaffold({
           <View style={[styles.side, styles.sideRight, { paddingRight: sw(12) }]}>{action}</View>
         </View>
         {dismissKeyboardOnTap ? (
-          <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
             {body}
           </Pressable>
         ) : (

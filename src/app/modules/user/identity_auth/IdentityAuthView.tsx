@@ -71,7 +71,7 @@ const IdentityField = observer(function IdentityField({
 });
 
 function SubmitButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
-  const height = sh(BUTTON_HEIGHT);
+  const height = BUTTON_HEIGHT;
   return (
     <Pressable
       testID="submit-identity-auth"

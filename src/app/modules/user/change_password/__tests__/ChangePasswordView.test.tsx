@@ -162,6 +162,19 @@ describe('submit', () => {
     expect(world.loading.isLoading.value).toBe(false);
   });
 
+  it('a reply with code "200" but no success flag counts as a change', async () => {
+    world.auth.updatePassword.mockResolvedValue(refused('', '200') as never);
+    renderScreen();
+    type('sms-code-field', '123456');
+    type('password-field', 'newPass88');
+
+    await tap('submit-change-password');
+    await settle();
+
+    expect(toast()).toEqual(successToast('密码已修改'));
+    expect(world.back).toHaveBeenCalledWith(true);
+  });
+
   it.each([
     ['a refusal with its message', async () => refused('验证码错误或已过期'), '验证码错误或已过期'],
     ['a refusal without a message', async () => refused(''), '修改失败，请稍后重试'],

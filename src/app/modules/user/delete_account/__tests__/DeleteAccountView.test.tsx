@@ -84,6 +84,8 @@ describe('confirming', () => {
   it('deletes with the code, then signs out and clears the stack to "/main"', async () => {
     const order: string[] = [];
     world.user.logout.mockImplementation(async () => {
+      // Finishes a turn later: the stack is cleared only once the session is gone.
+      await Promise.resolve();
       order.push('logout');
     });
     world.offAllNamed.mockImplementation(async (name: string) => {
@@ -100,6 +102,20 @@ describe('confirming', () => {
     expect(toast()).toEqual(successToast('注销成功'));
     expect(order).toEqual(['logout', AppRoutes.main]);
     expect(world.loading.isLoading.value).toBe(false);
+  });
+
+  it('a reply with code "200" but no success flag counts as a deletion', async () => {
+    world.auth.deleteUser.mockResolvedValue(refused('', '200') as never);
+    renderScreen();
+    await openSheet();
+    type('delete-sms-code-field', '246810');
+
+    await tap('confirm-delete-button');
+    await settle();
+
+    expect(toast()).toEqual(successToast('注销成功'));
+    expect(world.user.logout).toHaveBeenCalled();
+    expect(world.offAllNamed).toHaveBeenCalledWith(AppRoutes.main);
   });
 
   it.each([

@@ -157,6 +157,25 @@ describe('submit', () => {
     expect(world.logs.join('\n')).not.toContain('33010219980305152');
   });
 
+  it('says "实名认证成功" only once the result has loaded', async () => {
+    let answer!: (value: unknown) => void;
+    world.auth.realnameAuth.mockResolvedValue(ok(RESULT) as never);
+    world.auth.getVerifyResult.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    await renderScreen();
+
+    await fillAndSubmit('林晓雯', '330102199803051529');
+    expect(world.auth.getVerifyResult).toHaveBeenCalledTimes(1);
+    expect(toast()).toBeUndefined();
+    expect(screen.getByTestId('identity-loading')).toBeTruthy();
+
+    await act(async () => answer(ok(RESULT)));
+
+    expect(toast()).toEqual(successToast('实名认证成功'));
+    expect(screen.getByTestId('identity-real-name').props.children).toBe('林晓雯');
+  });
+
   it('a success whose result cannot be loaded still says so and shows the form', async () => {
     world.auth.realnameAuth.mockResolvedValue(ok(RESULT) as never);
     world.auth.getVerifyResult.mockResolvedValue(refused('暂无实名认证记录') as never);
