@@ -120,6 +120,25 @@ describe('get-code button', () => {
     },
   );
 
+  it('a code accepted after the screen closed starts no countdown', async () => {
+    let answer: (accepted: boolean) => void = () => {};
+    world.auth.getSmsCode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = renderLogin();
+    type('phone-input', '13800138000');
+    await tap('agreement-check');
+    await tap('get-code-button');
+
+    act(() => {
+      registry.delete(LoginController);
+    });
+    answer(true);
+    await settle();
+
+    expect(controller.countdown).toBe(0);
+    expect(controller.canGetCode).toBe(true);
+    expect(world.loading.isLoading.value).toBe(false);
+  });
+
   it('closing the screen stops the countdown', async () => {
     const controller = renderLogin();
     type('phone-input', '13800138000');
@@ -251,6 +270,24 @@ describe('login button', () => {
     expect(world.offAllNamed).not.toHaveBeenCalled();
     expect(controller.isCodeLogin.value).toBe(false);
     expect(controller.passwordController.text.value).toBe('wrong-pass');
+  });
+  it.each([
+    ['code', true, '802416'],
+    ['password', false, 'Pwd#93817'],
+  ])('a %s login never writes the secret to the log', async (_mode, codeMode, secret) => {
+    renderLogin();
+    await tap('agreement-check');
+    if (!codeMode) await tap('login-mode-switch');
+    type('phone-input', '13800138000');
+    type(codeMode ? 'sms-code-input' : 'password-input', secret);
+
+    await tap('login-button');
+    await settle();
+    await advance(1500);
+
+    expect(world.offAllNamed).toHaveBeenCalledWith(AppRoutes.main);
+    expect(world.logs.join('\n')).toContain('13800138000');
+    expect(world.logs.join('\n')).not.toContain(secret);
   });
 });
 

@@ -125,6 +125,9 @@ describe('registration', () => {
       '246810',
     );
     expect(layerMessage).toBe('注册中...');
+    const logged = world.logs.join('\n');
+    expect(logged).not.toContain('pass1234');
+    expect(logged).not.toContain('246810');
   });
 
   it('success: "注册成功", the form cleared but the inviter kept, and /main at once', async () => {
