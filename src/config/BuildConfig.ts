@@ -28,7 +28,10 @@ export const BuildConfig: BuildSettings = {
   gameUrlProd: setting(process.env.EXPO_PUBLIC_GAME_URL_PROD, 'https://game.pavrix.com'),
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://www.pavrix.com'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
-  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://www.pavrix.com/apple-app-site-association/'),
+  wechatUniversalLink: setting(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://www.pavrix.com/apple-app-site-association/',
+  ),
   ossDomain: setting(process.env.EXPO_PUBLIC_OSS_DOMAIN, 'aliyuncs.com'),
   userAgent: setting(process.env.EXPO_PUBLIC_USER_AGENT, 'PavrixApp/1.0.0 (Android)'),
   apkHost: setting(process.env.EXPO_PUBLIC_APK_HOST, 'https://download.pavrix.com'),
