@@ -1,4 +1,4 @@
-import { byTestId, openApp, screenshot, setupAppSession } from '../support';
+import { byTestId, openApp, screenshot, seedStoredSession, setupAppSession } from '../support';
 
 const session = setupAppSession();
 
@@ -14,11 +14,7 @@ describe('about page', () => {
   beforeAll(async () => {
     const { page } = session;
     // The privacy agreement was accepted on an earlier launch; nobody is signed in.
-    await page.addInitScript(() => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem('pavrix_store', JSON.stringify({ agreement_accepted: true }));
-    });
+    await seedStoredSession(page);
     await openApp(page, '/');
   });
 

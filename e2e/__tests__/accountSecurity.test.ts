@@ -1,28 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, clearRequests, openApp, requests, screenshot, setupAppSession } from '../support';
+import {
+  byTestId,
+  clearRequests,
+  expectToast,
+  openApp,
+  requests,
+  screenshot,
+  seedStoredSession,
+  setupAppSession,
+  STORE_KEY,
+} from '../support';
 
 const session = setupAppSession();
 const user = users[0];
-const STORE_KEY = 'pavrix_store';
 const NEW_PHONE = '13700137000';
-
-/** A signed-in session kept from an earlier launch, with the privacy agreement accepted. */
-async function seedSignedInSession(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token, key }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem(key, JSON.stringify({ access_token: token, agreement_accepted: true }));
-    },
-    { token: user.token, key: STORE_KEY },
-  );
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid^="toast-"]', { hasText: text }).first().waitFor({ state: 'visible' });
-}
 
 async function openSettings(page: Page): Promise<void> {
   await byTestId(page, 'main-tab-3').click();
@@ -37,7 +30,7 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 
 describe('phone binding, password change and account deletion', () => {
   beforeAll(async () => {
-    await seedSignedInSession(session.page);
+    await seedStoredSession(session.page, { token: user.token });
     await openApp(session.page, '/');
     await openSettings(session.page);
   });

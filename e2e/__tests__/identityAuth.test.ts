@@ -1,42 +1,24 @@
-import type { Page } from 'playwright-core';
-
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, clearRequests, openApp, requests, screenshot, setupAppSession } from '../support';
+import {
+  byTestId,
+  clearRequests,
+  expectToast,
+  openApp,
+  requests,
+  screenshot,
+  seedStoredSession,
+  setupAppSession,
+  waitForRequest,
+} from '../support';
 
 const session = setupAppSession();
 // Not verified yet, with a bound phone.
 const user = users[1];
 
-async function seedSignedInSession(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem(
-        'pavrix_store',
-        JSON.stringify({ access_token: token, agreement_accepted: true }),
-      );
-    },
-    { token: user.token },
-  );
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid^="toast-"]', { hasText: text }).first().waitFor({ state: 'visible' });
-}
-
-async function waitForRequest(path: string): Promise<void> {
-  for (let waited = 0; waited < 10_000; waited += 100) {
-    if ((await requests(path)).length > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no request to ${path} within 10 s`);
-}
-
 describe('real-name verification', () => {
   beforeAll(async () => {
     const { page } = session;
-    await seedSignedInSession(page);
+    await seedStoredSession(page, { token: user.token });
     await openApp(page, '/');
     await byTestId(page, 'main-tab-3').click();
     await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();

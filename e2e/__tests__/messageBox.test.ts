@@ -1,34 +1,23 @@
-import type { Page } from 'playwright-core';
-
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, clearRequests, openApp, requests, screenshot, setupAppSession } from '../support';
+import {
+  byTestId,
+  clearRequests,
+  expectToast,
+  openApp,
+  requests,
+  screenshot,
+  seedStoredSession,
+  setupAppSession,
+} from '../support';
 
 const session = setupAppSession();
 const user = users[0];
 const PROBLEM = '收到的白羊座玩偶少了一个配件，麻烦帮忙补发。';
 
-async function seedSignedInSession(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem(
-        'pavrix_store',
-        JSON.stringify({ access_token: token, agreement_accepted: true }),
-      );
-    },
-    { token: user.token },
-  );
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid^="toast-"]', { hasText: text }).first().waitFor({ state: 'visible' });
-}
-
 describe('message box', () => {
   beforeAll(async () => {
     const { page } = session;
-    await seedSignedInSession(page);
+    await seedStoredSession(page, { token: user.token });
     await openApp(page, '/');
     await byTestId(page, 'main-tab-3').click();
     await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();

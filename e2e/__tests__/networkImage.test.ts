@@ -1,25 +1,10 @@
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, openApp, setupAppSession } from '../support';
+import { byTestId, openApp, seedStoredSession, setupAppSession } from '../support';
 
 const session = setupAppSession();
 const user = users[0];
-
-/** The web build is made with the dev-api host as the object-storage domain, so its pictures get the WebP parameter. */
-async function seedSignedInSession(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem(
-        'pavrix_store',
-        JSON.stringify({ access_token: token, agreement_accepted: true }),
-      );
-    },
-    { token: user.token },
-  );
-}
 
 describe('network pictures', () => {
   it('asks dev-api for the avatar of the profile editor with the WebP parameter and without the session token', async () => {
@@ -28,7 +13,7 @@ describe('network pictures', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === user.avatar) pictures.push(request);
     });
-    await seedSignedInSession(page);
+    await seedStoredSession(page, { token: user.token });
     await openApp(page, '/');
 
     await byTestId(page, 'main-tab-3').click();

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
 import { encodePng } from '../../dev-api/tools/png';
-import { byTestId, clearRequests, openApp, requests, screenshot, setupAppSession } from '../support';
+import {
+  byTestId,
+  clearRequests,
+  openApp,
+  requests,
+  screenshot,
+  seedStoredSession,
+  setupAppSession,
+} from '../support';
 
 const session = setupAppSession();
 const user = users[0];
@@ -12,28 +20,13 @@ function shanghaiToday(): string {
   return new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().slice(0, 10);
 }
 
-/** A signed-in session kept from an earlier launch, with the privacy agreement accepted. */
-async function seedSignedInSession(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem(
-        'pavrix_store',
-        JSON.stringify({ access_token: token, agreement_accepted: true }),
-      );
-    },
-    { token: user.token },
-  );
-}
-
 async function toastText(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid^="toast-"]').filter({ hasText: text }).waitFor({ state: 'visible' });
 }
 
 describe('the user centre and profile editing', () => {
   beforeAll(async () => {
-    await seedSignedInSession(session.page);
+    await seedStoredSession(session.page, { token: user.token });
     await openApp(session.page, '/');
   });
 

@@ -8,6 +8,7 @@ import {
   requests,
   screenshot,
   scriptReply,
+  seedStoredSession,
   setupAppSession,
 } from '../support';
 
@@ -34,22 +35,6 @@ const optionalUpdate = {
   releaseTime: '2025-03-01 10:00:00',
 };
 
-/** A signed-in session kept from an earlier launch, with the privacy agreement accepted. */
-async function seedSignedInSession(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token }) => {
-      // Init scripts run in every frame; only the app's own document is seeded, and only on its first load.
-      if (window.top !== window || window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem(
-        'pavrix_store',
-        JSON.stringify({ access_token: token, agreement_accepted: true }),
-      );
-    },
-    { token: user.token },
-  );
-}
-
 async function toastText(page: Page): Promise<string> {
   const toast = page.locator('[data-testid^="toast-"]');
   await toast.waitFor({ state: 'visible' });
@@ -65,7 +50,7 @@ describe('settings', () => {
     await page.route(`${SITE}/UserAgreement-terms.html*`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: TERMS_PAGE }),
     );
-    await seedSignedInSession(page);
+    await seedStoredSession(page, { token: user.token });
     await openApp(page, '/');
   });
 
