@@ -21,6 +21,7 @@ import { limitLength } from '../../../widgets/CustomTextField';
 import { GlobalLoadingOverlay } from '../../../widgets/GlobalLoadingOverlay';
 import { InputFormatters, type TextFieldController } from '../../../widgets/TextFieldController';
 import { TickIcon } from './AuthIcons';
+import type { PhoneCodeFormController } from './PhoneCodeFormController';
 
 const PAGE_BACKGROUND = require('../../../../assets/images/reg_bg.png');
 const LOGO = require('../../../../assets/images/icon_logo.png');
@@ -154,6 +155,43 @@ export function GetCodeButton({
 }
 
 /** The full-width gradient button of the form. */
+/** The phone row both account forms open with: digits only, at most 11. */
+export function PhoneFormRow({ form }: { form: PhoneCodeFormController }) {
+  return (
+    <FormRow label="手机号">
+      <FormInput
+        controller={form.phoneController}
+        hint="请输入手机号"
+        keyboardType="phone-pad"
+        digitsOnly
+        maxLength={11}
+        testID="phone-input"
+      />
+    </FormRow>
+  );
+}
+
+/** The verification-code row with its get-code button, driven by the form's countdown. */
+export const SmsCodeFormRow = observer(function SmsCodeFormRow({ form }: { form: PhoneCodeFormController }) {
+  return (
+    <FormRow label="验证码">
+      <FormInput
+        controller={form.smsCodeController}
+        hint="请输入验证码"
+        keyboardType="number-pad"
+        digitsOnly
+        maxLength={6}
+        testID="sms-code-input"
+      />
+      <GetCodeButton
+        countdown={form.countdown}
+        canGetCode={form.canGetCode}
+        onPress={() => void form.getSmsCode()}
+      />
+    </FormRow>
+  );
+});
+
 export function GradientButton({
   text,
   dimmed = false,

@@ -9,7 +9,8 @@ import {
   AuthPage,
   FormInput,
   FormRow,
-  GetCodeButton,
+  PhoneFormRow,
+  SmsCodeFormRow,
   GradientButton,
   LogoSection,
   SwitchScreenRow,
@@ -25,32 +26,9 @@ export const LoginView = observer(function LoginView() {
   return (
     <AuthPage testID="login-view">
       <LogoSection />
-      <FormRow label="手机号">
-        <FormInput
-          controller={c.phoneController}
-          hint="请输入手机号"
-          keyboardType="phone-pad"
-          digitsOnly
-          maxLength={11}
-          testID="phone-input"
-        />
-      </FormRow>
+      <PhoneFormRow form={c} />
       {codeMode ? (
-        <FormRow label="验证码">
-          <FormInput
-            controller={c.smsCodeController}
-            hint="请输入验证码"
-            keyboardType="number-pad"
-            digitsOnly
-            maxLength={6}
-            testID="sms-code-input"
-          />
-          <GetCodeButton
-            countdown={c.countdown}
-            canGetCode={c.canGetCode}
-            onPress={() => void c.getSmsCode()}
-          />
-        </FormRow>
+        <SmsCodeFormRow form={c} />
       ) : (
         <FormRow label="密码">
           <FormInput

@@ -6,7 +6,8 @@ import {
   AuthPage,
   FormInput,
   FormRow,
-  GetCodeButton,
+  PhoneFormRow,
+  SmsCodeFormRow,
   GradientButton,
   LogoSection,
   SwitchScreenRow,
@@ -18,31 +19,8 @@ export const RegisterView = observer(function RegisterView() {
   return (
     <AuthPage testID="register-view">
       <LogoSection />
-      <FormRow label="手机号">
-        <FormInput
-          controller={c.phoneController}
-          hint="请输入手机号"
-          keyboardType="phone-pad"
-          digitsOnly
-          maxLength={11}
-          testID="phone-input"
-        />
-      </FormRow>
-      <FormRow label="验证码">
-        <FormInput
-          controller={c.smsCodeController}
-          hint="请输入验证码"
-          keyboardType="number-pad"
-          digitsOnly
-          maxLength={6}
-          testID="sms-code-input"
-        />
-        <GetCodeButton
-          countdown={c.countdown}
-          canGetCode={c.canGetCode}
-          onPress={() => void c.getSmsCode()}
-        />
-      </FormRow>
+      <PhoneFormRow form={c} />
+      <SmsCodeFormRow form={c} />
       <FormRow label="设置密码">
         <FormInput controller={c.passwordController} hint="请输入密码" obscure testID="password-input" />
       </FormRow>
