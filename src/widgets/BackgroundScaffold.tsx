@@ -6,7 +6,7 @@ import { router } from '../core';
 import { sh, sp, sw } from '../utils/ScreenUtil';
 import { AppIcon } from './AppIcon';
 
-const BACKGROUND = require('../../assets/images/reg_bg.png');
+const BACKGROUND = require('@assets/images/reg_bg.png');
 const BAR_COLOR = '#FFFFFF';
 const TEXT_FIELD_TAGS = new Set(['INPUT', 'TEXTAREA']);
 

@@ -1,4 +1,4 @@
-import { registry, type RouteEntry } from '../../core';
+import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
 import { AboutView } from '../modules/about/AboutView';
 import { LoginBinding } from '../modules/login/LoginBinding';

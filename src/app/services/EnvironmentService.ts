@@ -1,5 +1,5 @@
-import { BuildConfig } from '../../config/BuildConfig';
-import { registry, Service } from '../../core';
+import { BuildConfig } from '@/config/BuildConfig';
+import { registry, Service } from '@/core';
 
 export enum Environment {
   test = 'test',

@@ -1,4 +1,4 @@
-import type { ImageCacheStore } from '../../platform/ImageCacheStore';
+import type { ImageCacheStore } from '@/platform/ImageCacheStore';
 
 export interface ImageFileCacheConfig {
   /** Names the cache's folder and index. */

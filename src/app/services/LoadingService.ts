@@ -1,5 +1,5 @@
-import { obs, registry, Service } from '../../core';
-import { LoggerUtil } from '../../utils/LoggerUtil';
+import { obs, registry, Service } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 
 const DEFAULT_MESSAGE = '加载中...';
 

@@ -1,9 +1,9 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { obs, registry, Service } from '../../core';
-import { openAppSettings } from '../../platform/AppSettings';
-import { connectivity, type ConnectivityHandle, type LinkKind } from '../../platform/Connectivity';
-import { LoggerUtil } from '../../utils/LoggerUtil';
+import { obs, registry, Service } from '@/core';
+import { openAppSettings } from '@/platform/AppSettings';
+import { connectivity, type ConnectivityHandle, type LinkKind } from '@/platform/Connectivity';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 
 /** How long one caller waits for the network before going on regardless. */
 export const NETWORK_WAIT_LIMIT_MS = 6000;

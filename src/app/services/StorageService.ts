@@ -1,6 +1,6 @@
-import { registry, Service } from '../../core';
-import { Logger, LogLevel } from '../../utils/LoggerUtil';
-import { SecretMask } from '../../utils/SecretMask';
+import { registry, Service } from '@/core';
+import { Logger, LogLevel } from '@/utils/LoggerUtil';
+import { SecretMask } from '@/utils/SecretMask';
 import { defaultStore, type KeyValueStore } from '../data/KeyValueStore';
 import { StorageKeys } from '../data/StorageKeys';
 

@@ -1,4 +1,4 @@
-import { obs, registry, Service } from '../../core';
+import { obs, registry, Service } from '@/core';
 import { buildDarkTheme, buildLightTheme, type AppTheme } from '../theme/AppTheme';
 import { StorageService } from './StorageService';
 

@@ -1,4 +1,4 @@
-import { obs, registry, Service } from '../../core';
+import { obs, registry, Service } from '@/core';
 import { SUPPORTED_LOCALES, type LocaleName } from '../translations/Messages';
 import { StorageService } from './StorageService';
 

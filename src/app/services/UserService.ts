@@ -1,5 +1,5 @@
-import { obs, registry, Service } from '../../core';
-import { LoggerUtil } from '../../utils/LoggerUtil';
+import { obs, registry, Service } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 import { LoginRequest, type LoginData } from '../data/models/AccountModels';
 import { UserInfo } from '../data/models/UserInfo';
 import { AuthProvider } from '../data/providers/AuthProvider';

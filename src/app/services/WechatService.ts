@@ -1,12 +1,12 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import {
   createWeChatSdk,
   type WeChatResponse,
   type WeChatSdk,
   type WeChatSubscription,
-} from '../../platform/WeChatSdk';
-import { Broadcast } from '../../utils/Broadcast';
-import { Logger, LogLevel } from '../../utils/LoggerUtil';
+} from '@/platform/WeChatSdk';
+import { Broadcast } from '@/utils/Broadcast';
+import { Logger, LogLevel } from '@/utils/LoggerUtil';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_login';

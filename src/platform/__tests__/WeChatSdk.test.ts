@@ -5,7 +5,7 @@ const HOOK = '__PAVRIX_WECHAT_FAKE__';
 function loadSdk(path: '../WeChatSdk' | '../WeChatSdk.web', appEnv = 'test'): WeChatSdk {
   let sdk: WeChatSdk | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../config/BuildConfig', () => ({ BuildConfig: { appEnv } }));
+    jest.doMock('@/config/BuildConfig', () => ({ BuildConfig: { appEnv } }));
     sdk = jest.requireActual<{ createWeChatSdk(): WeChatSdk }>(path).createWeChatSdk();
   });
   return sdk as WeChatSdk;

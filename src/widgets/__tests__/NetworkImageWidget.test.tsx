@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoggerUtil } from '../../utils/LoggerUtil';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 import { NetworkImageWidget } from '../NetworkImageWidget';
 
-jest.mock('../../config/BuildConfig', () => ({
+jest.mock('@/config/BuildConfig', () => ({
   BuildConfig: { ossDomain: 'aliyuncs.com' },
 }));
 

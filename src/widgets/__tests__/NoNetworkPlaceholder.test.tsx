@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NetworkGatekeeper } from '../../app/services/NetworkGatekeeper';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { NoNetworkPlaceholder } from '../NoNetworkPlaceholder';
 
-jest.mock('../../app/services/NetworkGatekeeper', () => ({
+jest.mock('@/app/services/NetworkGatekeeper', () => ({
   NetworkGatekeeper: { to: { waitUntilReady: jest.fn(), openSystemSettings: jest.fn() } },
 }));
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { registry } from '../../core';
-import { LoadingService } from '../../app/services/LoadingService';
+import { registry } from '@/core';
+import { LoadingService } from '@/app/services/LoadingService';
 import { EmptyWidget } from '../EmptyWidget';
 import { ErrorWidget } from '../ErrorWidget';
 import { GlobalLoadingOverlay } from '../GlobalLoadingOverlay';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VersionCheckData } from '../../app/data/models/AccountModels';
-import { OverlayHost, router } from '../../core';
-import { canOpenExternalUrl, openExternalUrl } from '../../platform/UrlLauncher';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { VersionCheckData } from '@/app/data/models/AccountModels';
+import { OverlayHost, router } from '@/core';
+import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { showVersionUpdateDialog } from '../VersionUpdateDialog';
 
-jest.mock('../../platform/UrlLauncher', () => ({
+jest.mock('@/platform/UrlLauncher', () => ({
   canOpenExternalUrl: jest.fn(async () => true),
   openExternalUrl: jest.fn(async () => {}),
 }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { OverlayHost, router } from '../../core';
-import type { WebViewHostProps } from '../../platform/WebViewHostTypes';
+import { OverlayHost, router } from '@/core';
+import type { WebViewHostProps } from '@/platform/WebViewHostTypes';
 import { WebviewPage, webviewAddress } from '../WebviewPage';
 
 /** A web view whose history the test controls. */
@@ -12,7 +12,7 @@ const mockWebView = {
   goBack: jest.fn(),
 };
 
-jest.mock('../../platform/WebViewHost', () => {
+jest.mock('@/platform/WebViewHost', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

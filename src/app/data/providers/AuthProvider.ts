@@ -1,7 +1,7 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
-import { registry } from '../../../core';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
+import { registry } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 import {
   LoginData,
   LoginResponse,

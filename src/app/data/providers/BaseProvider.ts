@@ -13,16 +13,16 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { BuildConfig } from '../../../config/BuildConfig';
-import { Service } from '../../../core';
-import { createUploadPart } from '../../../platform/UploadPart';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
-import { SecretMask } from '../../../utils/SecretMask';
+import { BuildConfig } from '@/config/BuildConfig';
+import { Service } from '@/core';
+import { createUploadPart } from '@/platform/UploadPart';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { SecretMask } from '@/utils/SecretMask';
 import { defaultStore, type KeyValueStore } from '../KeyValueStore';
 import { ApiResponse, textOf, type DataConverter, type JsonMap } from '../models/ApiResponse';
 import { StorageKeys } from '../StorageKeys';
-import { EnvironmentService } from '../../services/EnvironmentService';
-import { NetworkGatekeeper } from '../../services/NetworkGatekeeper';
+import { EnvironmentService } from '@/app/services/EnvironmentService';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { reasonPhraseOf } from './HttpReasonPhrases';
 import { SessionEndSignal } from './SessionEndSignal';
 

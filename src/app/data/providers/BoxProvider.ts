@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { registry } from '../../../core';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
+import { registry } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ApiResponse } from '../models/ApiResponse';
 import { SignInRecord } from '../models/BoxModels';
 import { BaseProvider } from './BaseProvider';

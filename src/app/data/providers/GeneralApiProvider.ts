@@ -1,5 +1,5 @@
-import { registry } from '../../../core';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
+import { registry } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ApiResponse } from '../models/ApiResponse';
 import type { JsonObject } from '../models/JsonFields';
 import { BaseProvider } from './BaseProvider';

@@ -1,4 +1,4 @@
-import { LoggerUtil } from '../../../utils/LoggerUtil';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 
 type SessionEndHandler = () => unknown;
 

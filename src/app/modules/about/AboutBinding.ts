@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../core';
+import { registry, type Binding } from '@/core';
 import { AboutController } from './AboutController';
 
 export class AboutBinding implements Binding {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core';
-import { sh, sp, sr, sw } from '../../../utils/ScreenUtil';
-import { BackgroundScaffold } from '../../../widgets/BackgroundScaffold';
-import { PRIMARY_BLUE } from '../../theme/AppTheme';
+import { useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { AboutController } from './AboutController';
 
-const LOGO = require('../../../../assets/images/icon_logo.png');
+const LOGO = require('@assets/images/icon_logo.png');
 
 export const COPYRIGHT_NOTICE = 'Copyright © 2025 Pavrix网络科技有限公司 版权所有';
 

@@ -1,5 +1,5 @@
-import { registry, type Type } from '../../../core';
-import type { WebViewHostHandle } from '../../../platform/WebViewHostTypes';
+import { registry, type Type } from '@/core';
+import type { WebViewHostHandle } from '@/platform/WebViewHostTypes';
 
 /** What the settings screen needs of the game page's controller: the game's web view, once it is built. */
 export interface GameWebViewOwner {

@@ -14,18 +14,18 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { router } from '../../../core';
-import { sh, sp, sr, sw } from '../../../utils/ScreenUtil';
-import { openAgreementPage } from '../../../widgets/AgreementPages';
-import { limitLength } from '../../../widgets/CustomTextField';
-import { GlobalLoadingOverlay } from '../../../widgets/GlobalLoadingOverlay';
-import { InputFormatters, type TextFieldController } from '../../../widgets/TextFieldController';
+import { router } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { openAgreementPage } from '@/widgets/AgreementPages';
+import { limitLength } from '@/widgets/CustomTextField';
+import { GlobalLoadingOverlay } from '@/widgets/GlobalLoadingOverlay';
+import { InputFormatters, type TextFieldController } from '@/widgets/TextFieldController';
 import { TickIcon } from './AuthIcons';
 import type { PhoneCodeFormController } from './PhoneCodeFormController';
 
-const PAGE_BACKGROUND = require('../../../../assets/images/reg_bg.png');
-const LOGO = require('../../../../assets/images/icon_logo.png');
-const LOGO_TILE = require('../../../../assets/images/logo_bg.png');
+const PAGE_BACKGROUND = require('@assets/images/reg_bg.png');
+const LOGO = require('@assets/images/icon_logo.png');
+const LOGO_TILE = require('@assets/images/logo_bg.png');
 
 const APP_TITLE = 'Pavrix玩偶';
 const GRADIENT_START = '#E67ACD';

@@ -1,10 +1,10 @@
-import { obs, registry, router } from '../../../core';
-import { delay } from '../../../utils/Delay';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
-import { isValidMobilePhone } from '../../../utils/PhoneRules';
-import { ToastUtil } from '../../../utils/ToastUtil';
-import { AppRoutes } from '../../routes/AppRoutes';
-import { UserService } from '../../services/UserService';
+import { obs, registry, router } from '@/core';
+import { delay } from '@/utils/Delay';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { isValidMobilePhone } from '@/utils/PhoneRules';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { UserService } from '@/app/services/UserService';
 import { PhoneCodeFormController } from './PhoneCodeFormController';
 import { AGREEMENT_REQUIRED_TEXT } from './SmsCodeFlow';
 import { WeChatLoginAttempt } from './WeChatLoginAttempt';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core';
-import { sh, sp, sw } from '../../../utils/ScreenUtil';
+import { useController } from '@/core';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { EyeClosedIcon, EyeOpenIcon, SwapIcon, WeChatLogo } from './AuthIcons';
 import {
   AgreementRow,

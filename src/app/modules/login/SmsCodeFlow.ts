@@ -1,8 +1,8 @@
-import { Countdown, type CountdownRelease } from '../../../utils/Countdown';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
-import { isValidMobilePhone } from '../../../utils/PhoneRules';
-import { ToastUtil } from '../../../utils/ToastUtil';
-import type { LoadingService } from '../../services/LoadingService';
+import { Countdown, type CountdownRelease } from '@/utils/Countdown';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { isValidMobilePhone } from '@/utils/PhoneRules';
+import { ToastUtil } from '@/utils/ToastUtil';
+import type { LoadingService } from '@/app/services/LoadingService';
 
 export const AGREEMENT_REQUIRED_TEXT = '请先阅读并同意《用户协议》和《隐私协议》';
 

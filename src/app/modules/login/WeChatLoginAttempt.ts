@@ -1,13 +1,13 @@
-import { registry, router } from '../../../core';
-import type { WeChatResponse } from '../../../platform/WeChatSdk';
-import type { BroadcastSubscription } from '../../../utils/Broadcast';
-import { delay } from '../../../utils/Delay';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
-import { ToastUtil } from '../../../utils/ToastUtil';
-import { AppRoutes } from '../../routes/AppRoutes';
-import type { LoadingService } from '../../services/LoadingService';
-import { UserService } from '../../services/UserService';
-import { WECHAT_AUTH_STATE, WechatService } from '../../services/WechatService';
+import { registry, router } from '@/core';
+import type { WeChatResponse } from '@/platform/WeChatSdk';
+import type { BroadcastSubscription } from '@/utils/Broadcast';
+import { delay } from '@/utils/Delay';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import type { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
+import { WECHAT_AUTH_STATE, WechatService } from '@/app/services/WechatService';
 
 /** WeChat answers an authorisation request of the app with this kind of response. */
 const AUTH_RESPONSE_TYPE = 'auth';

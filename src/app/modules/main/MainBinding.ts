@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../core';
+import { registry, type Binding } from '@/core';
 import { ProfileController } from '../user/profile/ProfileController';
 import { MainController } from './MainController';
 

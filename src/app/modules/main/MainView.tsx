@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../core';
-import { EmptyWidget } from '../../../widgets/EmptyWidget';
+import { useController } from '@/core';
+import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { ProfileView } from '../user/profile/ProfileView';
 import { MainController } from './MainController';
 import { MAIN_TABS } from './MainTabs';

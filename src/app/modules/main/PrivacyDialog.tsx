@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '../../../core';
-import { openAgreementPage } from '../../../widgets/AgreementPages';
+import { router } from '@/core';
+import { openAgreementPage } from '@/widgets/AgreementPages';
 
 interface PrivacyDialogActions {
   onAgree: () => void;

@@ -1,4 +1,4 @@
-import { registry } from '../../../core';
+import { registry } from '@/core';
 import { ProfileController } from '../user/profile/ProfileController';
 
 /** What a tap on each tab asks of its page; a page whose controller is not registered has no hook. */

@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../core';
+import { registry, type Binding } from '@/core';
 import { RegisterController } from './RegisterController';
 
 export class RegisterBinding implements Binding {

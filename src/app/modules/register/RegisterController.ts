@@ -1,10 +1,10 @@
-import { registry, router } from '../../../core';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
-import { isValidMobilePhone } from '../../../utils/PhoneRules';
-import { ToastUtil } from '../../../utils/ToastUtil';
-import { TextFieldController } from '../../../widgets/TextFieldController';
-import { AppRoutes } from '../../routes/AppRoutes';
-import { UserService } from '../../services/UserService';
+import { registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { isValidMobilePhone } from '@/utils/PhoneRules';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { UserService } from '@/app/services/UserService';
 import { PhoneCodeFormController } from '../login/PhoneCodeFormController';
 import { AGREEMENT_REQUIRED_TEXT } from '../login/SmsCodeFlow';
 

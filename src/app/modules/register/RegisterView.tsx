@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../../core';
+import { useController } from '@/core';
 import {
   AgreementRow,
   AuthPage,

@@ -1,9 +1,9 @@
-import { matchRoute, registry } from '../../../core';
-import { IdentityAuthController } from '../../modules/user/identity_auth/IdentityAuthController';
+import { matchRoute, registry } from '@/core';
+import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { AppPages } from '../AppPages';
 import { AppRoutes } from '../AppRoutes';
 
-jest.mock('../../../platform/WebViewHost');
+jest.mock('@/platform/WebViewHost');
 
 describe('AppPages', () => {
   const names = AppPages.routes.map((entry) => entry.name);

@@ -1,9 +1,9 @@
-import type { ImageCacheStore } from '../../../platform/ImageCacheStore';
-import { LoggerUtil } from '../../../utils/LoggerUtil';
+import type { ImageCacheStore } from '@/platform/ImageCacheStore';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ImageCacheService } from '../ImageCacheService';
 import { ImageFileCache } from '../ImageFileCache';
 
-jest.mock('../../../platform/ImageCacheStore', () => ({ openImageCacheStore: jest.fn() }));
+jest.mock('@/platform/ImageCacheStore', () => ({ openImageCacheStore: jest.fn() }));
 
 /** An in-memory disk: `files` is what the cache folder holds. */
 function memoryStore(sizes: Record<string, number> = {}) {

@@ -1,4 +1,4 @@
-import { ever } from '../../../core';
+import { ever } from '@/core';
 import { LoadingService } from '../LoadingService';
 
 describe('LoadingService', () => {

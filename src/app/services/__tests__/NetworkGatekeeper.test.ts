@@ -1,11 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { ConnectivityHandle, LinkKind } from '../../../platform/Connectivity';
-import { Logger, LoggerUtil, LogLevel } from '../../../utils/LoggerUtil';
+import type { ConnectivityHandle, LinkKind } from '@/platform/Connectivity';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 import { NetworkGatekeeper } from '../NetworkGatekeeper';
 
-jest.mock('../../../platform/AppSettings', () => ({ openAppSettings: jest.fn() }));
-const { openAppSettings } = jest.requireMock('../../../platform/AppSettings') as {
+jest.mock('@/platform/AppSettings', () => ({ openAppSettings: jest.fn() }));
+const { openAppSettings } = jest.requireMock('@/platform/AppSettings') as {
   openAppSettings: jest.Mock;
 };
 

@@ -1,12 +1,12 @@
-import { keyValueFile } from '../../../platform/KeyValueFile';
-import { secretStore } from '../../../platform/SecureStore';
-import { Logger, LoggerUtil, LogLevel } from '../../../utils/LoggerUtil';
+import { keyValueFile } from '@/platform/KeyValueFile';
+import { secretStore } from '@/platform/SecureStore';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 import { StorageService } from '../StorageService';
-import { defaultStore, KeyValueStore, openDefaultStore } from '../../data/KeyValueStore';
-import { SECRET_STORAGE_KEYS } from '../../data/StorageKeys';
+import { defaultStore, KeyValueStore, openDefaultStore } from '@/app/data/KeyValueStore';
+import { SECRET_STORAGE_KEYS } from '@/app/data/StorageKeys';
 
-jest.mock('../../../platform/KeyValueFile');
-jest.mock('../../../platform/SecureStore');
+jest.mock('@/platform/KeyValueFile');
+jest.mock('@/platform/SecureStore');
 
 const file = keyValueFile as typeof keyValueFile & { saved: string | null; save: jest.Mock };
 const secrets = secretStore as unknown as {

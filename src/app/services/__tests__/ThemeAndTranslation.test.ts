@@ -1,4 +1,4 @@
-import { Messages } from '../../translations/Messages';
+import { Messages } from '@/app/translations/Messages';
 import type { StorageService } from '../StorageService';
 import { ThemeMode, ThemeService } from '../ThemeService';
 import { TranslationService } from '../TranslationService';

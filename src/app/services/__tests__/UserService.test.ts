@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { registry } from '../../../core';
-import type { DevApiHarness } from '../../../testing/DevApiHarness';
-import { devApiTestWorldForFile } from '../../../testing/DevApiTestWorld';
-import type { KeyValueStore } from '../../data/KeyValueStore';
-import { LoginData } from '../../data/models/AccountModels';
-import { UserInfo } from '../../data/models/UserInfo';
-import { AuthProvider } from '../../data/providers/AuthProvider';
-import { GeneralApiProvider } from '../../data/providers/GeneralApiProvider';
+import { registry } from '@/core';
+import type { DevApiHarness } from '@/testing/DevApiHarness';
+import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
+import type { KeyValueStore } from '@/app/data/KeyValueStore';
+import { LoginData } from '@/app/data/models/AccountModels';
+import { UserInfo } from '@/app/data/models/UserInfo';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import type { StorageService } from '../StorageService';
 import { UserService } from '../UserService';
 

@@ -1,19 +1,19 @@
 /**
  * @jest-environment node
  */
-import { registry } from '../../../../core';
-import type { DevApiHarness } from '../../../../testing/DevApiHarness';
-import { devApiTestWorldForFile } from '../../../../testing/DevApiTestWorld';
-import { LogLevel } from '../../../../utils/LoggerUtil';
-import type { KeyValueStore } from '../../KeyValueStore';
+import { registry } from '@/core';
+import type { DevApiHarness } from '@/testing/DevApiHarness';
+import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
+import { LogLevel } from '@/utils/LoggerUtil';
+import type { KeyValueStore } from '@/app/data/KeyValueStore';
 import {
   LoginRequest,
   MyInvitation,
   RealnameAuthRequest,
   VerifyResultData,
   VersionCheckData,
-} from '../../models/AccountModels';
-import { SendMessageRequest } from '../../models/MessageModels';
+} from '@/app/data/models/AccountModels';
+import { SendMessageRequest } from '@/app/data/models/MessageModels';
 import { AuthProvider } from '../AuthProvider';
 import { SessionToken } from '../SessionToken';
 

@@ -7,17 +7,17 @@ import type { AddressInfo } from 'node:net';
 import { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { Platform } from 'react-native';
 
-import { BuildConfig } from '../../../../config/BuildConfig';
-import { registry } from '../../../../core';
-import { Logger, LoggerUtil, LogLevel } from '../../../../utils/LoggerUtil';
-import { EnvironmentService } from '../../../services/EnvironmentService';
-import { NetworkGatekeeper } from '../../../services/NetworkGatekeeper';
-import { KeyValueStore } from '../../KeyValueStore';
+import { BuildConfig } from '@/config/BuildConfig';
+import { registry } from '@/core';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
+import { EnvironmentService } from '@/app/services/EnvironmentService';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+import { KeyValueStore } from '@/app/data/KeyValueStore';
 import { BaseProvider, type BaseProviderOptions } from '../BaseProvider';
 import { SessionEndSignal } from '../SessionEndSignal';
 
 // Node has no React Native FormData file parts: the browser's Blob part stands in.
-jest.mock('../../../../platform/UploadPart', () => jest.requireActual('../../../../platform/UploadPart.web'));
+jest.mock('@/platform/UploadPart', () => jest.requireActual('@/platform/UploadPart.web'));
 
 interface Received {
   method: string;

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { registry } from '../../../../core';
-import type { DevApiHarness } from '../../../../testing/DevApiHarness';
-import { devApiTestWorldForFile } from '../../../../testing/DevApiTestWorld';
-import { LogLevel } from '../../../../utils/LoggerUtil';
+import { registry } from '@/core';
+import type { DevApiHarness } from '@/testing/DevApiHarness';
+import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
+import { LogLevel } from '@/utils/LoggerUtil';
 import { GeneralApiProvider } from '../GeneralApiProvider';
 
 // Node has no React Native FormData file parts: the browser's Blob part stands in.
-jest.mock('../../../../platform/UploadPart', () => jest.requireActual('../../../../platform/UploadPart.web'));
+jest.mock('@/platform/UploadPart', () => jest.requireActual('@/platform/UploadPart.web'));
 
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { registry, router } from '../../../../core';
-import { AppRoutes } from '../../../routes/AppRoutes';
+import { registry, router } from '@/core';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoginBinding } from '../LoginBinding';
 import { LoginController } from '../LoginController';
 import { LoginView } from '../LoginView';
 import { advance, authScreenWorldForEachTest, settle, tap, toast, type } from './authScreenFixture';
 
-jest.mock('../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
-jest.mock('../../../services/UserService', () => ({ UserService: class UserService {} }));
-jest.mock('../../../../widgets/AgreementPages', () => ({
+jest.mock('@/app/data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
+jest.mock('@/app/services/UserService', () => ({ UserService: class UserService {} }));
+jest.mock('@/widgets/AgreementPages', () => ({
   openAgreementPage: jest.fn(async () => undefined),
 }));
 
@@ -342,7 +342,7 @@ describe('navigation links', () => {
   });
 
   it('the agreement links open the in-app web page', async () => {
-    const { openAgreementPage } = jest.requireMock('../../../../widgets/AgreementPages');
+    const { openAgreementPage } = jest.requireMock('@/widgets/AgreementPages');
     renderLogin();
     await tap('user-agreement-link');
     await tap('privacy-policy-link');

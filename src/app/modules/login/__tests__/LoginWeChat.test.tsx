@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { registry } from '../../../../core';
-import { FakeWeChatSdk } from '../../../../platform/FakeWeChatSdk';
-import type { WeChatResponse } from '../../../../platform/WeChatSdk';
-import { LoginResponse } from '../../../data/models/AccountModels';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { WechatService } from '../../../services/WechatService';
+import { registry } from '@/core';
+import { FakeWeChatSdk } from '@/platform/FakeWeChatSdk';
+import type { WeChatResponse } from '@/platform/WeChatSdk';
+import { LoginResponse } from '@/app/data/models/AccountModels';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { WechatService } from '@/app/services/WechatService';
 import { LoginBinding } from '../LoginBinding';
 import { LoginController } from '../LoginController';
 import { LoginView } from '../LoginView';
@@ -20,9 +20,9 @@ import {
   type AuthScreenWorld,
 } from './authScreenFixture';
 
-jest.mock('../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
-jest.mock('../../../services/UserService', () => ({ UserService: class UserService {} }));
-jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest.fn() }));
+jest.mock('@/app/data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
+jest.mock('@/app/services/UserService', () => ({ UserService: class UserService {} }));
+jest.mock('@/widgets/AgreementPages', () => ({ openAgreementPage: jest.fn() }));
 
 const AUTHORISED: WeChatResponse = {
   type: 'auth',

@@ -1,15 +1,15 @@
-import { obs, registry, router } from '../../../../core';
+import { obs, registry, router } from '@/core';
 import {
   resetScreenTestState,
   restoreScreenTestState,
   worldForEachTest,
-} from '../../../../testing/screenTestKit';
-import { LoginResponse, type LoginData } from '../../../data/models/AccountModels';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { LoadingService } from '../../../services/LoadingService';
-import { UserService } from '../../../services/UserService';
+} from '@/testing/screenTestKit';
+import { LoginResponse, type LoginData } from '@/app/data/models/AccountModels';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
 
-export { advance, settle, tap, toast, type } from '../../../../testing/screenTestKit';
+export { advance, settle, tap, toast, type } from '@/testing/screenTestKit';
 
 /** What the login and registration screens use of the account API. */
 export class FakeAuthProvider {

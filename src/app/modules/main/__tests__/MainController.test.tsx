@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry, router, type RouteRecord } from '../../../../core';
-import { OverlayHost } from '../../../../core/OverlayHost';
-import { exitApp } from '../../../../platform/AppExit';
-import { NetworkGatekeeper } from '../../../services/NetworkGatekeeper';
-import { StorageService } from '../../../services/StorageService';
-import { openAgreementPage } from '../../../../widgets/AgreementPages';
-import { ProfileController } from '../../user/profile/ProfileController';
+import { registry, router, type RouteRecord } from '@/core';
+import { OverlayHost } from '@/core/OverlayHost';
+import { exitApp } from '@/platform/AppExit';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+import { StorageService } from '@/app/services/StorageService';
+import { openAgreementPage } from '@/widgets/AgreementPages';
+import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 import { MainController } from '../MainController';
 
-jest.mock('../../../../platform/AppExit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../user/profile/ProfileController', () => ({ ProfileController: class ProfileController {} }));
-jest.mock('../../../../widgets/AgreementPages', () => ({
+jest.mock('@/platform/AppExit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/app/modules/user/profile/ProfileController', () => ({ ProfileController: class ProfileController {} }));
+jest.mock('@/widgets/AgreementPages', () => ({
   openAgreementPage: jest.fn(() => Promise.resolve()),
 }));
 

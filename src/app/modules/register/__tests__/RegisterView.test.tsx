@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { registry, router } from '../../../../core';
-import { AppRoutes } from '../../../routes/AppRoutes';
+import { registry, router } from '@/core';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import {
   advance,
   authScreenWorldForEachTest,
@@ -10,14 +10,14 @@ import {
   tap,
   toast,
   type,
-} from '../../login/__tests__/authScreenFixture';
+} from '@/app/modules/login/__tests__/authScreenFixture';
 import { RegisterBinding } from '../RegisterBinding';
 import { RegisterController } from '../RegisterController';
 import { RegisterView } from '../RegisterView';
 
-jest.mock('../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
-jest.mock('../../../services/UserService', () => ({ UserService: class UserService {} }));
-jest.mock('../../../../widgets/AgreementPages', () => ({ openAgreementPage: jest.fn() }));
+jest.mock('@/app/data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }));
+jest.mock('@/app/services/UserService', () => ({ UserService: class UserService {} }));
+jest.mock('@/widgets/AgreementPages', () => ({ openAgreementPage: jest.fn() }));
 
 const AGREEMENT = '请先阅读并同意《用户协议》和《隐私协议》';
 

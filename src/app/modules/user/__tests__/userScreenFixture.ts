@@ -1,19 +1,19 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { obs, registry, router } from '../../../../core';
+import { obs, registry, router } from '@/core';
 import {
   resetScreenTestState,
   restoreScreenTestState,
   worldForEachTest,
-} from '../../../../testing/screenTestKit';
-import { ApiResponse } from '../../../data/models/ApiResponse';
-import { UserInfo } from '../../../data/models/UserInfo';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { LoadingService } from '../../../services/LoadingService';
-import { UserService } from '../../../services/UserService';
+} from '@/testing/screenTestKit';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import { UserInfo } from '@/app/data/models/UserInfo';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
 
-export { advance, settle, tap, toast, type } from '../../../../testing/screenTestKit';
+export { advance, settle, tap, toast, type } from '@/testing/screenTestKit';
 
 /** What the account screens use of the account API; every call answers with success unless a test says otherwise. */
 export class FakeAuthProvider {

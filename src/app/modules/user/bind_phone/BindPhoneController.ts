@@ -1,12 +1,12 @@
-import { Controller, registry, router } from '../../../../core';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
-import { isValidMobilePhone } from '../../../../utils/PhoneRules';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import { TextFieldController } from '../../../../widgets/TextFieldController';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { LoadingService } from '../../../services/LoadingService';
-import { UserService } from '../../../services/UserService';
-import { SmsCodeFlow } from '../../login/SmsCodeFlow';
+import { Controller, registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { isValidMobilePhone } from '@/utils/PhoneRules';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
+import { SmsCodeFlow } from '@/app/modules/login/SmsCodeFlow';
 
 /**
  * Binds a phone for a user without one, or unbinds the bound phone, each confirmed by an SMS code.

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { observer, useController } from '../../../../core';
-import { sh, sw } from '../../../../utils/ScreenUtil';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CustomButton } from '../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { SmsCodeInputRow } from '../../../../widgets/SmsCodeInputRow';
-import { InputFormatters } from '../../../../widgets/TextFieldController';
+import { observer, useController } from '@/core';
+import { sh, sw } from '@/utils/ScreenUtil';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
+import { InputFormatters } from '@/widgets/TextFieldController';
 import { codeButtonLabel } from '../change_password/codeButtonLabel';
 import { BindPhoneController } from './BindPhoneController';
 

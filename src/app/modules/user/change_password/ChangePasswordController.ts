@@ -1,11 +1,11 @@
-import { Controller, ever, obs, registry, router } from '../../../../core';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
-import { maskPhone } from '../../../../utils/PhoneMask';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import { TextFieldController } from '../../../../widgets/TextFieldController';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { LoadingService } from '../../../services/LoadingService';
-import { UserService } from '../../../services/UserService';
+import { Controller, ever, obs, registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { maskPhone } from '@/utils/PhoneMask';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
 import { BoundPhoneCodeRequest } from './BoundPhoneCodeRequest';
 
 const MIN_CODE_LENGTH = 4;

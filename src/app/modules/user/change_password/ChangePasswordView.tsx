@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { observer, router, useController } from '../../../../core';
-import { sh, sp, sw } from '../../../../utils/ScreenUtil';
-import { AppIcon } from '../../../../widgets/AppIcon';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CustomButton } from '../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { SmsCodeInputRow } from '../../../../widgets/SmsCodeInputRow';
-import { AppRoutes } from '../../../routes/AppRoutes';
+import { observer, router, useController } from '@/core';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+import { AppIcon } from '@/widgets/AppIcon';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { ChangePasswordController } from './ChangePasswordController';
 import { codeButtonLabel } from './codeButtonLabel';
 

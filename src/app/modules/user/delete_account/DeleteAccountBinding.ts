@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../../core';
+import { registry, type Binding } from '@/core';
 import { DeleteAccountController } from './DeleteAccountController';
 
 export class DeleteAccountBinding implements Binding {

@@ -1,9 +1,9 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { observer, router } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
-import { CustomButton } from '../../../../widgets/CustomButton';
-import { SmsCodeInputRow } from '../../../../widgets/SmsCodeInputRow';
+import { observer, router } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { CustomButton } from '@/widgets/CustomButton';
+import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
 import { codeButtonLabel } from '../change_password/codeButtonLabel';
 import type { DeleteAccountController } from './DeleteAccountController';
 

@@ -1,12 +1,12 @@
-import { Controller, obs, registry, router } from '../../../../core';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
-import { maskPhone } from '../../../../utils/PhoneMask';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import { TextFieldController } from '../../../../widgets/TextFieldController';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { LoadingService } from '../../../services/LoadingService';
-import { UserService } from '../../../services/UserService';
+import { Controller, obs, registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { maskPhone } from '@/utils/PhoneMask';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
 import { BoundPhoneCodeRequest } from '../change_password/BoundPhoneCodeRequest';
 import { showDeleteAccountConfirmSheet } from './DeleteAccountConfirmSheet';
 

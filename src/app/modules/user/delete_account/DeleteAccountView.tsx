@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { observer, useController } from '../../../../core';
-import { sh, sp, sw } from '../../../../utils/ScreenUtil';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CustomButton } from '../../../../widgets/CustomButton';
+import { observer, useController } from '@/core';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CustomButton } from '@/widgets/CustomButton';
 import { DeleteAccountController } from './DeleteAccountController';
 
 const CONSEQUENCES: readonly (readonly [string, string])[] = [

@@ -1,10 +1,10 @@
-import { Controller, obs, registry, router } from '../../../../core';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import { TextFieldController } from '../../../../widgets/TextFieldController';
-import { RealnameAuthRequest, type VerifyResultData } from '../../../data/models/AccountModels';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { UserService } from '../../../services/UserService';
+import { Controller, obs, registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { RealnameAuthRequest, type VerifyResultData } from '@/app/data/models/AccountModels';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { UserService } from '@/app/services/UserService';
 import { validateIdCard, validateName } from './IdentityAuthValidators';
 
 /** Real-name verification: the form for an unverified user, the stored result for a verified one. */

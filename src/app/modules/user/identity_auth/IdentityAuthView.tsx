@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { observer, router, useController } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
-import { AppIcon } from '../../../../widgets/AppIcon';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CircularSpinner } from '../../../../widgets/CircularSpinner';
-import { limitLength } from '../../../../widgets/CustomTextField';
-import type { TextFieldController } from '../../../../widgets/TextFieldController';
-import { AppRoutes } from '../../../routes/AppRoutes';
+import { observer, router, useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { AppIcon } from '@/widgets/AppIcon';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { limitLength } from '@/widgets/CustomTextField';
+import type { TextFieldController } from '@/widgets/TextFieldController';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { IdentityAuthController } from './IdentityAuthController';
 
 const BRAND = '#6C5CE7';

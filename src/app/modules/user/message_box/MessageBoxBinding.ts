@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../../core';
+import { registry, type Binding } from '@/core';
 import { MessageBoxController } from './MessageBoxController';
 
 export class MessageBoxBinding implements Binding {

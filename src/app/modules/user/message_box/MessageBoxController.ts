@@ -1,9 +1,9 @@
-import { Controller, ever, obs, registry, router } from '../../../../core';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import { TextFieldController } from '../../../../widgets/TextFieldController';
-import { SendMessageRequest } from '../../../data/models/MessageModels';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
+import { Controller, ever, obs, registry, router } from '@/core';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { SendMessageRequest } from '@/app/data/models/MessageModels';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 
 export const MAX_PROBLEM_LENGTH = 200;
 const CONTACT_PATTERN = /^1\d{10}$/;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { observer, useController } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CustomButton } from '../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { InputFormatters } from '../../../../widgets/TextFieldController';
+import { observer, useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { InputFormatters } from '@/widgets/TextFieldController';
 import { MAX_PROBLEM_LENGTH, MessageBoxController } from './MessageBoxController';
 
 const MAX_CONTACT_LENGTH = 11;

@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../../core';
+import { registry, type Binding } from '@/core';
 import { MessageRecordsController } from './MessageRecordsController';
 
 export class MessageRecordsBinding implements Binding {

@@ -1,7 +1,7 @@
-import { Controller, obs, registry } from '../../../../core';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import type { UserMessage } from '../../../data/models/MessageModels';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
+import { Controller, obs, registry } from '@/core';
+import { ToastUtil } from '@/utils/ToastUtil';
+import type { UserMessage } from '@/app/data/models/MessageModels';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
 
 /** The messages the user sent through the message box, with the replies of customer service. */
 export class MessageRecordsController extends Controller {

@@ -1,11 +1,11 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { observer, useController } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
-import { AppIcon, type AppIconName } from '../../../../widgets/AppIcon';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CircularSpinner } from '../../../../widgets/CircularSpinner';
-import type { UserMessage } from '../../../data/models/MessageModels';
+import { observer, useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CircularSpinner } from '@/widgets/CircularSpinner';
+import type { UserMessage } from '@/app/data/models/MessageModels';
 import { formatMessageTime } from './formatMessageTime';
 import { MessageRecordsController } from './MessageRecordsController';
 

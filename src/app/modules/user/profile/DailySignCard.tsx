@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import type { ProfileController } from './ProfileController';
 import { ProfileIcon } from './ProfileIcons';
 import { dateKey, signDayItemFor, SIGN_PAGE_COUNT, type SignDayItem } from './SignCalendar';
 
-const STONE = require('../../../../../assets/images/energy_profile.png');
+const STONE = require('@assets/images/energy_profile.png');
 const GRADIENT_START = '#6D64FD';
 const GRADIENT_END = '#E131FD';
 const TILE_GREY = '#EEEEEE';

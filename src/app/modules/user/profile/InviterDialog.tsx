@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '../../../../core';
-import { sp, sw } from '../../../../utils/ScreenUtil';
-import type { MyInvitation } from '../../../data/models/AccountModels';
-import QQIcon from '../../../../../assets/QQ.svg';
+import { router } from '@/core';
+import { sp, sw } from '@/utils/ScreenUtil';
+import type { MyInvitation } from '@/app/data/models/AccountModels';
+import QQIcon from '@assets/QQ.svg';
 import { ProfileIcon } from './ProfileIcons';
 
 const PURPLE = '#8B5CF6';

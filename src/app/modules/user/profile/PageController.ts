@@ -1,4 +1,4 @@
-import { obs } from '../../../../core';
+import { obs } from '@/core';
 
 /** The page a pager shows; kept by its owner so the page survives rebuilds of the pager. */
 export class PageController {

@@ -1,13 +1,13 @@
-import { Controller, obs, registry, router } from '../../../../core';
-import { Clipboard } from '../../../../platform/Clipboard';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import type { SignInRecord } from '../../../data/models/BoxModels';
-import type { UserInfo } from '../../../data/models/UserInfo';
-import { AuthProvider } from '../../../data/providers/AuthProvider';
-import { BoxProvider } from '../../../data/providers/BoxProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { UserService } from '../../../services/UserService';
+import { Controller, obs, registry, router } from '@/core';
+import { Clipboard } from '@/platform/Clipboard';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import type { SignInRecord } from '@/app/data/models/BoxModels';
+import type { UserInfo } from '@/app/data/models/UserInfo';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { BoxProvider } from '@/app/data/providers/BoxProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { UserService } from '@/app/services/UserService';
 import { showInviterDialog } from './InviterDialog';
 import { PageController } from './PageController';
 import {

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
+import { useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { DailySignCard } from './DailySignCard';
 import { ProfileController } from './ProfileController';
 import { ProfileIcon, type ProfileIconName } from './ProfileIcons';
 
-const BACKGROUND = require('../../../../../assets/images/main_bg.png');
-const STONE_PICTURE = require('../../../../../assets/images/energy_profile.png');
-const COIN_PICTURE = require('../../../../../assets/images/star_coin_icon.png');
+const BACKGROUND = require('@assets/images/main_bg.png');
+const STONE_PICTURE = require('@assets/images/energy_profile.png');
+const COIN_PICTURE = require('@assets/images/star_coin_icon.png');
 const PURPLE = '#8B5CF6';
 const TEXT = '#333333';
 const MUTED = '#999999';

@@ -1,4 +1,4 @@
-import type { SignInRecord } from '../../../data/models/BoxModels';
+import type { SignInRecord } from '@/app/data/models/BoxModels';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Local midnight of 1 January 2000: the six-day groups are counted from it. */

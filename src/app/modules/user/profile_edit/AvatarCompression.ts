@@ -1,5 +1,5 @@
-import type { PictureCodec } from '../../../../platform/PictureCodecTypes';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
+import type { PictureCodec } from '@/platform/PictureCodecTypes';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 
 /** Pictures up to this many bytes are uploaded as they are. */
 export const AVATAR_SIZE_LIMIT = 2_097_152;

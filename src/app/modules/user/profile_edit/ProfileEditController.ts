@@ -1,16 +1,16 @@
 import Graphemer from 'graphemer';
 
-import { Controller, registry, router } from '../../../../core';
-import { Clipboard } from '../../../../platform/Clipboard';
-import { pickImageBytesFromGallery } from '../../../../platform/ImagePicker';
-import { pictureCodec } from '../../../../platform/PictureCodec';
-import { LoggerUtil } from '../../../../utils/LoggerUtil';
-import { ToastUtil } from '../../../../utils/ToastUtil';
-import { TextFieldController } from '../../../../widgets/TextFieldController';
-import { isJsonObject } from '../../../data/models/JsonFields';
-import { GeneralApiProvider } from '../../../data/providers/GeneralApiProvider';
-import { LoadingService } from '../../../services/LoadingService';
-import { UserService } from '../../../services/UserService';
+import { Controller, registry, router } from '@/core';
+import { Clipboard } from '@/platform/Clipboard';
+import { pickImageBytesFromGallery } from '@/platform/ImagePicker';
+import { pictureCodec } from '@/platform/PictureCodec';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextFieldController } from '@/widgets/TextFieldController';
+import { isJsonObject } from '@/app/data/models/JsonFields';
+import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
 import { compressToUnder2MB } from './AvatarCompression';
 
 export const SEXES = ['男', '女'] as const;

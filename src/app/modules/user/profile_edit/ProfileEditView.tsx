@@ -1,11 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Section, useController } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CircularSpinner } from '../../../../widgets/CircularSpinner';
-import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { NetworkImageWidget } from '../../../../widgets/NetworkImageWidget';
+import { Section, useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { ProfileIcon } from '../profile/ProfileIcons';
 import { pictureDataUri } from './AvatarSource';
 import {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '../../../../core';
+import { router } from '@/core';
 
 function LogoutConfirmDialog() {
   return (

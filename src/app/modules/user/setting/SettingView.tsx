@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { observer, useController } from '../../../../core';
-import { sh, sp, sr, sw } from '../../../../utils/ScreenUtil';
-import { openAgreementPage } from '../../../../widgets/AgreementPages';
-import { BackgroundScaffold } from '../../../../widgets/BackgroundScaffold';
-import { CustomButton } from '../../../../widgets/CustomButton';
+import { observer, useController } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { openAgreementPage } from '@/widgets/AgreementPages';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { CustomButton } from '@/widgets/CustomButton';
 import { SettingController } from './SettingController';
 
 interface SettingItem {

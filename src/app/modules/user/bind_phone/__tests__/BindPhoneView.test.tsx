@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../../../core';
+import { registry } from '@/core';
 import {
   advance,
   buttonLabel,
@@ -13,7 +13,7 @@ import {
   toast,
   type,
   userScreenWorldForEachTest,
-} from '../../__tests__/userScreenFixture';
+} from '@/app/modules/user/__tests__/userScreenFixture';
 import { BindPhoneBinding } from '../BindPhoneBinding';
 import { BindPhoneController } from '../BindPhoneController';
 import { BindPhoneView } from '../BindPhoneView';

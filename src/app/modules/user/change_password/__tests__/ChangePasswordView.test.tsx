@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../../../core';
-import { AppRoutes } from '../../../../routes/AppRoutes';
+import { registry } from '@/core';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import {
   advance,
   buttonLabel,
@@ -14,7 +14,7 @@ import {
   toast,
   type,
   userScreenWorldForEachTest,
-} from '../../__tests__/userScreenFixture';
+} from '@/app/modules/user/__tests__/userScreenFixture';
 import { ChangePasswordBinding } from '../ChangePasswordBinding';
 import { ChangePasswordController } from '../ChangePasswordController';
 import { ChangePasswordView } from '../ChangePasswordView';

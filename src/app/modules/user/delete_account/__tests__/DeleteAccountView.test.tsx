@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost, registry, router } from '../../../../../core';
-import { AppRoutes } from '../../../../routes/AppRoutes';
+import { OverlayHost, registry, router } from '@/core';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import {
   advance,
   buttonLabel,
@@ -14,7 +14,7 @@ import {
   toast,
   type,
   userScreenWorldForEachTest,
-} from '../../__tests__/userScreenFixture';
+} from '@/app/modules/user/__tests__/userScreenFixture';
 import { DeleteAccountBinding } from '../DeleteAccountBinding';
 import { DeleteAccountController } from '../DeleteAccountController';
 import { DeleteAccountView } from '../DeleteAccountView';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../../../core';
-import { VerifyResultData, type RealnameAuthRequest } from '../../../../data/models/AccountModels';
-import { AppRoutes } from '../../../../routes/AppRoutes';
+import { registry } from '@/core';
+import { VerifyResultData, type RealnameAuthRequest } from '@/app/data/models/AccountModels';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import {
   errorToast,
   ok,
@@ -13,7 +13,7 @@ import {
   toast,
   type,
   userScreenWorldForEachTest,
-} from '../../__tests__/userScreenFixture';
+} from '@/app/modules/user/__tests__/userScreenFixture';
 import { IdentityAuthController } from '../IdentityAuthController';
 import { IdentityAuthView } from '../IdentityAuthView';
 

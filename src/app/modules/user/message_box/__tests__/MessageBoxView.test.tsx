@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../../../core';
-import type { SendMessageRequest } from '../../../../data/models/MessageModels';
-import { AppRoutes } from '../../../../routes/AppRoutes';
+import { registry } from '@/core';
+import type { SendMessageRequest } from '@/app/data/models/MessageModels';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import {
   errorToast,
   refused,
@@ -13,7 +13,7 @@ import {
   type,
   ok,
   userScreenWorldForEachTest,
-} from '../../__tests__/userScreenFixture';
+} from '@/app/modules/user/__tests__/userScreenFixture';
 import { MessageBoxBinding } from '../MessageBoxBinding';
 import { MessageBoxController } from '../MessageBoxController';
 import { MessageBoxView } from '../MessageBoxView';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { registry } from '../../../../../core';
-import { UserMessage } from '../../../../data/models/MessageModels';
+import { registry } from '@/core';
+import { UserMessage } from '@/app/data/models/MessageModels';
 import {
   errorToast,
   ok,
@@ -10,7 +10,7 @@ import {
   successToast,
   toast,
   userScreenWorldForEachTest,
-} from '../../__tests__/userScreenFixture';
+} from '@/app/modules/user/__tests__/userScreenFixture';
 import { MessageRecordsBinding } from '../MessageRecordsBinding';
 import { MessageRecordsController } from '../MessageRecordsController';
 import { MessageRecordsView } from '../MessageRecordsView';

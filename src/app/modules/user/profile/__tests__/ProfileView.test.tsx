@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { registry, router } from '../../../../../core';
-import { Clipboard } from '../../../../../platform/Clipboard';
-import { ToastUtil } from '../../../../../utils/ToastUtil';
-import { ApiResponse } from '../../../../data/models/ApiResponse';
-import { MyInvitation } from '../../../../data/models/AccountModels';
+import { registry, router } from '@/core';
+import { Clipboard } from '@/platform/Clipboard';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import { MyInvitation } from '@/app/data/models/AccountModels';
 import { ProfileController } from '../ProfileController';
 import { ProfileView } from '../ProfileView';
 import { records, settle, setUpProfile, user } from './profileTestKit';
 
-jest.mock('../../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), {
+jest.mock('@/app/data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), {
   virtual: true,
 });
-jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), {
+jest.mock('@/app/services/UserService', () => ({ UserService: class UserService {} }), {
   virtual: true,
 });
-jest.mock('../../../../../platform/Clipboard', () => ({
+jest.mock('@/platform/Clipboard', () => ({
   Clipboard: { setText: jest.fn(async () => undefined) },
 }));
 

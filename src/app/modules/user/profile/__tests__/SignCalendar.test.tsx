@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { registry } from '../../../../../core';
-import { ApiResponse } from '../../../../data/models/ApiResponse';
+import { registry } from '@/core';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { ProfileController } from '../ProfileController';
 import { ProfileView } from '../ProfileView';
 import { computeSixGroupStart, dateKey } from '../SignCalendar';
 import { records, settle, setUpProfile } from './profileTestKit';
 
-jest.mock('../../../../data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), {
+jest.mock('@/app/data/providers/AuthProvider', () => ({ AuthProvider: class AuthProvider {} }), {
   virtual: true,
 });
-jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), {
+jest.mock('@/app/services/UserService', () => ({ UserService: class UserService {} }), {
   virtual: true,
 });
 

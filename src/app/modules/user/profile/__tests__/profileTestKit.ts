@@ -1,11 +1,11 @@
-import { obs, registry, router } from '../../../../../core';
-import { LoggerUtil } from '../../../../../utils/LoggerUtil';
-import { ApiResponse } from '../../../../data/models/ApiResponse';
-import { SignInRecord } from '../../../../data/models/BoxModels';
-import { UserInfo } from '../../../../data/models/UserInfo';
-import { AuthProvider } from '../../../../data/providers/AuthProvider';
-import { BoxProvider } from '../../../../data/providers/BoxProvider';
-import { UserService } from '../../../../services/UserService';
+import { obs, registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import { SignInRecord } from '@/app/data/models/BoxModels';
+import { UserInfo } from '@/app/data/models/UserInfo';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { BoxProvider } from '@/app/data/providers/BoxProvider';
+import { UserService } from '@/app/services/UserService';
 import { ProfileController } from '../ProfileController';
 
 /** What the user centre needs of the session, with every call recorded in `calls`. */

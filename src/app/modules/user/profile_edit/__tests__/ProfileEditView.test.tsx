@@ -1,32 +1,32 @@
-import '../../../../../platform/__tests__/nodeTextDecoder';
+import '@/platform/__tests__/nodeTextDecoder';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { obs, registry, router } from '../../../../../core';
-import { Clipboard } from '../../../../../platform/Clipboard';
-import { pickImageBytesFromGallery } from '../../../../../platform/ImagePicker';
-import { LoggerUtil } from '../../../../../utils/LoggerUtil';
-import { ToastUtil } from '../../../../../utils/ToastUtil';
-import { ApiResponse } from '../../../../data/models/ApiResponse';
-import type { JsonObject } from '../../../../data/models/JsonFields';
-import { UserInfo } from '../../../../data/models/UserInfo';
-import { GeneralApiProvider } from '../../../../data/providers/GeneralApiProvider';
-import { LoadingService } from '../../../../services/LoadingService';
-import { UserService } from '../../../../services/UserService';
+import { obs, registry, router } from '@/core';
+import { Clipboard } from '@/platform/Clipboard';
+import { pickImageBytesFromGallery } from '@/platform/ImagePicker';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import type { JsonObject } from '@/app/data/models/JsonFields';
+import { UserInfo } from '@/app/data/models/UserInfo';
+import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
 import { AVATAR_SIZE_LIMIT } from '../AvatarCompression';
 import { ProfileEditController } from '../ProfileEditController';
 import { ProfileEditView } from '../ProfileEditView';
 import { gradientJpeg, padTo } from './testPictures';
 
-jest.mock('../../../../services/UserService', () => ({ UserService: class UserService {} }), {
+jest.mock('@/app/services/UserService', () => ({ UserService: class UserService {} }), {
   virtual: true,
 });
-jest.mock('../../../../../platform/Clipboard', () => ({
+jest.mock('@/platform/Clipboard', () => ({
   Clipboard: { setText: jest.fn(async () => undefined) },
 }));
-jest.mock('../../../../../platform/ImagePicker', () => ({ pickImageBytesFromGallery: jest.fn() }));
-jest.mock('../../../../../platform/PictureCodec', () => ({
-  pictureCodec: jest.requireActual('../../../../../platform/JsPictureCodec').jsPictureCodec,
+jest.mock('@/platform/ImagePicker', () => ({ pickImageBytesFromGallery: jest.fn() }));
+jest.mock('@/platform/PictureCodec', () => ({
+  pictureCodec: jest.requireActual('@/platform/JsPictureCodec').jsPictureCodec,
 }));
 
 const storedUser = (fields: Record<string, unknown> = {}) =>

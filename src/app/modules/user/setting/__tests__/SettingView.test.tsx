@@ -1,37 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Controller, obs, OverlayHost, registry, router } from '../../../../../core';
-import { getPackageInfo } from '../../../../../platform/PackageInfo';
-import type { WebViewHostHandle } from '../../../../../platform/WebViewHostTypes';
-import { clearAllWebViewCookies } from '../../../../../platform/WebViewCookies';
-import { Logger, LoggerUtil, LogLevel } from '../../../../../utils/LoggerUtil';
-import { ToastUtil } from '../../../../../utils/ToastUtil';
-import { ApiResponse } from '../../../../data/models/ApiResponse';
-import { VersionCheckData } from '../../../../data/models/AccountModels';
-import { AuthProvider } from '../../../../data/providers/AuthProvider';
-import { EnvironmentService } from '../../../../services/EnvironmentService';
-import { LoadingService } from '../../../../services/LoadingService';
-import { UserService } from '../../../../services/UserService';
-import { GameWebViewCache } from '../../../game/GameWebViewCache';
+import { Controller, obs, OverlayHost, registry, router } from '@/core';
+import { getPackageInfo } from '@/platform/PackageInfo';
+import type { WebViewHostHandle } from '@/platform/WebViewHostTypes';
+import { clearAllWebViewCookies } from '@/platform/WebViewCookies';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import { VersionCheckData } from '@/app/data/models/AccountModels';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { EnvironmentService } from '@/app/services/EnvironmentService';
+import { LoadingService } from '@/app/services/LoadingService';
+import { UserService } from '@/app/services/UserService';
+import { GameWebViewCache } from '@/app/modules/game/GameWebViewCache';
 import { SettingBinding } from '../SettingBinding';
 import { SettingView } from '../SettingView';
 
-jest.mock('../../../../../platform/PackageInfo', () => ({ getPackageInfo: jest.fn() }));
-jest.mock('../../../../../platform/WebViewHost');
-jest.mock('../../../../../platform/WebViewCookies', () => ({ clearAllWebViewCookies: jest.fn() }));
-jest.mock('../../../../../platform/UrlLauncher', () => ({
+jest.mock('@/platform/PackageInfo', () => ({ getPackageInfo: jest.fn() }));
+jest.mock('@/platform/WebViewHost');
+jest.mock('@/platform/WebViewCookies', () => ({ clearAllWebViewCookies: jest.fn() }));
+jest.mock('@/platform/UrlLauncher', () => ({
   canOpenExternalUrl: jest.fn(async () => true),
   openExternalUrl: jest.fn(async () => {}),
 }));
-jest.mock('../../../../data/providers/AuthProvider', () => ({
+jest.mock('@/app/data/providers/AuthProvider', () => ({
   AuthProvider: class AuthProvider {
     versionCheck = jest.fn();
   },
 }));
-jest.mock('../../../../services/UserService', () => ({
+jest.mock('@/app/services/UserService', () => ({
   UserService: class UserService {
-    private readonly _core = jest.requireActual('../../../../../core');
+    private readonly _core = jest.requireActual('@/core');
     isLoggedIn = this._core.obs(true);
     currentUser = this._core.obs({ phone: '13800138000' });
     logout = jest.fn(async () => {});
