@@ -159,6 +159,72 @@ function seedSignIns(seeds: DevSignInSeed[]): DevSignIn[] {
   });
 }
 
+/** One order line of an after-sales case, as the back end writes order lines. */
+export interface DevAfterSaleLine {
+  productId: number;
+  skuId: number;
+  shopId: number;
+  productName: string;
+  value: string;
+  price: number;
+  image: string;
+  number: number;
+}
+
+/** One step of a case's negotiation history, newest first. */
+export interface DevAfterSaleStep {
+  title: string;
+  reason: string;
+  name: string;
+  time: string;
+  image: string;
+  images: string[];
+}
+
+/** One after-sales case (refund, or return and refund) with everything its detail shows. */
+export interface DevAfterSale {
+  userId: number;
+  afterId: number;
+  orderId: number;
+  afterType: number;
+  afterState: number;
+  skus: DevAfterSaleLine[];
+  goodsState: number;
+  isPlaformState: number;
+  price: number;
+  afterFormid: string;
+  reason: string;
+  returnReason: string;
+  time: number;
+  createTime: string;
+  afterHistory: DevAfterSaleStep[];
+  returnAdress: string;
+  returnPerson: string;
+  returnPhone: string;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  shopPhone: string;
+  orderFormid: string;
+  paymentMode: string;
+  paymentTime: string;
+  receiveTime: string;
+  transactionId: string;
+  orderState: number;
+  explain: string;
+  image: string;
+  images: string[];
+  express: number | null;
+  deliverFormid: string;
+  deliverReason: string;
+}
+
+/** The option lists of the after-sales forms. */
+export interface DevAfterSalesOptions {
+  expressCompanies: { dictId: number; dictName: string }[];
+  refundReasons: string[];
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -172,6 +238,8 @@ export interface DevState {
   signIns: DevSignIn[];
   categories: DevCategory[];
   products: DevProduct[];
+  afterSales: DevAfterSale[];
+  afterSalesOptions: DevAfterSalesOptions;
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -195,6 +263,8 @@ function seed(): DevState {
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
     categories: fixture<DevCategory[]>('categories.json'),
     products: fixture<DevProduct[]>('products.json'),
+    afterSales: fixture<DevAfterSale[]>('afterSales.json'),
+    afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
   };
 }
 

@@ -1,4 +1,5 @@
 import { accountArea } from './account';
+import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
 import { catalogueArea } from './catalogue';
 import { identityArea } from './identity';
@@ -6,4 +7,11 @@ import { messagesArea } from './messages';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
-export const routeAreas: RouteArea[] = [accountArea, messagesArea, identityArea, signInArea, catalogueArea];
+export const routeAreas: RouteArea[] = [
+  accountArea,
+  messagesArea,
+  identityArea,
+  signInArea,
+  catalogueArea,
+  afterSalesArea,
+];
