@@ -6,6 +6,7 @@ import { AuthProvider } from './app/data/providers/AuthProvider';
 import { BoxProvider } from './app/data/providers/BoxProvider';
 import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
 import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
+import { NoticeProvider } from './app/data/providers/NoticeProvider';
 import { PavrixApp } from './app/PavrixApp';
 import { EnvironmentService } from './app/services/EnvironmentService';
 import { ImageCacheService } from './app/services/ImageCacheService';
@@ -34,7 +35,7 @@ function permanent<T extends object>(create: () => T): StartupStep {
  * (every request waits on it), storage and the two account providers before the session service.
  */
 export function serviceSteps(): StartupStep[] {
-  // The game and notice providers take their places (after GeneralApiProvider) with their screens.
+  // GameProvider takes its place (after GeneralApiProvider, before NoticeProvider) with its screens.
   return [
     permanent(() => new EnvironmentService()),
     permanent(() => new NetworkGatekeeper()),
@@ -43,6 +44,7 @@ export function serviceSteps(): StartupStep[] {
     permanent(() => new AuthProvider()),
     permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
+    permanent(() => new NoticeProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),
     permanent(() => new LoadingService()),

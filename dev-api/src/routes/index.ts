@@ -4,6 +4,7 @@ import type { RouteArea } from './area';
 import { catalogueArea } from './catalogue';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { noticesArea } from './notices';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
@@ -13,5 +14,6 @@ export const routeAreas: RouteArea[] = [
   identityArea,
   signInArea,
   catalogueArea,
+  noticesArea,
   afterSalesArea,
 ];
