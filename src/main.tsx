@@ -5,6 +5,7 @@ import { openDefaultStore } from './app/data/KeyValueStore';
 import { AuthProvider } from './app/data/providers/AuthProvider';
 import { BoxProvider } from './app/data/providers/BoxProvider';
 import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
+import { GameProvider } from './app/data/providers/GameProvider';
 import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
 import { NoticeProvider } from './app/data/providers/NoticeProvider';
 import { PavrixApp } from './app/PavrixApp';
@@ -35,7 +36,6 @@ function permanent<T extends object>(create: () => T): StartupStep {
  * (every request waits on it), storage and the two account providers before the session service.
  */
 export function serviceSteps(): StartupStep[] {
-  // GameProvider takes its place (after GeneralApiProvider, before NoticeProvider) with its screens.
   return [
     permanent(() => new EnvironmentService()),
     permanent(() => new NetworkGatekeeper()),
@@ -44,6 +44,7 @@ export function serviceSteps(): StartupStep[] {
     permanent(() => new AuthProvider()),
     permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
+    permanent(() => new GameProvider()),
     permanent(() => new NoticeProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),
