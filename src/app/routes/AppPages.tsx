@@ -1,3 +1,6 @@
+import { createRef } from 'react';
+import type { View } from 'react-native';
+
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
 import { LoginBinding } from '../modules/login/LoginBinding';
@@ -8,6 +11,7 @@ import { BindPhoneBinding } from '../modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '../modules/user/change_password/ChangePasswordBinding';
 import { DeleteAccountBinding } from '../modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '../modules/user/identity_auth/IdentityAuthController';
+import { InviteFriendBinding } from '../modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '../modules/user/message_box/MessageBoxBinding';
 import { MessageRecordsBinding } from '../modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '../modules/user/profile/ProfileBinding';
@@ -87,6 +91,16 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: {
       dependencies: () => registry.lazyPut(IdentityAuthController, () => new IdentityAuthController()),
     },
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.inviteFriend]: {
+    // A new key for every page: it names the card this page captures.
+    page: lazyPage(
+      () => import('@/app/modules/user/invite_friend/InviteFriendView'),
+      'InviteFriendView',
+      () => ({ shareCardKey: createRef<View>() }),
+    ),
+    binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {

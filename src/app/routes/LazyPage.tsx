@@ -5,22 +5,25 @@ import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 
-/** A module that exports the screen's view under `K`. */
-type ViewModule<K extends string> = { readonly [P in K]: ComponentType };
+/** A module that exports the screen's view, drawn with props `P`, under `K`. */
+type ViewModule<K extends string, P extends object> = { readonly [N in K]: ComponentType<P> };
+
+/** Views are held without their props' type: `lazyPage` has checked them against the props it passes. */
+type AnyView = ComponentType<object>;
 
 /** Fetches a view module once; a failed fetch is forgotten, so the next opening tries again. */
 class ViewLoader {
-  private _view: ComponentType | undefined;
-  private _pending: Promise<ComponentType> | undefined;
+  private _view: AnyView | undefined;
+  private _pending: Promise<AnyView> | undefined;
 
-  constructor(private readonly _load: () => Promise<ComponentType>) {}
+  constructor(private readonly _load: () => Promise<AnyView>) {}
 
   /** The view, when its module has already arrived. */
-  get view(): ComponentType | undefined {
+  get view(): AnyView | undefined {
     return this._view;
   }
 
-  load(): Promise<ComponentType> {
+  load(): Promise<AnyView> {
     this._pending ??= this._load().then(
       (view) => {
         if (!view) throw new Error('The module does not export the view');
@@ -36,9 +39,9 @@ class ViewLoader {
   }
 }
 
-type LoadState = { view: ComponentType } | { failed: true } | undefined;
+type LoadState = { view: AnyView } | { failed: true } | undefined;
 
-function LazyPageHost({ loader }: { loader: ViewLoader }) {
+function LazyPageHost({ loader, props }: { loader: ViewLoader; props: object }) {
   const [state, setState] = useState<LoadState>(() => (loader.view ? { view: loader.view } : undefined));
   useEffect(() => {
     if (state) return;
@@ -63,20 +66,31 @@ function LazyPageHost({ loader }: { loader: ViewLoader }) {
       </BackgroundScaffold>
     );
   const View = state.view;
-  return <View />;
+  return <View {...props} />;
 }
 
 /**
  * The `page` of a routes-table entry whose view is fetched when the route is first opened:
- * `lazyPage(() => import('@/app/modules/about/AboutView'), 'AboutView')`. The loading view stands in
- * while the module is on its way; a module that fails to arrive leaves an error page with a back arrow.
+ * `lazyPage(() => import('@/app/modules/about/AboutView'), 'AboutView')`. A view that takes props
+ * gets them from `props`, called once for each page opened. The loading view stands in while the
+ * module is on its way; a module that fails to arrive leaves an error page with a back arrow.
  */
 export function lazyPage<K extends string>(
-  load: () => Promise<ViewModule<K>>,
+  load: () => Promise<ViewModule<K, object>>,
   exportName: K,
+): () => ReactElement;
+export function lazyPage<K extends string, P extends object>(
+  load: () => Promise<ViewModule<K, P>>,
+  exportName: K,
+  props: () => P,
+): () => ReactElement;
+export function lazyPage<K extends string, P extends object>(
+  load: () => Promise<ViewModule<K, P>>,
+  exportName: K,
+  props?: () => P,
 ): () => ReactElement {
-  const loader = new ViewLoader(() => load().then((module) => module[exportName]));
+  const loader = new ViewLoader(() => load().then((module) => module[exportName] as AnyView));
   return function page() {
-    return <LazyPageHost loader={loader} />;
+    return <LazyPageHost loader={loader} props={props?.() ?? {}} />;
   };
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Controller, registry, router, RouterView, useController } from '@/core';
@@ -30,14 +31,14 @@ function deferredModule() {
 }
 
 /** The router with a plain home page and a detail page loaded by `load`, drawn. */
-async function start(load: () => Promise<{ DetailView: typeof DetailView }>) {
+async function start(page: () => ReactElement) {
   router.animationsEnabled = false;
   router.configure({
     routes: [
       { name: '/home', page: () => <Text testID="home">home</Text> },
       {
         name: '/detail',
-        page: lazyPage(load, 'DetailView'),
+        page,
         binding: { dependencies: () => registry.lazyPut(DetailController, () => new DetailController()) },
         transition: 'rightToLeft',
       },
@@ -71,7 +72,7 @@ describe('lazyPage', () => {
 
   it('shows the loading view while the module is fetched, then the view with its binding, arguments and result', async () => {
     const { load, calls } = deferredModule();
-    await start(load);
+    await start(lazyPage(load, 'DetailView'));
 
     const { result } = await open();
     expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
@@ -96,7 +97,7 @@ describe('lazyPage', () => {
 
   it('shows the error page with a working back arrow when the fetch fails, and fetches again on the next opening', async () => {
     const { load, calls } = deferredModule();
-    await start(load);
+    await start(lazyPage(load, 'DetailView'));
 
     const { result } = await open();
     await act(async () => calls[0].reject(new Error('chunk request failed')));
@@ -118,8 +119,25 @@ describe('lazyPage', () => {
   });
 
   it('treats a module without the named view as a failed fetch', async () => {
-    await start(() => Promise.resolve({} as { DetailView: typeof DetailView }));
+    await start(lazyPage(() => Promise.resolve({} as { DetailView: typeof DetailView }), 'DetailView'));
     await open();
     expect(screen.getByTestId('lazy-page-error')).toBeTruthy();
+  });
+
+  it('hands each page opened the props made for it', async () => {
+    let made = 0;
+    const CountedView = ({ serial }: { serial: number }) => <Text testID="serial">{`page ${serial}`}</Text>;
+    await start(
+      lazyPage(
+        async () => ({ CountedView }),
+        'CountedView',
+        () => ({ serial: ++made }),
+      ),
+    );
+    await open();
+    expect(await screen.findByText('page 1')).toBeTruthy();
+    await act(async () => router.back());
+    await open();
+    expect(await screen.findByText('page 2')).toBeTruthy();
   });
 });
