@@ -4,7 +4,10 @@ import { Platform, StatusBar } from 'react-native';
 import { openDefaultStore } from './app/data/KeyValueStore';
 import { AuthProvider } from './app/data/providers/AuthProvider';
 import { BoxProvider } from './app/data/providers/BoxProvider';
+import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
+import { GameProvider } from './app/data/providers/GameProvider';
 import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
+import { NoticeProvider } from './app/data/providers/NoticeProvider';
 import { PavrixApp } from './app/PavrixApp';
 import { EnvironmentService } from './app/services/EnvironmentService';
 import { ImageCacheService } from './app/services/ImageCacheService';
@@ -33,14 +36,16 @@ function permanent<T extends object>(create: () => T): StartupStep {
  * (every request waits on it), storage and the two account providers before the session service.
  */
 export function serviceSteps(): StartupStep[] {
-  // The catalogue, game and notice providers take their places (after GeneralApiProvider) with their screens.
   return [
     permanent(() => new EnvironmentService()),
     permanent(() => new NetworkGatekeeper()),
     () => NetworkGatekeeper.to.init(),
     permanent(() => new StorageService()),
     permanent(() => new AuthProvider()),
+    permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
+    permanent(() => new GameProvider()),
+    permanent(() => new NoticeProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),
     permanent(() => new LoadingService()),

@@ -96,6 +96,56 @@ export interface DevSignIn {
   createTime: string;
 }
 
+/** A product category; `childs` holds the second level. Pictures are "/static/..." paths. */
+export interface DevCategory {
+  classifyId: number;
+  classifyName: string;
+  classifyImage: string;
+  sort: number;
+  childs: DevCategory[];
+}
+
+/**
+ * A product as the catalogue lists it. `productType` 1 marks the goods of the blind boxes, 0 the
+ * ordinary goods; `number` is the count sold. Optional prices and texts are left out when absent.
+ */
+export interface DevProduct {
+  productId: number;
+  classifyId: number;
+  productType: number;
+  productName: string;
+  discountText?: string;
+  price: number;
+  originalPrice?: number;
+  stockNumber: number;
+  image: string;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  skuId: number;
+  number: number;
+}
+
+/** A notice: official ones (type 2) have no `userId`; `readBy` lists the users who have read it. */
+export interface DevNotice {
+  noticeId: number;
+  userId?: number;
+  noticeType: number;
+  noticeTitle: string;
+  noticeContent: string;
+  createTime: string;
+  jump: number;
+  only: number;
+  image: string;
+  readBy: number[];
+}
+
+/** The notices and the home page's announcement, which is read through "/notice/readNotice" too. */
+export interface DevNotices {
+  notices: DevNotice[];
+  indexNotice: Omit<DevNotice, 'userId' | 'noticeType' | 'jump' | 'only'>;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -195,6 +245,20 @@ export interface DevAfterSalesOptions {
   refundReasons: string[];
 }
 
+/** A user's account in the constellation game, and how many blind boxes the user has opened. */
+export interface DevGameAccount {
+  userId: number;
+  fragments: number;
+  boxesOpened: number;
+}
+
+/** Credentials handed out for the game's site; the site checks a player's token against them. */
+export interface DevGameSession {
+  userId: number;
+  token: string;
+  outsKey: string;
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -206,8 +270,13 @@ export interface DevState {
   invitations: DevInvitation[];
   uploads: DevUpload[];
   signIns: DevSignIn[];
+  categories: DevCategory[];
+  products: DevProduct[];
+  notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  gameAccounts: DevGameAccount[];
+  gameSessions: DevGameSession[];
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -229,8 +298,13 @@ function seed(): DevState {
     invitations: fixture<DevInvitation[]>('invitations.json'),
     uploads: [],
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
+    categories: fixture<DevCategory[]>('categories.json'),
+    products: fixture<DevProduct[]>('products.json'),
+    notices: fixture<DevNotices>('notices.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
+    gameSessions: [],
   };
 }
 

@@ -27,9 +27,14 @@ jest.mock('../app/services/NetworkGatekeeper', () => ({
 }));
 jest.mock('../app/services/StorageService', () => ({ StorageService: mockService('StorageService') }));
 jest.mock('../app/data/providers/AuthProvider', () => ({ AuthProvider: mockService('AuthProvider') }));
+jest.mock('../app/data/providers/business/BusinessProvider', () => ({
+  BusinessProvider: mockService('BusinessProvider'),
+}));
 jest.mock('../app/data/providers/GeneralApiProvider', () => ({
   GeneralApiProvider: mockService('GeneralApiProvider'),
 }));
+jest.mock('../app/data/providers/GameProvider', () => ({ GameProvider: mockService('GameProvider') }));
+jest.mock('../app/data/providers/NoticeProvider', () => ({ NoticeProvider: mockService('NoticeProvider') }));
 jest.mock('../app/services/UserService', () => ({ UserService: mockService('UserService') }));
 jest.mock('../app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
 jest.mock('../app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
@@ -78,7 +83,10 @@ const SERVICE_ORDER = [
   'NetworkGatekeeper.init',
   'StorageService',
   'AuthProvider',
+  'BusinessProvider',
   'GeneralApiProvider',
+  'GameProvider',
+  'NoticeProvider',
   'UserService',
   'BoxProvider',
   'LoadingService',

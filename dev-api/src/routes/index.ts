@@ -1,9 +1,21 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { catalogueArea } from './catalogue';
+import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { noticesArea } from './notices';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
-export const routeAreas: RouteArea[] = [accountArea, messagesArea, identityArea, signInArea, afterSalesArea];
+export const routeAreas: RouteArea[] = [
+  accountArea,
+  messagesArea,
+  identityArea,
+  signInArea,
+  catalogueArea,
+  noticesArea,
+  afterSalesArea,
+  gameArea,
+];
