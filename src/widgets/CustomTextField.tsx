@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import { TextFieldController, type InputFormatter } from './TextFieldController';
 
 const TEXT_COLOR = '#2D3436';

@@ -1,4 +1,4 @@
-import { obs } from '../core';
+import { obs } from '@/core';
 
 /** Holds the text of a `CustomTextField`; owned by the screen's controller, which may watch `text`. */
 export class TextFieldController {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sw } from '@/utils/ScreenUtil';
+
 import { CustomTextField, limitLength } from '../CustomTextField';
 import { InputFormatters, TextFieldController } from '../TextFieldController';
 

@@ -2,8 +2,9 @@ import type { AxiosInstance } from 'axios';
 
 import { registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { ApiResponse } from '../models/ApiResponse';
-import { SignInRecord } from '../models/BoxModels';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import { SignInRecord } from '@/app/data/models/BoxModels';
+
 import { BaseProvider } from './BaseProvider';
 import { Decoders } from './Decoders';
 

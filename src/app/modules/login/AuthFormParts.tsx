@@ -20,6 +20,7 @@ import { openAgreementPage } from '@/widgets/AgreementPages';
 import { limitLength } from '@/widgets/CustomTextField';
 import { GlobalLoadingOverlay } from '@/widgets/GlobalLoadingOverlay';
 import { InputFormatters, type TextFieldController } from '@/widgets/TextFieldController';
+
 import { TickIcon } from './AuthIcons';
 import type { PhoneCodeFormController } from './PhoneCodeFormController';
 

@@ -5,6 +5,7 @@ import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
+
 import { PhoneCodeFormController } from './PhoneCodeFormController';
 import { AGREEMENT_REQUIRED_TEXT } from './SmsCodeFlow';
 import { WeChatLoginAttempt } from './WeChatLoginAttempt';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
+
 import { EyeClosedIcon, EyeOpenIcon, SwapIcon, WeChatLogo } from './AuthIcons';
 import {
   AgreementRow,

@@ -2,6 +2,7 @@ import { Controller, ever, obs, registry, type Obs } from '@/core';
 import { TextFieldController } from '@/widgets/TextFieldController';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
+
 import { SmsCodeFlow } from './SmsCodeFlow';
 
 /**

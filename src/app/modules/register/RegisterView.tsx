@@ -11,7 +11,8 @@ import {
   GradientButton,
   LogoSection,
   SwitchScreenRow,
-} from '../login/AuthFormParts';
+} from '@/app/modules/login/AuthFormParts';
+
 import { RegisterController } from './RegisterController';
 
 export const RegisterView = observer(function RegisterView() {

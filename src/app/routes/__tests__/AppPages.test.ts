@@ -1,5 +1,6 @@
 import { matchRoute, registry } from '@/core';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
+
 import { AppPages } from '../AppPages';
 import { AppRoutes } from '../AppRoutes';
 

@@ -7,6 +7,7 @@ import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { StorageService } from '@/app/services/StorageService';
 import { openAgreementPage } from '@/widgets/AgreementPages';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
+
 import { MainController } from '../MainController';
 
 jest.mock('@/platform/AppExit', () => ({ exitApp: jest.fn() }));

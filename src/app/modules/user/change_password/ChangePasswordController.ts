@@ -6,6 +6,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
+
 import { BoundPhoneCodeRequest } from './BoundPhoneCodeRequest';
 
 const MIN_CODE_LENGTH = 4;

@@ -8,6 +8,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+
 import { ChangePasswordController } from './ChangePasswordController';
 import { codeButtonLabel } from './codeButtonLabel';
 

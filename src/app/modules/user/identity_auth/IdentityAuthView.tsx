@@ -10,6 +10,7 @@ import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { limitLength } from '@/widgets/CustomTextField';
 import type { TextFieldController } from '@/widgets/TextFieldController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+
 import { IdentityAuthController } from './IdentityAuthController';
 
 const BRAND = '#6C5CE7';

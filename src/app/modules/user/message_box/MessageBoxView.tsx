@@ -7,6 +7,7 @@ import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { InputFormatters } from '@/widgets/TextFieldController';
+
 import { MAX_PROBLEM_LENGTH, MessageBoxController } from './MessageBoxController';
 
 const MAX_CONTACT_LENGTH = 11;

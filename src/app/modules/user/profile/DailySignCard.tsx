@@ -14,6 +14,7 @@ import {
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import type { ProfileController } from './ProfileController';
 import { ProfileIcon } from './ProfileIcons';
 import { dateKey, signDayItemFor, SIGN_PAGE_COUNT, type SignDayItem } from './SignCalendar';

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import { DailySignCard } from './DailySignCard';
 import { ProfileController } from './ProfileController';
 import { ProfileIcon, type ProfileIconName } from './ProfileIcons';
