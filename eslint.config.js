@@ -23,7 +23,11 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../../../*'], message: 'Import across top folders through an alias (@/...).' }] },
+        {
+          patterns: [
+            { group: ['../../../*'], message: 'Import across top folders through an alias (@/...).' },
+          ],
+        },
       ],
     },
   },
