@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { sw } from '@/utils/ScreenUtil';
 
-import { CustomTextField, limitLength } from '../CustomTextField';
-import { InputFormatters, TextFieldController } from '../TextFieldController';
+import { CustomTextField } from '../CustomTextField';
+import { InputFormatters, limitLength, TextFieldController } from '../TextFieldController';
 
 describe('CustomTextField', () => {
   it('cuts a pasted text to maxLength and draws no counter', () => {

@@ -11,7 +11,7 @@ import {
   GradientButton,
   LogoSection,
   SwitchScreenRow,
-} from '@/app/modules/login/AuthFormParts';
+} from '@/app/modules/account/AuthFormParts';
 
 import { RegisterController } from './RegisterController';
 

@@ -8,7 +8,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
 import { InputFormatters } from '@/widgets/TextFieldController';
-import { codeButtonLabel } from '@/app/modules/user/change_password/codeButtonLabel';
+import { codeButtonLabel } from '@/app/modules/account/codeButtonLabel';
 
 import { BindPhoneController } from './BindPhoneController';
 

@@ -34,20 +34,16 @@ const ProblemSection = observer(function ProblemSection({ c }: { c: MessageBoxCo
   );
 });
 
+const CONTACT_FORMATTERS = [InputFormatters.digitsOnly];
+
 const ContactSection = observer(function ContactSection({ c }: { c: MessageBoxController }) {
   const [focused, setFocused] = useState(false);
   const error = c.contactError.value;
   const onChangeText = (next: string) => {
-    const kept = InputFormatters.digitsOnly(next, c.contactController.text.value).slice(
-      0,
-      MAX_CONTACT_LENGTH,
-    );
-    if (kept === c.contactController.text.value) {
-      c.contactController.text.refresh();
-      return;
+    const field = c.contactController;
+    if (field.edit(next, { inputFormatters: CONTACT_FORMATTERS, maxLength: MAX_CONTACT_LENGTH })) {
+      c.validateContactInput(field.text.value);
     }
-    c.contactController.text.value = kept;
-    c.validateContactInput(kept);
   };
   return (
     <View style={[styles.card, { padding: sw(16), marginBottom: sh(32), borderRadius: sr(12) }]}>
