@@ -96,6 +96,36 @@ export interface DevSignIn {
   createTime: string;
 }
 
+/** A product category; `childs` holds the second level. Pictures are "/static/..." paths. */
+export interface DevCategory {
+  classifyId: number;
+  classifyName: string;
+  classifyImage: string;
+  sort: number;
+  childs: DevCategory[];
+}
+
+/**
+ * A product as the catalogue lists it. `productType` 1 marks the goods of the blind boxes, 0 the
+ * ordinary goods; `number` is the count sold. Optional prices and texts are left out when absent.
+ */
+export interface DevProduct {
+  productId: number;
+  classifyId: number;
+  productType: number;
+  productName: string;
+  discountText?: string;
+  price: number;
+  originalPrice?: number;
+  stockNumber: number;
+  image: string;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  skuId: number;
+  number: number;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -129,6 +159,72 @@ function seedSignIns(seeds: DevSignInSeed[]): DevSignIn[] {
   });
 }
 
+/** One order line of an after-sales case, as the back end writes order lines. */
+export interface DevAfterSaleLine {
+  productId: number;
+  skuId: number;
+  shopId: number;
+  productName: string;
+  value: string;
+  price: number;
+  image: string;
+  number: number;
+}
+
+/** One step of a case's negotiation history, newest first. */
+export interface DevAfterSaleStep {
+  title: string;
+  reason: string;
+  name: string;
+  time: string;
+  image: string;
+  images: string[];
+}
+
+/** One after-sales case (refund, or return and refund) with everything its detail shows. */
+export interface DevAfterSale {
+  userId: number;
+  afterId: number;
+  orderId: number;
+  afterType: number;
+  afterState: number;
+  skus: DevAfterSaleLine[];
+  goodsState: number;
+  isPlaformState: number;
+  price: number;
+  afterFormid: string;
+  reason: string;
+  returnReason: string;
+  time: number;
+  createTime: string;
+  afterHistory: DevAfterSaleStep[];
+  returnAdress: string;
+  returnPerson: string;
+  returnPhone: string;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  shopPhone: string;
+  orderFormid: string;
+  paymentMode: string;
+  paymentTime: string;
+  receiveTime: string;
+  transactionId: string;
+  orderState: number;
+  explain: string;
+  image: string;
+  images: string[];
+  express: number | null;
+  deliverFormid: string;
+  deliverReason: string;
+}
+
+/** The option lists of the after-sales forms. */
+export interface DevAfterSalesOptions {
+  expressCompanies: { dictId: number; dictName: string }[];
+  refundReasons: string[];
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -140,6 +236,10 @@ export interface DevState {
   invitations: DevInvitation[];
   uploads: DevUpload[];
   signIns: DevSignIn[];
+  categories: DevCategory[];
+  products: DevProduct[];
+  afterSales: DevAfterSale[];
+  afterSalesOptions: DevAfterSalesOptions;
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -161,6 +261,10 @@ function seed(): DevState {
     invitations: fixture<DevInvitation[]>('invitations.json'),
     uploads: [],
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
+    categories: fixture<DevCategory[]>('categories.json'),
+    products: fixture<DevProduct[]>('products.json'),
+    afterSales: fixture<DevAfterSale[]>('afterSales.json'),
+    afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
   };
 }
 

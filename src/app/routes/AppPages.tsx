@@ -1,3 +1,6 @@
+import { createRef } from 'react';
+import type { View } from 'react-native';
+
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AboutView } from '@/app/modules/about/AboutView';
@@ -15,6 +18,8 @@ import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAc
 import { DeleteAccountView } from '@/app/modules/user/delete_account/DeleteAccountView';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { IdentityAuthView } from '@/app/modules/user/identity_auth/IdentityAuthView';
+import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
+import { InviteFriendView } from '@/app/modules/user/invite_friend/InviteFriendView';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
 import { MessageBoxView } from '@/app/modules/user/message_box/MessageBoxView';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
@@ -88,6 +93,12 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: {
       dependencies: () => registry.lazyPut(IdentityAuthController, () => new IdentityAuthController()),
     },
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.inviteFriend]: {
+    // A new key for every page: it names the card this page captures.
+    page: () => <InviteFriendView shareCardKey={createRef<View>()} />,
+    binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {

@@ -1,0 +1,108 @@
+import { FakeAlipaySdk, notificationOf, type AlipayNotification } from '../FakeAlipaySdk';
+import type { AlipaySdk } from '../AlipaySdkTypes';
+
+const HOOK = '__PAVRIX_ALIPAY_FAKE__';
+
+function loadSdk(path: '../AlipaySdk' | '../AlipaySdk.web', appEnv = 'test'): AlipaySdk {
+  let sdk: AlipaySdk | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@/config/BuildConfig', () => ({ BuildConfig: { appEnv } }));
+    sdk = jest.requireActual<{ createAlipaySdk(): AlipaySdk }>(path).createAlipaySdk();
+  });
+  return sdk as AlipaySdk;
+}
+
+const bizContent = JSON.stringify({ out_trade_no: 'T20261221001', total_amount: '9.90' });
+const orderWithNotify = [
+  'app_id=2021',
+  `biz_content=${encodeURIComponent(bizContent)}`,
+  `notify_url=${encodeURIComponent('http://127.0.0.1:3100/order/alipayNotify?x=1&y=2')}`,
+  'sign=abc%3D%3D',
+].join('&');
+
+let fetchMock: jest.Mock;
+
+beforeEach(() => {
+  fetchMock = jest.fn().mockResolvedValue({ ok: true });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>)[HOOK];
+});
+
+describe('the phone SDK without its native module', () => {
+  it('fails every payment, naming the missing module', async () => {
+    await expect(loadSdk('../AlipaySdk').pay('a=b')).rejects.toThrow('"PavrixAlipay" is not part of this build');
+  });
+});
+
+describe('the browser SDK', () => {
+  it('fails in a release build and posts nothing', async () => {
+    (globalThis as Record<string, unknown>)[HOOK] = { resultStatus: '9000' };
+    await expect(loadSdk('../AlipaySdk.web', 'prod').pay(orderWithNotify)).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('answers "9000" unscripted in a test build, after telling the back end of the payment', async () => {
+    const result = await loadSdk('../AlipaySdk.web').pay(orderWithNotify);
+
+    expect(result).toEqual({ resultStatus: '9000', memo: '', result: '' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('http://127.0.0.1:3100/order/alipayNotify?x=1&y=2');
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('out_trade_no=T20261221001&trade_status=TRADE_SUCCESS');
+  });
+
+  it.each([
+    [{ resultStatus: '6001' }, { resultStatus: '6001', memo: '', result: '' }],
+    [{ resultStatus: '4000', memo: '失败' }, { resultStatus: '4000', memo: '失败', result: '' }],
+    [{ resultStatus: null }, { memo: '', result: '' }],
+  ])('plays the script read at payment time: %j', async (script, expected) => {
+    const sdk = loadSdk('../AlipaySdk.web');
+    (globalThis as Record<string, unknown>)[HOOK] = script;
+
+    await expect(sdk.pay(orderWithNotify)).resolves.toEqual(expected);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('fails with the scripted error', async () => {
+    (globalThis as Record<string, unknown>)[HOOK] = { error: 'boom' };
+    await expect(loadSdk('../AlipaySdk.web').pay(orderWithNotify)).rejects.toThrow('boom');
+  });
+});
+
+describe('the fake SDK', () => {
+  it('records the order strings and notifies only when asked', async () => {
+    const notifications: AlipayNotification[] = [];
+    const sdk = new FakeAlipaySdk({}, async (n) => {
+      notifications.push(n);
+    });
+
+    await sdk.pay(orderWithNotify);
+    sdk.script = { notify: true };
+    await sdk.pay(orderWithNotify);
+
+    expect(sdk.orders).toEqual([orderWithNotify, orderWithNotify]);
+    expect(notifications).toEqual([
+      { url: 'http://127.0.0.1:3100/order/alipayNotify?x=1&y=2', outTradeNo: 'T20261221001' },
+    ]);
+  });
+
+  it.each([
+    ['no notify_url', `biz_content=${encodeURIComponent(bizContent)}`],
+    ['a notify_url that is not http(s)', `biz_content=${bizContent}&notify_url=file:///etc/passwd`],
+    ['no trade number', `biz_content={}&notify_url=http://127.0.0.1/n`],
+    ['a business content that is not JSON', 'biz_content=x&notify_url=http://127.0.0.1/n'],
+  ])('finds no notification with %s', (_case, orderInfo) => {
+    expect(notificationOf(orderInfo)).toBeUndefined();
+  });
+
+  it('reads a raw (unencoded) order string too', () => {
+    expect(notificationOf(`biz_content=${bizContent}&notify_url=http://127.0.0.1/n`)).toEqual({
+      url: 'http://127.0.0.1/n',
+      outTradeNo: 'T20261221001',
+    });
+  });
+});
