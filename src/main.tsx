@@ -4,6 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 import { openDefaultStore } from './app/data/KeyValueStore';
 import { AuthProvider } from './app/data/providers/AuthProvider';
 import { BoxProvider } from './app/data/providers/BoxProvider';
+import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
 import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
 import { PavrixApp } from './app/PavrixApp';
 import { EnvironmentService } from './app/services/EnvironmentService';
@@ -33,13 +34,14 @@ function permanent<T extends object>(create: () => T): StartupStep {
  * (every request waits on it), storage and the two account providers before the session service.
  */
 export function serviceSteps(): StartupStep[] {
-  // The catalogue, game and notice providers take their places (after GeneralApiProvider) with their screens.
+  // The game and notice providers take their places (after GeneralApiProvider) with their screens.
   return [
     permanent(() => new EnvironmentService()),
     permanent(() => new NetworkGatekeeper()),
     () => NetworkGatekeeper.to.init(),
     permanent(() => new StorageService()),
     permanent(() => new AuthProvider()),
+    permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),

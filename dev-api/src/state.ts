@@ -96,6 +96,36 @@ export interface DevSignIn {
   createTime: string;
 }
 
+/** A product category; `childs` holds the second level. Pictures are "/static/..." paths. */
+export interface DevCategory {
+  classifyId: number;
+  classifyName: string;
+  classifyImage: string;
+  sort: number;
+  childs: DevCategory[];
+}
+
+/**
+ * A product as the catalogue lists it. `productType` 1 marks the goods of the blind boxes, 0 the
+ * ordinary goods; `number` is the count sold. Optional prices and texts are left out when absent.
+ */
+export interface DevProduct {
+  productId: number;
+  classifyId: number;
+  productType: number;
+  productName: string;
+  discountText?: string;
+  price: number;
+  originalPrice?: number;
+  stockNumber: number;
+  image: string;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  skuId: number;
+  number: number;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -206,6 +236,8 @@ export interface DevState {
   invitations: DevInvitation[];
   uploads: DevUpload[];
   signIns: DevSignIn[];
+  categories: DevCategory[];
+  products: DevProduct[];
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
 }
@@ -229,6 +261,8 @@ function seed(): DevState {
     invitations: fixture<DevInvitation[]>('invitations.json'),
     uploads: [],
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
+    categories: fixture<DevCategory[]>('categories.json'),
+    products: fixture<DevProduct[]>('products.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
   };

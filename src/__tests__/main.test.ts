@@ -27,6 +27,9 @@ jest.mock('../app/services/NetworkGatekeeper', () => ({
 }));
 jest.mock('../app/services/StorageService', () => ({ StorageService: mockService('StorageService') }));
 jest.mock('../app/data/providers/AuthProvider', () => ({ AuthProvider: mockService('AuthProvider') }));
+jest.mock('../app/data/providers/business/BusinessProvider', () => ({
+  BusinessProvider: mockService('BusinessProvider'),
+}));
 jest.mock('../app/data/providers/GeneralApiProvider', () => ({
   GeneralApiProvider: mockService('GeneralApiProvider'),
 }));
@@ -78,6 +81,7 @@ const SERVICE_ORDER = [
   'NetworkGatekeeper.init',
   'StorageService',
   'AuthProvider',
+  'BusinessProvider',
   'GeneralApiProvider',
   'UserService',
   'BoxProvider',

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { imageRequestHeaders } from '../platform/ImageRequestHeaders';
@@ -19,6 +19,10 @@ export interface NetworkImageWidgetProps {
   fit: NetworkImageFit;
   /** Fill of the placeholder and of the error box. */
   backgroundColor?: string;
+  /** False loads the address exactly as given: not normalised, no WebP parameter. */
+  convertUrl?: boolean;
+  /** Drawn in place of the error box for an unusable address or a failed download. */
+  errorBuilder?: () => ReactNode;
   testID?: string;
 }
 
@@ -32,13 +36,12 @@ function finite(n: number | undefined): number | undefined {
 }
 
 /** The address resolved once per distinct `imageUrl` text, not on every rebuild. */
-function useResolvedUrl(imageUrl: string | null | undefined): string | undefined {
-  const [resolved, setResolved] = useState(() => ({
-    from: imageUrl,
-    url: imageUrl ? ImageUtil.resolveNetworkImageUrl(imageUrl) : undefined,
-  }));
+function useResolvedUrl(imageUrl: string | null | undefined, convert: boolean): string | undefined {
+  const resolve = (from: string | null | undefined) =>
+    from ? (convert ? ImageUtil.resolveNetworkImageUrl(from) : from) : undefined;
+  const [resolved, setResolved] = useState(() => ({ from: imageUrl, url: resolve(imageUrl) }));
   if (resolved.from !== imageUrl) {
-    const next = { from: imageUrl, url: imageUrl ? ImageUtil.resolveNetworkImageUrl(imageUrl) : undefined };
+    const next = { from: imageUrl, url: resolve(imageUrl) };
     setResolved(next);
     return next.url;
   }
@@ -56,16 +59,20 @@ export function NetworkImageWidget({
   height,
   fit,
   backgroundColor = DEFAULT_BACKGROUND,
+  convertUrl = true,
+  errorBuilder,
   testID = 'network-image',
 }: NetworkImageWidgetProps) {
-  const url = useResolvedUrl(imageUrl);
+  const url = useResolvedUrl(imageUrl, convertUrl);
   const [state, setState] = useState<{ url?: string; loaded: boolean; failure?: string }>({ loaded: false });
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const [intrinsic, setIntrinsic] = useState<{ width: number; height: number } | undefined>();
   const current = state.url === url ? state : { url, loaded: false };
   const boxStyle = { width: finite(width), height: finite(height), backgroundColor };
 
-  if (url === undefined || !ImageUtil.isValidNetworkImageUrl(url)) {
+  const unusable = url === undefined || !ImageUtil.isValidNetworkImageUrl(url);
+  if (errorBuilder && (unusable || current.failure !== undefined)) return <>{errorBuilder()}</>;
+  if (url === undefined || unusable) {
     return (
       <ImageErrorBox testID={testID} failure="Invalid URL" url={url ?? ''} style={boxStyle} height={height} />
     );

@@ -1,9 +1,17 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { catalogueArea } from './catalogue';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
-export const routeAreas: RouteArea[] = [accountArea, messagesArea, identityArea, signInArea, afterSalesArea];
+export const routeAreas: RouteArea[] = [
+  accountArea,
+  messagesArea,
+  identityArea,
+  signInArea,
+  catalogueArea,
+  afterSalesArea,
+];

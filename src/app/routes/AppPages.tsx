@@ -1,3 +1,6 @@
+import { createRef } from 'react';
+import type { View } from 'react-native';
+
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
 import { AboutView } from '../modules/about/AboutView';
@@ -15,6 +18,8 @@ import { DeleteAccountBinding } from '../modules/user/delete_account/DeleteAccou
 import { DeleteAccountView } from '../modules/user/delete_account/DeleteAccountView';
 import { IdentityAuthController } from '../modules/user/identity_auth/IdentityAuthController';
 import { IdentityAuthView } from '../modules/user/identity_auth/IdentityAuthView';
+import { InviteFriendBinding } from '../modules/user/invite_friend/InviteFriendBinding';
+import { InviteFriendView } from '../modules/user/invite_friend/InviteFriendView';
 import { MessageBoxBinding } from '../modules/user/message_box/MessageBoxBinding';
 import { MessageBoxView } from '../modules/user/message_box/MessageBoxView';
 import { MessageRecordsBinding } from '../modules/user/message_records/MessageRecordsBinding';
@@ -87,6 +92,12 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: {
       dependencies: () => registry.lazyPut(IdentityAuthController, () => new IdentityAuthController()),
     },
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.inviteFriend]: {
+    // A new key for every page: it names the card this page captures.
+    page: () => <InviteFriendView shareCardKey={createRef<View>()} />,
+    binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {

@@ -1,0 +1,6 @@
+import type { ProviderBase } from './ProviderGroup';
+
+/** Endpoint group of the business provider; its operations are added with the screens that call them. */
+export function OrderMixin<TBase extends ProviderBase>(Base: TBase) {
+  return class OrderMixin extends Base {};
+}

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '@/core';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { GradientBox } from '@/widgets/GradientBox';
+
+const GRADIENT = ['#F772D1', '#C872F2'] as const;
+
+interface ShareSuccessDialogProps {
+  title: string;
+  message: string;
+  buttonText: string;
+  onButtonPressed: () => void;
+}
+
+/** The confirmation after an invitation text was copied, with the button that opens the messenger. */
+function ShareSuccessDialogCard({ title, message, buttonText, onButtonPressed }: ShareSuccessDialogProps) {
+  return (
+    <View
+      style={[styles.card, { width: sw(300), borderRadius: sr(16), padding: sw(24) }]}
+      testID="share-dialog"
+    >
+      <Text style={[styles.title, { fontSize: sp(18) }]}>{title}</Text>
+      <Text style={[styles.message, { fontSize: sp(14), lineHeight: sp(14) * 1.5, marginTop: sh(12) }]}>
+        {message}
+      </Text>
+      <Pressable
+        testID="share-dialog-button"
+        accessibilityRole="button"
+        style={{ alignSelf: 'stretch', marginTop: sh(20) }}
+        onPress={() => {
+          // Closed first: the messenger may take the app to the background at once.
+          router.back();
+          onButtonPressed();
+        }}
+      >
+        <GradientBox colors={GRADIENT} borderRadius={sr(22)} style={[styles.button, { height: sh(44) }]}>
+          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{buttonText}</Text>
+        </GradientBox>
+      </Pressable>
+    </View>
+  );
+}
+
+function show(props: ShareSuccessDialogProps): Promise<void> {
+  return router
+    .dialog(() => <ShareSuccessDialogCard {...props} />, { barrierDismissible: true })
+    .then(() => undefined);
+}
+
+export const ShareSuccessDialog = {
+  /** Completes when the dialog closes, by its button or a tap outside (which runs nothing). */
+  showWeChatDialog(onOpen: () => void): Promise<void> {
+    return show({
+      title: '复制成功',
+      message:
+        '链接复制成功，感谢您的分享，如在微信内无法直接打开，可以让好友复制链接在浏览器中打开即可下载。',
+      buttonText: '打开微信发送',
+      onButtonPressed: onOpen,
+    });
+  },
+
+  showQQDialog(onOpen: () => void): Promise<void> {
+    return show({
+      title: '复制成功',
+      message: '链接复制成功，感谢您的分享，如在QQ内无法直接打开，可以让好友复制链接在浏览器中打开即可下载。',
+      buttonText: '打开QQ发送',
+      onButtonPressed: onOpen,
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  title: { fontWeight: '700', color: '#333333' },
+  message: { color: '#666666', textAlign: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+});
