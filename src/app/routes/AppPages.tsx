@@ -4,6 +4,8 @@ import type { View } from 'react-native';
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
 import { AboutView } from '../modules/about/AboutView';
+import { AfterSalesBinding } from '../modules/after_sales/list/AfterSalesBinding';
+import { AfterSalesView } from '../modules/after_sales/list/AfterSalesView';
 import { LoginBinding } from '../modules/login/LoginBinding';
 import { LoginView } from '../modules/login/LoginView';
 import { MainBinding } from '../modules/main/MainBinding';
@@ -103,6 +105,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.settings]: {
     page: () => <SettingView />,
     binding: new SettingBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesList]: {
+    page: () => <AfterSalesView />,
+    binding: new AfterSalesBinding(),
     transition: 'rightToLeft',
   },
 };

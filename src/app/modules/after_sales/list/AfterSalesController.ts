@@ -117,7 +117,8 @@ export class AfterSalesController extends Controller {
     const received = result.data.list;
     const list = page === 1 ? received : [...this.items(state), ...received];
     this.itemsByState.value = withEntry(this.itemsByState.value, state, list);
-    if (received.length >= FULL_PAGE) this.pageByState.value = withEntry(this.pageByState.value, state, page + 1);
+    if (received.length >= FULL_PAGE)
+      this.pageByState.value = withEntry(this.pageByState.value, state, page + 1);
     else this.hasMoreByState.value = withEntry(this.hasMoreByState.value, state, false);
   }
 

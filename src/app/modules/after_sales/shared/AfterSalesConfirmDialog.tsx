@@ -18,7 +18,11 @@ function AfterSalesConfirmDialog({ action }: { action: AfterSalesAction }) {
       <Text style={styles.title}>提示</Text>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => router.back(false)} style={styles.action} testID="after-sales-confirm-cancel">
+        <Pressable
+          onPress={() => router.back(false)}
+          style={styles.action}
+          testID="after-sales-confirm-cancel"
+        >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <Pressable onPress={() => router.back(true)} style={styles.action} testID="after-sales-confirm-ok">
