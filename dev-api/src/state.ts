@@ -225,6 +225,20 @@ export interface DevAfterSalesOptions {
   refundReasons: string[];
 }
 
+/** A user's account in the constellation game, and how many blind boxes the user has opened. */
+export interface DevGameAccount {
+  userId: number;
+  fragments: number;
+  boxesOpened: number;
+}
+
+/** Credentials handed out for the game's site; the site checks a player's token against them. */
+export interface DevGameSession {
+  userId: number;
+  token: string;
+  outsKey: string;
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -240,6 +254,8 @@ export interface DevState {
   products: DevProduct[];
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  gameAccounts: DevGameAccount[];
+  gameSessions: DevGameSession[];
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -265,6 +281,8 @@ function seed(): DevState {
     products: fixture<DevProduct[]>('products.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
+    gameSessions: [],
   };
 }
 

@@ -20,11 +20,12 @@ const PLAIN_SECRET_FIELDS = new Set([
   'identifynum',
   'verificationcode',
   'smscode',
+  'outskey',
 ]);
 const QUOTED_FIELD = /("([A-Za-z_][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const QUERY_FIELD = /([?&]|^)([A-Za-z_][\w-]*)=([^&#\s]*)/g;
-// Paths that carry a verification code as their last segment.
-const CODE_IN_PATH = /(\/user\/delUser\/)[^/?#\s]*/g;
+// Paths that carry a verification or invite code as their last segment.
+const CODE_IN_PATH = /(\/user\/delUser\/|\/blindbox\/openBlindbox\/)[^/?#\s]*/g;
 
 function isSecretField(name: string, options: MaskOptions = {}): boolean {
   const key = name.toLowerCase();

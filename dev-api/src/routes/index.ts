@@ -2,6 +2,7 @@ import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
 import { catalogueArea } from './catalogue';
+import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
 import { signInArea } from './signin';
@@ -14,4 +15,5 @@ export const routeAreas: RouteArea[] = [
   signInArea,
   catalogueArea,
   afterSalesArea,
+  gameArea,
 ];

@@ -89,7 +89,9 @@ export class ReceiveAddressItem {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ReceiveAddressItem && RECEIVE_ADDRESS_KEYS.every((key) => other[key] === this[key]);
+    return (
+      other instanceof ReceiveAddressItem && RECEIVE_ADDRESS_KEYS.every((key) => other[key] === this[key])
+    );
   }
 
   /** Reads `value` when it is an object, else null. */

@@ -224,7 +224,9 @@ export class CartShop {
     const shopName = readStrict(object, 'shopName', 'text') as string | undefined;
     const rawSkus = object.skus;
     const skus =
-      rawSkus === undefined || rawSkus === null ? undefined : readObjectList(rawSkus, 'skus', CartSku.fromJson);
+      rawSkus === undefined || rawSkus === null
+        ? undefined
+        : readObjectList(rawSkus, 'skus', CartSku.fromJson);
     return new CartShop(shopId, shopName, skus);
   }
 }

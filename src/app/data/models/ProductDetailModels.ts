@@ -32,7 +32,8 @@ function parseDouble(value: unknown, key = 'value'): number | undefined {
   if (absent(value)) return undefined;
   if (typeof value === 'number') return value;
   const text = textForm(value);
-  if (!DECIMAL_TEXT.test(text)) throw new JsonFormatError(`"${key}" is not a number: ${JSON.stringify(value)}`);
+  if (!DECIMAL_TEXT.test(text))
+    throw new JsonFormatError(`"${key}" is not a number: ${JSON.stringify(value)}`);
   return Number.parseFloat(text);
 }
 
@@ -97,7 +98,12 @@ export class SkuNameItem {
   readonly values?: readonly SkuValueItem[];
   readonly skuId?: number;
 
-  constructor(fields: { skuName?: string; nameCode?: string; values?: readonly SkuValueItem[]; skuId?: number }) {
+  constructor(fields: {
+    skuName?: string;
+    nameCode?: string;
+    values?: readonly SkuValueItem[];
+    skuId?: number;
+  }) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
@@ -293,7 +299,8 @@ export interface ProductDetailFields {
 
 function readImages(value: unknown): string[] {
   if (absent(value)) return [];
-  if (!Array.isArray(value)) throw new JsonFormatError(`"images" must be a list, got ${JSON.stringify(value)}`);
+  if (!Array.isArray(value))
+    throw new JsonFormatError(`"images" must be a list, got ${JSON.stringify(value)}`);
   return value.map((entry: unknown) => sanitizeUrl(absent(entry) ? '' : entry)).filter((url) => url !== '');
 }
 

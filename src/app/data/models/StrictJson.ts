@@ -79,10 +79,10 @@ export function readObjectList<T>(value: unknown, key: string, read: (json: Json
 }
 
 /** The JSON form of `fields`, keys in table order, absent values as null. */
-export function writeInOrder(fields: Record<string, unknown>, keys: readonly string[]): JsonObject {
+export function writeInOrder(fields: object, keys: readonly string[]): JsonObject {
   const json: JsonObject = {};
   for (const key of keys) {
-    const value = fields[key];
+    const value = (fields as Record<string, unknown>)[key];
     json[key] = value === undefined ? null : value;
   }
   return json;
@@ -91,4 +91,49 @@ export function writeInOrder(fields: Record<string, unknown>, keys: readonly str
 /** A real number's text form with its fraction: 8 gives "8.0", 8.5 "8.5". */
 export function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A key's kind and, optionally, the value an absent key takes. */
+export type StrictColumn = readonly [key: string, kind: StrictKind, fallback?: unknown];
+
+function copyDefault(value: unknown): unknown {
+  if (Array.isArray(value)) return [...(value as unknown[])];
+  if (typeof value === 'object' && value !== null) return { ...value };
+  return value;
+}
+
+/** Every column read from `json`, which must be an object; an absent key takes the column's default. */
+export function readColumns(
+  json: unknown,
+  columns: readonly StrictColumn[],
+  what: string,
+): Record<string, unknown> {
+  const object = requireObject(json, what);
+  const fields: Record<string, unknown> = {};
+  for (const [key, kind, fallback] of columns) {
+    const value = readStrict(object, key, kind);
+    fields[key] = value === undefined ? copyDefault(fallback) : value;
+  }
+  return fields;
+}
+
+/** The defaults of the columns that have one, for records built field by field. */
+export function columnDefaults(columns: readonly StrictColumn[]): Record<string, unknown> {
+  const defaults: Record<string, unknown> = {};
+  for (const [key, , fallback] of columns) if (fallback !== undefined) defaults[key] = copyDefault(fallback);
+  return defaults;
+}
+
+export function columnKeys(columns: readonly StrictColumn[]): string[] {
+  return columns.map(([key]) => key);
+}
+
+/** Assigns the columns' values to `target`: the given value, else the column's default, else absent. */
+export function assignColumns(target: object, columns: readonly StrictColumn[], fields: object): void {
+  const given = fields as Record<string, unknown>;
+  const record = target as Record<string, unknown>;
+  for (const [key, , fallback] of columns) {
+    const value = given[key];
+    record[key] = value === undefined || value === null ? copyDefault(fallback) : value;
+  }
 }

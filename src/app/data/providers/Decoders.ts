@@ -44,4 +44,21 @@ export const Decoders = {
     }
     return Number.isInteger(raw) ? (raw as number) : 0;
   }) as DataConverter<number>,
+
+  /**
+   * An integer as it is, or a text that holds one (white space around it, an optional sign,
+   * decimal digits or hexadecimal digits after "0x"); anything else, a real number too, gives 0.
+   */
+  integerOrText: ((raw) => {
+    if (Number.isInteger(raw)) return raw as number;
+    if (typeof raw !== 'string') return 0;
+    const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(raw.trim());
+    if (!match) return 0;
+    const [, sign, hex, decimal] = match;
+    const value = hex !== undefined ? Number.parseInt(hex, 16) : Number.parseInt(decimal, 10);
+    return sign === '-' ? -value : value;
+  }) as DataConverter<number>,
+
+  /** An integer as it is; anything else, a text of digits too, gives 0. */
+  integer: ((raw) => (Number.isInteger(raw) ? (raw as number) : 0)) as DataConverter<number>,
 };

@@ -136,9 +136,9 @@ describe('ProductModel.fromCartSku', () => {
       stock: 88,
       description: '满99减10',
     });
-    expect(String(ProductModel.fromCartSku(CartSku.fromJson({ productId: 7, productName: 'A', price: 8 })))).toBe(
-      'ProductModel(id: 7, name: A, price: 8.0)',
-    );
+    expect(
+      String(ProductModel.fromCartSku(CartSku.fromJson({ productId: 7, productName: 'A', price: 8 }))),
+    ).toBe('ProductModel(id: 7, name: A, price: 8.0)');
   });
 
   it('is equal by id alone', () => {

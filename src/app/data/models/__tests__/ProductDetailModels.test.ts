@@ -47,7 +47,11 @@ describe('ProductDetailModel.fromJson', () => {
       logisticsPrice: 8,
     });
     expect(model.names?.[0].values?.map((v) => v.valueCode)).toEqual(['c1', 'c2']);
-    expect(model.map?.c1).toMatchObject({ skuId: 30101, price: 59, image: 'https://cdn.example.com/p/c1.png' });
+    expect(model.map?.c1).toMatchObject({
+      skuId: 30101,
+      price: 59,
+      image: 'https://cdn.example.com/p/c1.png',
+    });
     expect(model.similarProducts?.[0]).toMatchObject({ productId: 302, image: 'x.png' });
     expect(model.receive).toMatchObject({ receiveId: 501, receiveName: '林晓' });
   });
