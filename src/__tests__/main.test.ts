@@ -37,6 +37,7 @@ jest.mock('@/app/data/providers/GeneralApiProvider', () => ({
   GeneralApiProvider: mockService('GeneralApiProvider'),
 }));
 jest.mock('@/app/data/providers/GameProvider', () => ({ GameProvider: mockService('GameProvider') }));
+jest.mock('@/app/data/providers/NoticeProvider', () => ({ NoticeProvider: mockService('NoticeProvider') }));
 jest.mock('@/app/services/UserService', () => ({ UserService: mockService('UserService') }));
 jest.mock('@/app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
 jest.mock('@/app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
@@ -84,6 +85,7 @@ const SERVICE_ORDER = [
   'BusinessProvider',
   'GeneralApiProvider',
   'GameProvider',
+  'NoticeProvider',
   'UserService',
   'BoxProvider',
   'LoadingService',

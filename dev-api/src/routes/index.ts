@@ -5,6 +5,7 @@ import { catalogueArea } from './catalogue';
 import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { noticesArea } from './notices';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
@@ -14,6 +15,7 @@ export const routeAreas: RouteArea[] = [
   identityArea,
   signInArea,
   catalogueArea,
+  noticesArea,
   afterSalesArea,
   gameArea,
 ];
