@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedBlindBoxState, type DevBlindBoxState } from './blindBoxState';
+
 const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
 export interface DevUser {
@@ -240,6 +242,7 @@ export interface DevState {
   products: DevProduct[];
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  blindBox: DevBlindBoxState;
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -265,6 +268,7 @@ function seed(): DevState {
     products: fixture<DevProduct[]>('products.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    blindBox: seedBlindBoxState(fixture, shanghaiDay),
   };
 }
 

@@ -1,6 +1,7 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { blindBoxArea } from './blindBox';
 import { catalogueArea } from './catalogue';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
@@ -12,6 +13,7 @@ export const routeAreas: RouteArea[] = [
   messagesArea,
   identityArea,
   signInArea,
+  blindBoxArea,
   catalogueArea,
   afterSalesArea,
 ];
