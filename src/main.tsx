@@ -5,6 +5,7 @@ import { openDefaultStore } from './app/data/KeyValueStore';
 import { AuthProvider } from './app/data/providers/AuthProvider';
 import { BoxProvider } from './app/data/providers/BoxProvider';
 import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
+import { GameProvider } from './app/data/providers/GameProvider';
 import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
 import { PavrixApp } from './app/PavrixApp';
 import { EnvironmentService } from './app/services/EnvironmentService';
@@ -43,6 +44,7 @@ export function serviceSteps(): StartupStep[] {
     permanent(() => new AuthProvider()),
     permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
+    permanent(() => new GameProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),
     permanent(() => new LoadingService()),

@@ -44,7 +44,7 @@ describe('opening a blind box', () => {
       recordTitle: '开启盲盒：十二星座守护盲盒',
     });
     expect((await get('/blindbox/signInDetailList/2', USER)).data[0]).toMatchObject({ recordCount: 10 });
-    expect((await get('/blindbox/isPlayGame', USER)).data).toBe(3);
+    expect((await get('/blindbox/isPlayGame', USER)).data).toBe(4);
   });
 
   it.each([

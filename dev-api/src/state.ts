@@ -227,6 +227,20 @@ export interface DevAfterSalesOptions {
   refundReasons: string[];
 }
 
+/** A user's account in the constellation game, and how many blind boxes the user has opened. */
+export interface DevGameAccount {
+  userId: number;
+  fragments: number;
+  boxesOpened: number;
+}
+
+/** Credentials handed out for the game's site; the site checks a player's token against them. */
+export interface DevGameSession {
+  userId: number;
+  token: string;
+  outsKey: string;
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -243,6 +257,8 @@ export interface DevState {
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
   blindBox: DevBlindBoxState;
+  gameAccounts: DevGameAccount[];
+  gameSessions: DevGameSession[];
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -269,6 +285,8 @@ function seed(): DevState {
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
     blindBox: seedBlindBoxState(fixture, shanghaiDay),
+    gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
+    gameSessions: [],
   };
 }
 

@@ -33,6 +33,7 @@ jest.mock('../app/data/providers/business/BusinessProvider', () => ({
 jest.mock('../app/data/providers/GeneralApiProvider', () => ({
   GeneralApiProvider: mockService('GeneralApiProvider'),
 }));
+jest.mock('../app/data/providers/GameProvider', () => ({ GameProvider: mockService('GameProvider') }));
 jest.mock('../app/services/UserService', () => ({ UserService: mockService('UserService') }));
 jest.mock('../app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
 jest.mock('../app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
@@ -83,6 +84,7 @@ const SERVICE_ORDER = [
   'AuthProvider',
   'BusinessProvider',
   'GeneralApiProvider',
+  'GameProvider',
   'UserService',
   'BoxProvider',
   'LoadingService',

@@ -28,7 +28,8 @@ import { shanghaiDateTime, SIGNED_OUT } from './security';
  * - Stone transfers cost a fee of 8 % on top of the amount, nothing for shop managers; coin
  *   transfers have no fee. Amount and receiver must be positive integers, the receiver another
  *   existing user, and the balance must cover amount and fee. Both sides get a type-3 entry.
- * - "/blindbox/isPlayGame" answers the number of boxes the user ever opened.
+ * - An opening also counts in the user's game account (`boxesOpened`), which
+ *   "/blindbox/isPlayGame" in game.ts answers.
  */
 
 export const MONTHLY_OPENINGS = 3;
@@ -153,6 +154,9 @@ export const blindBoxArea: RouteArea = (app: FastifyInstance, state: DevState) =
       recordCount: box.blindboxPrice,
       recordTitle: `开启盲盒：${box.name}`,
     });
+    const gameAccount = state.gameAccounts.find((a) => a.userId === user.id);
+    if (gameAccount) gameAccount.boxesOpened += 1;
+    else state.gameAccounts.push({ userId: user.id, fragments: 0, boxesOpened: 1 });
     addSignInStones(user.id, 2, OPENING_STONES, '开盒赠送签到星座石');
     addSignInStones(inviter.id, 3, INVITER_STONES, `邀请好友 ${user.nickName} 开盒`);
     return ok(
@@ -201,12 +205,6 @@ export const blindBoxArea: RouteArea = (app: FastifyInstance, state: DevState) =
       });
     }
     return ok(withPublicUrls(request, shops));
-  });
-
-  app.get('/blindbox/isPlayGame', async (request) => {
-    const user = currentUser(state, request);
-    if (!user) return SIGNED_OUT();
-    return ok(boxes().openings.filter((o) => o.userId === user.id).length);
   });
 
   const transferRoute = (currency: 'stone' | 'coin') => async (request: FastifyRequest) => {

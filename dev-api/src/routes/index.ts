@@ -3,6 +3,7 @@ import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
 import { blindBoxArea } from './blindBox';
 import { catalogueArea } from './catalogue';
+import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
 import { signInArea } from './signin';
@@ -16,4 +17,5 @@ export const routeAreas: RouteArea[] = [
   blindBoxArea,
   catalogueArea,
   afterSalesArea,
+  gameArea,
 ];

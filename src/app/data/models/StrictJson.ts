@@ -127,3 +127,13 @@ export function columnDefaults(columns: readonly StrictColumn[]): Record<string,
 export function columnKeys(columns: readonly StrictColumn[]): string[] {
   return columns.map(([key]) => key);
 }
+
+/** Assigns the columns' values to `target`: the given value, else the column's default, else absent. */
+export function assignColumns(target: object, columns: readonly StrictColumn[], fields: object): void {
+  const given = fields as Record<string, unknown>;
+  const record = target as Record<string, unknown>;
+  for (const [key, , fallback] of columns) {
+    const value = given[key];
+    record[key] = value === undefined || value === null ? copyDefault(fallback) : value;
+  }
+}
