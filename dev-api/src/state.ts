@@ -128,6 +128,26 @@ export interface DevProduct {
   number: number;
 }
 
+/** A notice: official ones (type 2) have no `userId`; `readBy` lists the users who have read it. */
+export interface DevNotice {
+  noticeId: number;
+  userId?: number;
+  noticeType: number;
+  noticeTitle: string;
+  noticeContent: string;
+  createTime: string;
+  jump: number;
+  only: number;
+  image: string;
+  readBy: number[];
+}
+
+/** The notices and the home page's announcement, which is read through "/notice/readNotice" too. */
+export interface DevNotices {
+  notices: DevNotice[];
+  indexNotice: Omit<DevNotice, 'userId' | 'noticeType' | 'jump' | 'only'>;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -254,6 +274,7 @@ export interface DevState {
   signIns: DevSignIn[];
   categories: DevCategory[];
   products: DevProduct[];
+  notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
   blindBox: DevBlindBoxState;
@@ -282,6 +303,7 @@ function seed(): DevState {
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
     categories: fixture<DevCategory[]>('categories.json'),
     products: fixture<DevProduct[]>('products.json'),
+    notices: fixture<DevNotices>('notices.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
     blindBox: seedBlindBoxState(fixture, shanghaiDay),

@@ -6,6 +6,7 @@ import { catalogueArea } from './catalogue';
 import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { noticesArea } from './notices';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
@@ -16,6 +17,7 @@ export const routeAreas: RouteArea[] = [
   signInArea,
   blindBoxArea,
   catalogueArea,
+  noticesArea,
   afterSalesArea,
   gameArea,
 ];

@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
+import { AfterSalesBinding } from '../modules/after_sales/list/AfterSalesBinding';
 import { LoginBinding } from '../modules/login/LoginBinding';
 import { MainBinding } from '../modules/main/MainBinding';
 import { MainView } from '../modules/main/MainView';
@@ -106,6 +107,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.settings]: {
     page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
     binding: new SettingBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesList]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
+    binding: new AfterSalesBinding(),
     transition: 'rightToLeft',
   },
 };

@@ -49,7 +49,6 @@ describe('AppPages', () => {
   it.each([
     AppRoutes.order,
     AppRoutes.address,
-    AppRoutes.afterSalesList,
     AppRoutes.signInDetails,
     '/nowhere',
   ])('%s has no screen yet, so it opens the not-found page', (name) => {
