@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedBlindBoxState, type DevBlindBoxState } from './blindBoxState';
+
 const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
 export interface DevUser {
@@ -275,6 +277,7 @@ export interface DevState {
   notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  blindBox: DevBlindBoxState;
   gameAccounts: DevGameAccount[];
   gameSessions: DevGameSession[];
 }
@@ -303,6 +306,7 @@ function seed(): DevState {
     notices: fixture<DevNotices>('notices.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    blindBox: seedBlindBoxState(fixture, shanghaiDay),
     gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
     gameSessions: [],
   };

@@ -1,6 +1,7 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { blindBoxArea } from './blindBox';
 import { catalogueArea } from './catalogue';
 import { gameArea } from './game';
 import { identityArea } from './identity';
@@ -14,6 +15,7 @@ export const routeAreas: RouteArea[] = [
   messagesArea,
   identityArea,
   signInArea,
+  blindBoxArea,
   catalogueArea,
   noticesArea,
   afterSalesArea,

@@ -1,9 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 import { matchRoute, registry } from '@/core';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
+
 import { AppPages } from '../AppPages';
 import { AppRoutes } from '../AppRoutes';
 
@@ -49,7 +51,6 @@ describe('AppPages', () => {
   it.each([
     AppRoutes.order,
     AppRoutes.address,
-    AppRoutes.afterSalesList,
     AppRoutes.signInDetails,
     '/nowhere',
   ])('%s has no screen yet, so it opens the not-found page', (name) => {
