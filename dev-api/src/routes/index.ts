@@ -1,9 +1,13 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { cartArea } from './cart';
 import { catalogueArea } from './catalogue';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { ordersArea } from './orders';
+import { productArea } from './product';
+import { receiveArea } from './receive';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
@@ -14,4 +18,8 @@ export const routeAreas: RouteArea[] = [
   signInArea,
   catalogueArea,
   afterSalesArea,
+  productArea,
+  cartArea,
+  receiveArea,
+  ordersArea,
 ];
