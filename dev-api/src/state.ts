@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { seedOrders } from './orderSeed';
+import { seedBlindBoxState, type DevBlindBoxState } from './blindBoxState';
 
 const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
@@ -199,6 +200,26 @@ export interface DevOrder {
   tradeNo?: string;
 }
 
+/** A notice: official ones (type 2) have no `userId`; `readBy` lists the users who have read it. */
+export interface DevNotice {
+  noticeId: number;
+  userId?: number;
+  noticeType: number;
+  noticeTitle: string;
+  noticeContent: string;
+  createTime: string;
+  jump: number;
+  only: number;
+  image: string;
+  readBy: number[];
+}
+
+/** The notices and the home page's announcement, which is read through "/notice/readNotice" too. */
+export interface DevNotices {
+  notices: DevNotice[];
+  indexNotice: Omit<DevNotice, 'userId' | 'noticeType' | 'jump' | 'only'>;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -298,6 +319,20 @@ export interface DevAfterSalesOptions {
   refundReasons: string[];
 }
 
+/** A user's account in the constellation game, and how many blind boxes the user has opened. */
+export interface DevGameAccount {
+  userId: number;
+  fragments: number;
+  boxesOpened: number;
+}
+
+/** Credentials handed out for the game's site; the site checks a player's token against them. */
+export interface DevGameSession {
+  userId: number;
+  token: string;
+  outsKey: string;
+}
+
 /** Everything the dev API keeps between requests. Each area adds its collections here and in `seed()`. */
 export interface DevState {
   users: DevUser[];
@@ -311,11 +346,15 @@ export interface DevState {
   signIns: DevSignIn[];
   categories: DevCategory[];
   products: DevProduct[];
+  notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
   addresses: DevAddress[];
   cartLines: DevCartLine[];
   orders: DevOrder[];
+  blindBox: DevBlindBoxState;
+  gameAccounts: DevGameAccount[];
+  gameSessions: DevGameSession[];
 }
 
 const fixtureCache = new Map<string, unknown>();
@@ -339,8 +378,12 @@ function seed(): DevState {
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
     categories: fixture<DevCategory[]>('categories.json'),
     products: fixture<DevProduct[]>('products.json'),
+    notices: fixture<DevNotices>('notices.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    blindBox: seedBlindBoxState(fixture, shanghaiDay),
+    gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
+    gameSessions: [],
     ...shopState(),
   };
 }

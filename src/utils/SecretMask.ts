@@ -20,6 +20,7 @@ const PLAIN_SECRET_FIELDS = new Set([
   'identifynum',
   'verificationcode',
   'smscode',
+  'outskey',
 ]);
 const QUOTED_FIELD = /("([A-Za-z_][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const QUERY_FIELD = /([?&]|^)([A-Za-z_][\w-]*)=([^&#\s]*)/g;

@@ -8,8 +8,9 @@ import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
+import { PageController } from '@/widgets/PageController';
+
 import { showInviterDialog } from './InviterDialog';
-import { PageController } from './PageController';
 import {
   computeSixGroupStart,
   labelFor,
@@ -202,7 +203,7 @@ export class ProfileController extends Controller {
         ToastUtil.showError('暂无邀请人信息');
         return;
       }
-      void showInviterDialog(response.data);
+      void showInviterDialog(response.data, this);
     } catch (error) {
       LoggerUtil.e(`获取邀请人信息异常: ${String(error)}`, error);
       ToastUtil.showError('获取邀请人信息失败，请稍后重试');
