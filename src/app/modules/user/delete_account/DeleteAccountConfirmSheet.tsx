@@ -4,7 +4,8 @@ import { observer, router } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { CustomButton } from '@/widgets/CustomButton';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
-import { codeButtonLabel } from '../change_password/codeButtonLabel';
+import { codeButtonLabel } from '@/app/modules/account/codeButtonLabel';
+
 import type { DeleteAccountController } from './DeleteAccountController';
 
 /** Opens the SMS check of the account deletion as a bottom sheet. */
