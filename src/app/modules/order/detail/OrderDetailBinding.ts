@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { OrderDetailController } from './OrderDetailController';
 
 export class OrderDetailBinding implements Binding {

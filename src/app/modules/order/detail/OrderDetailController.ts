@@ -2,7 +2,6 @@ import { Controller, obs, registry, router } from '@/core';
 import { OrderDetailData, type OrderDetailSku } from '@/app/data/models/OrderDetailModels';
 import { OrderSettlementSku } from '@/app/data/models/SettlementModels';
 import type { GotoAppPayData } from '@/app/data/models/OrderPaymentModels';
-import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoadingService } from '@/app/services/LoadingService';
@@ -10,7 +9,8 @@ import { Clipboard } from '@/platform/Clipboard';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { showShopAgentBottomSheet } from '@/widgets/ShopAgentBottomSheet';
+import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+
 import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
 import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
@@ -65,7 +65,6 @@ export class OrderDetailController extends Controller {
 
   private _orderId: number | undefined;
   private _provider: BusinessProvider | undefined;
-  private _boxProvider: BoxProvider | undefined;
   private _busyAction: string | undefined;
 
   constructor(private readonly _payment: AlipayPaymentStep = new AlipayPaymentStep()) {
@@ -79,11 +78,6 @@ export class OrderDetailController extends Controller {
   private get provider(): BusinessProvider {
     if (!this._provider) throw new Error('OrderDetailController is used before onInit');
     return this._provider;
-  }
-
-  private get boxProvider(): BoxProvider {
-    if (!this._boxProvider) throw new Error('OrderDetailController is used before onInit');
-    return this._boxProvider;
   }
 
   /** The amount to pay or paid: the loaded order's price. */
@@ -130,7 +124,6 @@ export class OrderDetailController extends Controller {
 
   override onInit(): void {
     this._provider = registry.find(BusinessProvider);
-    this._boxProvider = registry.find(BoxProvider);
     const args = router.arguments;
     const orderId =
       typeof args === 'object' && args !== null ? (args as Record<string, unknown>).orderId : undefined;
@@ -312,19 +305,9 @@ export class OrderDetailController extends Controller {
   }
 
   contactCustomerService(): Promise<void> {
-    return this._once('contact', async () => {
-      try {
-        const result = await this.boxProvider.getShopAgent();
-        if (result.success && result.data) {
-          void showShopAgentBottomSheet(result.data, { title: '联系客服', opener: this });
-        } else {
-          ToastUtil.showError(result.message || '获取店长信息失败');
-        }
-      } catch (error) {
-        ToastUtil.showError('获取店长信息失败');
-        LoggerUtil.e(`点击店长异常: ${errorText(error)}`, error);
-      }
-    });
+    return this._once('contact', () =>
+      loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' }),
+    );
   }
 
   payOrder(): Promise<void> {

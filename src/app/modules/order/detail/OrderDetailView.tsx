@@ -9,6 +9,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+
 import { formatDownTime, OrderDetailController, type OrderDetailAction } from './OrderDetailController';
 
 const HINT = '#999999';

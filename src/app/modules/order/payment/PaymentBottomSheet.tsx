@@ -8,6 +8,7 @@ import { registry, router, type OverlayHandle, type OverlayOpener } from '@/core
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CustomButton } from '@/widgets/CustomButton';
+
 import { OrderDetailController } from '../detail/OrderDetailController';
 
 const ALIPAY_COLOR = '#1677FF';
