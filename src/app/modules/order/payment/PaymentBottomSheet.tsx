@@ -119,7 +119,11 @@ export function PaymentBottomSheet({
 
 /** Opens the payment sheet; resolves when it closes, whatever happened. */
 export function showPaymentBottomSheet(order: PaymentSheetOrder, opener: OverlayOpener = router): Promise<unknown> {
-  return opener.bottomSheet((sheet) => <PaymentBottomSheet sheet={sheet} {...order} />);
+  return opener.bottomSheet((sheet) => <PaymentBottomSheet sheet={sheet} {...order} />, {
+    maxHeight: 'full',
+    transparent: true,
+    safeArea: false,
+  });
 }
 
 const styles = StyleSheet.create({
