@@ -4,6 +4,8 @@ import type { View } from 'react-native';
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
 import { AboutView } from '../modules/about/AboutView';
+import { ConstellationGameBinding } from '../modules/game/constellation/ConstellationGameBinding';
+import { ConstellationGameView } from '../modules/game/constellation/ConstellationGameView';
 import { LoginBinding } from '../modules/login/LoginBinding';
 import { LoginView } from '../modules/login/LoginView';
 import { MainBinding } from '../modules/main/MainBinding';
@@ -98,6 +100,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     // A new key for every page: it names the card this page captures.
     page: () => <InviteFriendView shareCardKey={createRef<View>()} />,
     binding: new InviteFriendBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.constellationGame]: {
+    page: () => <ConstellationGameView />,
+    binding: new ConstellationGameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
