@@ -7,6 +7,7 @@ import { BoxProvider } from './app/data/providers/BoxProvider';
 import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
 import { GameProvider } from './app/data/providers/GameProvider';
 import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
+import { NoticeProvider } from './app/data/providers/NoticeProvider';
 import { PavrixApp } from './app/PavrixApp';
 import { EnvironmentService } from './app/services/EnvironmentService';
 import { ImageCacheService } from './app/services/ImageCacheService';
@@ -35,7 +36,6 @@ function permanent<T extends object>(create: () => T): StartupStep {
  * (every request waits on it), storage and the two account providers before the session service.
  */
 export function serviceSteps(): StartupStep[] {
-  // The game and notice providers take their places (after GeneralApiProvider) with their screens.
   return [
     permanent(() => new EnvironmentService()),
     permanent(() => new NetworkGatekeeper()),
@@ -45,6 +45,7 @@ export function serviceSteps(): StartupStep[] {
     permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
     permanent(() => new GameProvider()),
+    permanent(() => new NoticeProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),
     permanent(() => new LoadingService()),

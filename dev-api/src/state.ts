@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedBlindBoxState, type DevBlindBoxState } from './blindBoxState';
+
 const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
 export interface DevUser {
@@ -124,6 +126,26 @@ export interface DevProduct {
   shopLogo: string;
   skuId: number;
   number: number;
+}
+
+/** A notice: official ones (type 2) have no `userId`; `readBy` lists the users who have read it. */
+export interface DevNotice {
+  noticeId: number;
+  userId?: number;
+  noticeType: number;
+  noticeTitle: string;
+  noticeContent: string;
+  createTime: string;
+  jump: number;
+  only: number;
+  image: string;
+  readBy: number[];
+}
+
+/** The notices and the home page's announcement, which is read through "/notice/readNotice" too. */
+export interface DevNotices {
+  notices: DevNotice[];
+  indexNotice: Omit<DevNotice, 'userId' | 'noticeType' | 'jump' | 'only'>;
 }
 
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
@@ -252,8 +274,10 @@ export interface DevState {
   signIns: DevSignIn[];
   categories: DevCategory[];
   products: DevProduct[];
+  notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  blindBox: DevBlindBoxState;
   gameAccounts: DevGameAccount[];
   gameSessions: DevGameSession[];
 }
@@ -279,8 +303,10 @@ function seed(): DevState {
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
     categories: fixture<DevCategory[]>('categories.json'),
     products: fixture<DevProduct[]>('products.json'),
+    notices: fixture<DevNotices>('notices.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    blindBox: seedBlindBoxState(fixture, shanghaiDay),
     gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
     gameSessions: [],
   };

@@ -34,6 +34,7 @@ jest.mock('../app/data/providers/GeneralApiProvider', () => ({
   GeneralApiProvider: mockService('GeneralApiProvider'),
 }));
 jest.mock('../app/data/providers/GameProvider', () => ({ GameProvider: mockService('GameProvider') }));
+jest.mock('../app/data/providers/NoticeProvider', () => ({ NoticeProvider: mockService('NoticeProvider') }));
 jest.mock('../app/services/UserService', () => ({ UserService: mockService('UserService') }));
 jest.mock('../app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
 jest.mock('../app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
@@ -85,6 +86,7 @@ const SERVICE_ORDER = [
   'BusinessProvider',
   'GeneralApiProvider',
   'GameProvider',
+  'NoticeProvider',
   'UserService',
   'BoxProvider',
   'LoadingService',

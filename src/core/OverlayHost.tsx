@@ -14,7 +14,7 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
             testID="overlay-barrier"
           />
           <View style={styles.centred} pointerEvents="box-none">
-            {overlay.content()}
+            {overlay.content(overlay.handle)}
           </View>
         </View>
       );
@@ -27,7 +27,7 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
             testID="overlay-barrier"
           />
           <View style={styles.bottom} pointerEvents="box-none">
-            {overlay.content()}
+            {overlay.content(overlay.handle)}
           </View>
         </View>
       );
@@ -38,13 +38,13 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
           testID="overlay-loading"
           onStartShouldSetResponder={() => true}
         >
-          {overlay.content()}
+          {overlay.content(overlay.handle)}
         </View>
       );
     case 'snackbar':
       return (
         <View style={styles.snackbar} pointerEvents="box-none" testID="overlay-snackbar">
-          {overlay.content()}
+          {overlay.content(overlay.handle)}
         </View>
       );
   }

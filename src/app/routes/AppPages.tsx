@@ -3,36 +3,25 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
-import { AboutView } from '../modules/about/AboutView';
+import { AfterSalesBinding } from '../modules/after_sales/list/AfterSalesBinding';
 import { ConstellationGameBinding } from '../modules/game/constellation/ConstellationGameBinding';
-import { ConstellationGameView } from '../modules/game/constellation/ConstellationGameView';
 import { LoginBinding } from '../modules/login/LoginBinding';
-import { LoginView } from '../modules/login/LoginView';
 import { MainBinding } from '../modules/main/MainBinding';
 import { MainView } from '../modules/main/MainView';
 import { RegisterBinding } from '../modules/register/RegisterBinding';
-import { RegisterView } from '../modules/register/RegisterView';
 import { BindPhoneBinding } from '../modules/user/bind_phone/BindPhoneBinding';
-import { BindPhoneView } from '../modules/user/bind_phone/BindPhoneView';
 import { ChangePasswordBinding } from '../modules/user/change_password/ChangePasswordBinding';
-import { ChangePasswordView } from '../modules/user/change_password/ChangePasswordView';
 import { DeleteAccountBinding } from '../modules/user/delete_account/DeleteAccountBinding';
-import { DeleteAccountView } from '../modules/user/delete_account/DeleteAccountView';
 import { IdentityAuthController } from '../modules/user/identity_auth/IdentityAuthController';
-import { IdentityAuthView } from '../modules/user/identity_auth/IdentityAuthView';
 import { InviteFriendBinding } from '../modules/user/invite_friend/InviteFriendBinding';
-import { InviteFriendView } from '../modules/user/invite_friend/InviteFriendView';
 import { MessageBoxBinding } from '../modules/user/message_box/MessageBoxBinding';
-import { MessageBoxView } from '../modules/user/message_box/MessageBoxView';
 import { MessageRecordsBinding } from '../modules/user/message_records/MessageRecordsBinding';
-import { MessageRecordsView } from '../modules/user/message_records/MessageRecordsView';
 import { ProfileBinding } from '../modules/user/profile/ProfileBinding';
 import { ProfileView } from '../modules/user/profile/ProfileView';
 import { ProfileEditBinding } from '../modules/user/profile_edit/ProfileEditBinding';
-import { ProfileEditView } from '../modules/user/profile_edit/ProfileEditView';
 import { SettingBinding } from '../modules/user/setting/SettingBinding';
-import { SettingView } from '../modules/user/setting/SettingView';
 import { AppRoutes, type AppRouteName } from './AppRoutes';
+import { lazyPage } from './LazyPage';
 
 type Page = Omit<RouteEntry, 'name'>;
 
@@ -41,15 +30,19 @@ type Page = Omit<RouteEntry, 'name'>;
  * comes from AppRoutes, so the position of an entry in this map does not matter.
  */
 const PAGES: Partial<Record<AppRouteName, Page>> = {
-  [AppRoutes.about]: { page: () => <AboutView />, binding: new AboutBinding(), transition: 'rightToLeft' },
+  [AppRoutes.about]: {
+    page: lazyPage(() => import('@/app/modules/about/AboutView'), 'AboutView'),
+    binding: new AboutBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
   [AppRoutes.register]: {
-    page: () => <RegisterView />,
+    page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
     binding: new RegisterBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.login]: {
-    page: () => <LoginView />,
+    page: lazyPage(() => import('@/app/modules/login/LoginView'), 'LoginView'),
     binding: new LoginBinding(),
     transition: 'rightToLeft',
     fullscreenDialog: true,
@@ -60,37 +53,43 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.profileEdit]: {
-    page: () => <ProfileEditView />,
+    page: lazyPage(() => import('@/app/modules/user/profile_edit/ProfileEditView'), 'ProfileEditView'),
     binding: new ProfileEditBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.bindPhone]: {
-    page: () => <BindPhoneView />,
+    page: lazyPage(() => import('@/app/modules/user/bind_phone/BindPhoneView'), 'BindPhoneView'),
     binding: new BindPhoneBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.changePassword]: {
-    page: () => <ChangePasswordView />,
+    page: lazyPage(
+      () => import('@/app/modules/user/change_password/ChangePasswordView'),
+      'ChangePasswordView',
+    ),
     binding: new ChangePasswordBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.deleteAccount]: {
-    page: () => <DeleteAccountView />,
+    page: lazyPage(() => import('@/app/modules/user/delete_account/DeleteAccountView'), 'DeleteAccountView'),
     binding: new DeleteAccountBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.messageBox]: {
-    page: () => <MessageBoxView />,
+    page: lazyPage(() => import('@/app/modules/user/message_box/MessageBoxView'), 'MessageBoxView'),
     binding: new MessageBoxBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.messageRecords]: {
-    page: () => <MessageRecordsView />,
+    page: lazyPage(
+      () => import('@/app/modules/user/message_records/MessageRecordsView'),
+      'MessageRecordsView',
+    ),
     binding: new MessageRecordsBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.identityAuth]: {
-    page: () => <IdentityAuthView />,
+    page: lazyPage(() => import('@/app/modules/user/identity_auth/IdentityAuthView'), 'IdentityAuthView'),
     binding: {
       dependencies: () => registry.lazyPut(IdentityAuthController, () => new IdentityAuthController()),
     },
@@ -98,18 +97,30 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   },
   [AppRoutes.inviteFriend]: {
     // A new key for every page: it names the card this page captures.
-    page: () => <InviteFriendView shareCardKey={createRef<View>()} />,
+    page: lazyPage(
+      () => import('@/app/modules/user/invite_friend/InviteFriendView'),
+      'InviteFriendView',
+      () => ({ shareCardKey: createRef<View>() }),
+    ),
     binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.constellationGame]: {
-    page: () => <ConstellationGameView />,
+    page: lazyPage(
+      () => import('@/app/modules/game/constellation/ConstellationGameView'),
+      'ConstellationGameView',
+    ),
     binding: new ConstellationGameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
-    page: () => <SettingView />,
+    page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
     binding: new SettingBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesList]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
+    binding: new AfterSalesBinding(),
     transition: 'rightToLeft',
   },
 };

@@ -74,14 +74,17 @@ export class MainController extends Controller {
   private _checkPrivacyAgreement(): void {
     const storage = StorageService.to;
     if (storage.isAgreementAccepted()) return;
-    PrivacyDialog.show({
-      onDisagree: () => exitApp(),
-      onAgree: () => {
-        storage
-          .setAgreementAccepted()
-          .catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
-        router.back();
+    PrivacyDialog.show(
+      {
+        onDisagree: () => exitApp(),
+        onAgree: (dialog) => {
+          storage
+            .setAgreementAccepted()
+            .catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
+          dialog.close();
+        },
       },
-    });
+      this,
+    );
   }
 }

@@ -1,3 +1,7 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
 import { matchRoute, registry } from '@/core';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { AppPages } from '../AppPages';
@@ -45,10 +49,90 @@ describe('AppPages', () => {
   it.each([
     AppRoutes.order,
     AppRoutes.address,
-    AppRoutes.afterSalesList,
     AppRoutes.signInDetails,
     '/nowhere',
   ])('%s has no screen yet, so it opens the not-found page', (name) => {
     expect(matchRoute(AppPages.routes, name)).toBeUndefined();
+  });
+});
+
+describe('screens loaded on demand', () => {
+  const ROOT = path.resolve(__dirname, '../../../..');
+  const config = ts.parseJsonConfigFileContent(
+    ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile).config,
+    ts.sys,
+    ROOT,
+  );
+  const host: ts.ModuleResolutionHost = ts.sys;
+
+  function resolve(specifier: string, from: string): string | undefined {
+    const resolved = ts.resolveModuleName(specifier, from, config.options, host).resolvedModule;
+    if (!resolved || resolved.isExternalLibraryImport) return undefined;
+    return path.normalize(resolved.resolvedFileName);
+  }
+
+  /** The module specifiers of a file, split into those imported at load and those imported with `import()`. */
+  function importsOf(file: string): { staticImports: string[]; dynamicImports: string[] } {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const staticImports: string[] = [];
+    const dynamicImports: string[] = [];
+    const visit = (node: ts.Node) => {
+      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly)
+        staticImports.push((node.moduleSpecifier as ts.StringLiteral).text);
+      else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
+        staticImports.push((node.moduleSpecifier as ts.StringLiteral).text);
+      else if (
+        ts.isCallExpression(node) &&
+        node.arguments.length === 1 &&
+        ts.isStringLiteral(node.arguments[0])
+      ) {
+        const text = node.arguments[0].text;
+        if (node.expression.kind === ts.SyntaxKind.ImportKeyword) dynamicImports.push(text);
+        else if (ts.isIdentifier(node.expression) && node.expression.text === 'require')
+          staticImports.push(text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return { staticImports, dynamicImports };
+  }
+
+  /** Every source file the start-up file pulls in without `import()`. */
+  function loadedAtStart(entry: string): Set<string> {
+    const seen = new Set<string>();
+    const queue = [entry];
+    while (queue.length > 0) {
+      const file = queue.pop() as string;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      for (const specifier of importsOf(file).staticImports) {
+        const target = resolve(specifier, file);
+        if (!target || !/\.tsx?$/.test(target)) continue;
+        queue.push(target);
+        // The web build takes the platform file beside it instead.
+        const webFile = target.replace(/\.(tsx?)$/, '.web.$1');
+        if (existsSync(webFile)) queue.push(webFile);
+      }
+    }
+    return seen;
+  }
+
+  const tableFile = path.join(ROOT, 'src/app/routes/AppPages.tsx');
+  const lazyViews = importsOf(tableFile).dynamicImports.map((specifier) => ({
+    specifier,
+    file: resolve(specifier, tableFile),
+  }));
+
+  it('every lazy entry names a view module that exists', () => {
+    expect(lazyViews.length).toBeGreaterThan(0);
+    for (const view of lazyViews)
+      expect([view.specifier, view.file]).toEqual([view.specifier, expect.any(String)]);
+  });
+
+  it('no screen loaded on demand is also imported on the way to the first screen', () => {
+    const atStart = loadedAtStart(path.join(ROOT, 'src/main.tsx'));
+    expect(atStart.has(tableFile)).toBe(true);
+    const pulledIn = lazyViews.filter((view) => view.file && atStart.has(view.file)).map((v) => v.specifier);
+    expect(pulledIn).toEqual([]);
   });
 });

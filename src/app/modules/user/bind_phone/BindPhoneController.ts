@@ -1,4 +1,4 @@
-import { Controller, registry, router } from '@/core';
+import { Controller, registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -75,7 +75,7 @@ export class BindPhoneController extends Controller {
       this._loadingService.hide();
       if (bound) {
         ToastUtil.showSuccess('绑定成功');
-        router.back();
+        this.closeRoute();
       } else {
         ToastUtil.showError(this._errorText('绑定失败'));
       }
@@ -100,7 +100,7 @@ export class BindPhoneController extends Controller {
       this._loadingService.hide();
       if (unbound) {
         ToastUtil.showSuccess('解绑成功');
-        router.back();
+        this.closeRoute();
       } else {
         ToastUtil.showError(this._errorText('解绑失败'));
       }

@@ -1,4 +1,4 @@
-import { Controller, ever, obs, registry, router } from '@/core';
+import { Controller, ever, obs, registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { maskPhone } from '@/utils/PhoneMask';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -79,7 +79,7 @@ export class ChangePasswordController extends Controller {
       this._loadingService.hide();
       if (res.success || res.code === '200') {
         ToastUtil.showSuccess('密码已修改');
-        router.back(true);
+        this.closeRoute(true);
       } else {
         ToastUtil.showError(res.message !== '' ? res.message : FAILED_TEXT);
       }

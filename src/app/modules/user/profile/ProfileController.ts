@@ -202,7 +202,7 @@ export class ProfileController extends Controller {
         ToastUtil.showError('暂无邀请人信息');
         return;
       }
-      void showInviterDialog(response.data);
+      void showInviterDialog(response.data, this);
     } catch (error) {
       LoggerUtil.e(`获取邀请人信息异常: ${String(error)}`, error);
       ToastUtil.showError('获取邀请人信息失败，请稍后重试');

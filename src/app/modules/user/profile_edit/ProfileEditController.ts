@@ -1,6 +1,6 @@
 import Graphemer from 'graphemer';
 
-import { Controller, registry, router } from '@/core';
+import { Controller, registry } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { pickImageBytesFromGallery } from '@/platform/ImagePicker';
 import { pictureCodec } from '@/platform/PictureCodec';
@@ -139,7 +139,7 @@ export class ProfileEditController extends Controller {
       }
       if (saved) {
         ToastUtil.showSuccess('资料已更新');
-        router.back(true);
+        this.closeRoute(true);
       } else {
         ToastUtil.showError('更新失败，请稍后重试');
       }

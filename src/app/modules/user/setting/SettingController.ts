@@ -102,7 +102,7 @@ export class SettingController extends Controller {
       if ((reply.success || reply.code === '200') && reply.data) {
         const setting = reply.data.updateSetting;
         if (setting === UpdateSetting.optional || setting === UpdateSetting.forced)
-          showVersionUpdateDialog(reply.data);
+          showVersionUpdateDialog(reply.data, this);
         else ToastUtil.showSuccess('当前已是最新版本');
       } else if (reply.code === UP_TO_DATE_CODE) {
         ToastUtil.showSuccess('当前已是最新版本');
@@ -116,7 +116,7 @@ export class SettingController extends Controller {
   }
 
   async logout(): Promise<void> {
-    if (!(await showLogoutConfirmDialog())) return;
+    if (!(await showLogoutConfirmDialog(this))) return;
     const loading = required(this._loadingService, '_loadingService');
     try {
       loading.show();

@@ -66,7 +66,7 @@ describe('bind mode (no phone)', () => {
       expect(world.user.bindPhone).toHaveBeenCalledWith(phone, '8888');
       expect(world.user.unbindPhone).not.toHaveBeenCalled();
       expect(toast()).toEqual(successToast('绑定成功'));
-      expect(world.back).toHaveBeenCalledWith();
+      expect(world.closeRoute).toHaveBeenCalledWith();
       expect(world.loading.isLoading.value).toBe(false);
     },
   );
@@ -87,7 +87,7 @@ describe('bind mode (no phone)', () => {
     await settle();
 
     expect(toast()).toEqual(errorToast(shown));
-    expect(world.back).not.toHaveBeenCalled();
+    expect(world.closeRoute).not.toHaveBeenCalled();
   });
 
   it('a bind that throws is logged and shown as "网络异常"', async () => {
@@ -202,7 +202,7 @@ describe('unbind mode (a bound phone)', () => {
 
     expect(world.user.unbindPhone).toHaveBeenCalledWith('12012345678', '1');
     expect(toast()).toEqual(successToast('解绑成功'));
-    expect(world.back).toHaveBeenCalled();
+    expect(world.closeRoute).toHaveBeenCalled();
   });
 
   it('a failed unbind without a session error shows "解绑失败"', async () => {
