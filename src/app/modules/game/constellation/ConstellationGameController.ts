@@ -1,4 +1,4 @@
-import { Controller, obs, registry, router } from '@/core';
+import { Controller, obs, registry, router, type OverlayHandle } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
@@ -6,7 +6,13 @@ import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
 import { showExchangeConfirmDialog } from './ExchangeConfirmDialog';
-import { decomposeMode, ExchangeSheetState, parseAmount, synthesizeMode, type ExchangeMode } from './ExchangeModes';
+import {
+  decomposeMode,
+  ExchangeSheetState,
+  parseAmount,
+  synthesizeMode,
+  type ExchangeMode,
+} from './ExchangeModes';
 import { showExchangeSheet } from './ExchangeSheet';
 
 function errorText(error: unknown): string {
@@ -76,11 +82,11 @@ export class ConstellationGameController extends Controller {
     const sheet = new ExchangeSheetState(mode, () =>
       mode === synthesizeMode ? this.gameBalance : this.userStartStone,
     );
-    await showExchangeSheet(sheet, () => void this._submitSheet(sheet));
+    await showExchangeSheet(this, sheet, (handle) => void this._submitSheet(sheet, handle));
   }
 
   /** "确定" in the sheet: a valid amount of at least one whole stone is confirmed, then exchanged. */
-  async _submitSheet(sheet: ExchangeSheetState): Promise<void> {
+  async _submitSheet(sheet: ExchangeSheetState, handle: OverlayHandle): Promise<void> {
     const { mode } = sheet;
     const amount = parseAmount(sheet.input.text.value);
     const stones = Number.isFinite(amount) && amount > 0 ? mode.stonesFor(amount) : 0;
@@ -89,8 +95,9 @@ export class ConstellationGameController extends Controller {
       ToastUtil.showError(mode.invalidInput);
       return;
     }
-    if (!(await showExchangeConfirmDialog(mode.confirmTitle, mode.confirmText(stones)))) return;
-    router.back();
+    if (!(await showExchangeConfirmDialog(this, mode.confirmTitle, mode.confirmText(stones)))) return;
+    // Only this sheet closes, and only when it is still open.
+    if (!handle.close()) return;
     void this._performStonesExchange(mode, stones);
   }
 

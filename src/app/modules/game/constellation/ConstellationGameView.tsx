@@ -31,7 +31,10 @@ const FLOW_TOP = [
   require('@assets/images/engery_sp_icon.png'),
   require('@assets/images/start_game_tips3.png'),
 ];
-const FLOW_BOTTOM = [require('@assets/images/start_game_tips4.png'), require('@assets/images/start_game_tips5.png')];
+const FLOW_BOTTOM = [
+  require('@assets/images/start_game_tips4.png'),
+  require('@assets/images/start_game_tips5.png'),
+];
 
 const FLOW_TOP_TEXT = '1.玩家选择星座 —> 2.投入星座碎片  —> 3.满人开局';
 const FLOW_BOTTOM_TEXT = '5.幸存者瓜分星座碎片  <— 4.入侵者选择星座阵营';
@@ -54,7 +57,15 @@ function Picture({
 }) {
   const [failed, setFailed] = useState(false);
   if (failed && fallback !== undefined) return <>{fallback}</>;
-  return <Image source={source} style={style} resizeMode="contain" onError={() => setFailed(true)} testID={testID} />;
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      testID={testID}
+    />
+  );
 }
 
 /** Each badge follows its own value. */
@@ -69,7 +80,11 @@ const Badge = observer(function Badge({
 }) {
   return (
     <View style={[styles.badge, { width: sw(160), height: sh(48), marginTop: sh(10) }]}>
-      <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image
+        source={picture}
+        style={[styles.badgePicture, { width: sw(160), height: sh(48) }]}
+        resizeMode="stretch"
+      />
       <Text style={[styles.badgeText, { fontSize: sp(16), paddingLeft: sw(36) }]} testID={testID}>
         {value().toFixed(2)}
       </Text>
@@ -103,7 +118,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
   useEffect(() => {
     if (c.noticeShown) return;
     c.markNoticeShown();
-    void showHealthNoticeDialog();
+    void showHealthNoticeDialog(c);
   });
 
   const column = sw(160);
@@ -128,7 +143,9 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
                 source={TITLE}
                 style={{ width: column, height: sh(90) }}
                 fallback={
-                  <View style={[styles.titleFallback, { width: column, height: sh(90), borderRadius: sr(8) }]}>
+                  <View
+                    style={[styles.titleFallback, { width: column, height: sh(90), borderRadius: sr(8) }]}
+                  >
                     <Text style={[styles.titleFallbackText, { fontSize: sp(28) }]}>Zentara</Text>
                   </View>
                 }
@@ -141,15 +158,25 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
                 source={ROBOT}
                 style={{ width: sw(120), height: sw(120) }}
                 fallback={
-                  <View style={[styles.robotFallback, { width: sw(120), height: sw(120), borderRadius: sw(60) }]}>
+                  <View
+                    style={[styles.robotFallback, { width: sw(120), height: sw(120), borderRadius: sw(60) }]}
+                  >
                     <AppIcon name="verifiedUser" size={sw(56)} color="#FFFFFF" />
                   </View>
                 }
               />
-              <Pressable testID="game-decompose" accessibilityRole="button" onPress={() => c.onExchangeEnergyStone()}>
+              <Pressable
+                testID="game-decompose"
+                accessibilityRole="button"
+                onPress={() => c.onExchangeEnergyStone()}
+              >
                 <Picture source={DECOMPOSE} style={{ width: sw(140), height: sh(48), marginTop: sh(8) }} />
               </Pressable>
-              <Pressable testID="game-synthesize" accessibilityRole="button" onPress={() => c.onExtractEnergyStone()}>
+              <Pressable
+                testID="game-synthesize"
+                accessibilityRole="button"
+                onPress={() => c.onExtractEnergyStone()}
+              >
                 <Picture source={SYNTHESIZE} style={{ width: sw(140), height: sh(48), marginTop: sh(8) }} />
               </Pressable>
             </View>
@@ -164,15 +191,11 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
           </Pressable>
           <View style={[styles.instructions, { marginTop: sh(20), padding: sw(16), borderRadius: sr(12) }]}>
             <Text style={[styles.heading, { fontSize: sp(15) }]}>玩法说明:</Text>
-            <Text style={[styles.body, { fontSize: sp(12), marginTop: sh(8) }]}>
-              {FLOW_TOP_TEXT}
-            </Text>
+            <Text style={[styles.body, { fontSize: sp(12), marginTop: sh(8) }]}>{FLOW_TOP_TEXT}</Text>
             <FlowRow pictures={FLOW_TOP} size={sw(56)} />
             <Text style={[styles.body, { fontSize: sp(12) }]}>{FLOW_BOTTOM_TEXT}</Text>
             <FlowRow pictures={FLOW_BOTTOM} size={sw(56)} />
-            <Text style={[styles.body, { fontSize: sp(12), lineHeight: sp(20) }]}>
-              {RULES_TEXT}
-            </Text>
+            <Text style={[styles.body, { fontSize: sp(12), lineHeight: sp(20) }]}>{RULES_TEXT}</Text>
             <Text style={[styles.heading, { fontSize: sp(15), marginTop: sh(16) }]}>注意事项:</Text>
             {[
               [
@@ -183,7 +206,9 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
             ].map(([number, text]) => (
               <View key={number} style={[styles.note, { marginTop: sh(8) }]}>
                 <Text style={[styles.noteNumber, { fontSize: sp(12), marginRight: sw(4) }]}>{number}</Text>
-                <Text style={[styles.body, styles.noteText, { fontSize: sp(12), lineHeight: sp(20) }]}>{text}</Text>
+                <Text style={[styles.body, styles.noteText, { fontSize: sp(12), lineHeight: sp(20) }]}>
+                  {text}
+                </Text>
               </View>
             ))}
           </View>
@@ -202,7 +227,8 @@ const styles = StyleSheet.create({
   titleFallback: { backgroundColor: TRANSLUCENT, alignItems: 'center', justifyContent: 'center' },
   titleFallbackText: { color: '#FFFFFF', fontWeight: '700' },
   robotFallback: { backgroundColor: TRANSLUCENT, alignItems: 'center', justifyContent: 'center' },
-  badge: { justifyContent: 'center', alignItems: 'center' },
+  badge: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  badgePicture: { position: 'absolute', left: 0, top: 0 },
   badgeText: {
     color: '#FFFFFF',
     fontWeight: '700',

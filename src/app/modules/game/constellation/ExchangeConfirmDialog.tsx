@@ -1,10 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/core';
+import { type OverlayHandle, type OverlayOpener } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
-function ExchangeConfirmDialog({ title, text }: { title: string; text: string }) {
+function ExchangeConfirmDialog({
+  dialog,
+  title,
+  text,
+}: {
+  dialog: OverlayHandle;
+  title: string;
+  text: string;
+}) {
   return (
     <View style={[styles.dialog, { width: sw(300) }]} testID="exchange-confirm-dialog">
       <Text style={[styles.title, { fontSize: sp(18) }]}>{title}</Text>
@@ -12,10 +20,10 @@ function ExchangeConfirmDialog({ title, text }: { title: string; text: string })
         {text}
       </Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => router.back(false)} style={styles.action} testID="exchange-confirm-cancel">
+        <Pressable onPress={() => dialog.close(false)} style={styles.action} testID="exchange-confirm-cancel">
           <Text style={[styles.cancel, { fontSize: sp(15) }]}>取消</Text>
         </Pressable>
-        <Pressable onPress={() => router.back(true)} style={styles.action} testID="exchange-confirm-ok">
+        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID="exchange-confirm-ok">
           <Text style={[styles.confirm, { fontSize: sp(15) }]}>确定</Text>
         </Pressable>
       </View>
@@ -24,12 +32,26 @@ function ExchangeConfirmDialog({ title, text }: { title: string; text: string })
 }
 
 /** Asks before an exchange: true only for "确定"; "取消" or a tap outside leave the sheet as it is. */
-export async function showExchangeConfirmDialog(title: string, text: string): Promise<boolean> {
-  return (await router.dialog<boolean>(() => <ExchangeConfirmDialog title={title} text={text} />)) === true;
+export async function showExchangeConfirmDialog(
+  opener: OverlayOpener,
+  title: string,
+  text: string,
+): Promise<boolean> {
+  return (
+    (await opener.dialog<boolean>((dialog) => (
+      <ExchangeConfirmDialog dialog={dialog} title={title} text={text} />
+    ))) === true
+  );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 12, backgroundColor: '#FFFFFF', paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  dialog: {
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   title: { fontWeight: 'bold', color: '#1F1F1F', marginBottom: 12 },
   text: { color: '#333333' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { observer, router } from '@/core';
+import { observer, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -12,11 +12,13 @@ import type { ExchangeSheetState } from './ExchangeModes';
 const MAX_INPUT_LENGTH = 8;
 
 const ExchangeSheet = observer(function ExchangeSheet({
+  handle,
   sheet,
   onSubmit,
 }: {
+  handle: OverlayHandle;
   sheet: ExchangeSheetState;
-  onSubmit: () => void;
+  onSubmit: (handle: OverlayHandle) => void;
 }) {
   const { mode } = sheet;
   const insets = useSafeAreaInsets();
@@ -35,7 +37,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
           testID="exchange-sheet-close"
           accessibilityRole="button"
           hitSlop={12}
-          onPress={() => router.back()}
+          onPress={() => handle.close()}
           style={styles.close}
         >
           <AppIcon name="close" size={sw(22)} color="#666666" />
@@ -76,15 +78,24 @@ const ExchangeSheet = observer(function ExchangeSheet({
         ))}
       </View>
       <View style={{ marginTop: sh(20) }}>
-        <CustomButton text="确定" onPressed={onSubmit} backgroundColor={PRIMARY_BLUE} testID="exchange-submit" />
+        <CustomButton
+          text="确定"
+          onPressed={() => onSubmit(handle)}
+          backgroundColor={PRIMARY_BLUE}
+          testID="exchange-submit"
+        />
       </View>
     </View>
   );
 });
 
 /** Opens the exchange sheet of `sheet`'s mode; completes when the sheet closes. */
-export async function showExchangeSheet(sheet: ExchangeSheetState, onSubmit: () => void): Promise<void> {
-  await router.bottomSheet(() => <ExchangeSheet sheet={sheet} onSubmit={onSubmit} />);
+export async function showExchangeSheet(
+  opener: OverlayOpener,
+  sheet: ExchangeSheetState,
+  onSubmit: (handle: OverlayHandle) => void,
+): Promise<void> {
+  await opener.bottomSheet((handle) => <ExchangeSheet handle={handle} sheet={sheet} onSubmit={onSubmit} />);
 }
 
 const styles = StyleSheet.create({

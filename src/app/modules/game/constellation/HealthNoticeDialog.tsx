@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { router } from '@/core';
+import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 
 const GREEN = '#2E9E4F';
@@ -16,10 +16,13 @@ const ITEMS = [
   '5、一直以来，我们秉持健康、休闲、绿色的游戏理念，致力于打造健康绿色竞技娱乐平台。也希望大家能够与我们携手，共同营造和谐良好的游戏环境。',
 ];
 
-function HealthNotice() {
+function HealthNotice({ dialog }: { dialog: OverlayHandle }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.dialog, { width: sw(320), maxHeight: height * 0.6, padding: sw(20) }]} testID="health-notice">
+    <View
+      style={[styles.dialog, { width: sw(320), maxHeight: height * 0.6, padding: sw(20) }]}
+      testID="health-notice"
+    >
       <Text style={[styles.title, { fontSize: sp(17) }]}>绿色健康游戏公告</Text>
       <Text style={[styles.greeting, { fontSize: sp(14), marginTop: sh(12) }]}>各位亲爱的用户:</Text>
       <ScrollView
@@ -36,7 +39,7 @@ function HealthNotice() {
       </ScrollView>
       <Text style={[styles.signature, { fontSize: sp(13), marginTop: sh(8) }]}>Zentara运营团队</Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => router.back()} style={styles.action} testID="health-notice-ok">
+        <Pressable onPress={() => dialog.close()} style={styles.action} testID="health-notice-ok">
           <Text style={[styles.ok, { fontSize: sp(15) }]}>我已知悉</Text>
         </Pressable>
       </View>
@@ -45,8 +48,8 @@ function HealthNotice() {
 }
 
 /** The notice on healthy play; only "我已知悉" closes it. */
-export function showHealthNoticeDialog(): Promise<unknown> {
-  return router.dialog(() => <HealthNotice />, { barrierDismissible: false });
+export function showHealthNoticeDialog(opener: OverlayOpener = router): Promise<unknown> {
+  return opener.dialog((dialog) => <HealthNotice dialog={dialog} />, { barrierDismissible: false });
 }
 
 const styles = StyleSheet.create({

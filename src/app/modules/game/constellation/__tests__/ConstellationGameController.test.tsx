@@ -2,7 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { obs, OverlayHost, registry, router } from '@/core';
-import { resetScreenTestState, restoreScreenTestState, settle, tap, toast, type } from '@/testing/screenTestKit';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  settle,
+  tap,
+  toast,
+  type,
+} from '@/testing/screenTestKit';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { GameTokenResponse, StonesExchangeResponse } from '@/app/data/models/GameModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
@@ -12,7 +19,10 @@ import { ConstellationGameBinding } from '../ConstellationGameBinding';
 import { ConstellationGameController } from '../ConstellationGameController';
 import { ConstellationGameView } from '../ConstellationGameView';
 
-const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const ok = <T,>(data: T) => new ApiResponse<T>('200', '成功', true, '', data);
 const exchanged = ok(StonesExchangeResponse.fromJson({ code: '200', data: { code: 200 } }));
 const token = ok(GameTokenResponse.fromJson({ data: { token: 'tk-secret', outsKey: 'ok-secret' } }));
@@ -32,14 +42,20 @@ function record<T>(name: string, answer: () => T) {
   });
 }
 
-async function openPage({ fragments = 123, stones = { constellationStone: 5, constellationStoneSign: 0.96 } as User | null } = {}) {
+async function openPage({
+  fragments = 123,
+  stones = { constellationStone: 5, constellationStoneSign: 0.96 } as User | null,
+} = {}) {
   game = {
     getGameAccount: record('getGameAccount', () => ok(fragments)),
     getGameToken: record('getGameToken', () => token),
     stonesExchange: record('stonesExchange', () => exchanged),
   };
   box = { isPlayGame: record('isPlayGame', () => ok(1)) };
-  user = { currentUser: obs<User | undefined>(stones ?? undefined), fetchUserInfo: record('fetchUserInfo', () => true) };
+  user = {
+    currentUser: obs<User | undefined>(stones ?? undefined),
+    fetchUserInfo: record('fetchUserInfo', () => true),
+  };
   registry.put(game as unknown as GameProvider, { permanent: true, as: GameProvider });
   registry.put(box as unknown as BoxProvider, { permanent: true, as: BoxProvider });
   registry.put(user as unknown as UserService, { permanent: true, as: UserService });
@@ -125,19 +141,22 @@ describe('the exchange sheet', () => {
       sent: 'stonesExchange(1,20)',
       done: '分解成功！获得 200 星座碎片',
     },
-  ])('$open with $input confirms "$confirm" and sends $sent', async ({ open, input, estimate, confirm, sent, done }) => {
-    await openPage();
-    await tap(open);
-    type('exchange-input', input);
-    expect(textOf('exchange-estimate')).toBe(estimate);
-    await tap('exchange-submit');
-    expect(textOf('exchange-confirm-text')).toBe(confirm);
-    await tap('exchange-confirm-ok');
-    await settle();
-    expect(screen.queryByTestId('exchange-sheet')).toBeNull();
-    expect(calls).toEqual([sent, 'getGameAccount', 'fetchUserInfo']);
-    expect(toast()).toEqual({ kind: 'success', text: done });
-  });
+  ])(
+    '$open with $input confirms "$confirm" and sends $sent',
+    async ({ open, input, estimate, confirm, sent, done }) => {
+      await openPage();
+      await tap(open);
+      type('exchange-input', input);
+      expect(textOf('exchange-estimate')).toBe(estimate);
+      await tap('exchange-submit');
+      expect(textOf('exchange-confirm-text')).toBe(confirm);
+      await tap('exchange-confirm-ok');
+      await settle();
+      expect(screen.queryByTestId('exchange-sheet')).toBeNull();
+      expect(calls).toEqual([sent, 'getGameAccount', 'fetchUserInfo']);
+      expect(toast()).toEqual({ kind: 'success', text: done });
+    },
+  );
 
   it.each([
     ['game-synthesize', '', '0', '请输入有效的星座碎片数量'],
@@ -223,7 +242,9 @@ describe('entering the game', () => {
     const c = await openPage();
     await act(() => c.onEnterGame());
     expect(calls).toEqual(['isPlayGame', 'getGameToken', 'open /game', 'fetchUserInfo', 'getGameAccount']);
-    expect(toNamed).toHaveBeenCalledWith('/game', { arguments: { token: 'tk-secret', outsKey: 'ok-secret' } });
+    expect(toNamed).toHaveBeenCalledWith('/game', {
+      arguments: { token: 'tk-secret', outsKey: 'ok-secret' },
+    });
     expect(logs.join('\n')).not.toMatch(/tk-secret|ok-secret/);
   });
 
@@ -268,10 +289,13 @@ describe('the health notice', () => {
     };
     registry.put(game as unknown as GameProvider, { permanent: true, as: GameProvider });
     registry.put({} as BoxProvider, { permanent: true, as: BoxProvider });
-    registry.put({ currentUser: obs(undefined), fetchUserInfo: jest.fn(async () => false) } as unknown as UserService, {
-      permanent: true,
-      as: UserService,
-    });
+    registry.put(
+      { currentUser: obs(undefined), fetchUserInfo: jest.fn(async () => false) } as unknown as UserService,
+      {
+        permanent: true,
+        as: UserService,
+      },
+    );
     const visit = async () => {
       new ConstellationGameBinding().dependencies();
       return render(
