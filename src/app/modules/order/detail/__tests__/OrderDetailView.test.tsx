@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Controller, OverlayHost, registry, router } from '@/core';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
@@ -15,6 +16,7 @@ import { OrderDetailBinding } from '../OrderDetailBinding';
 import { formatDownTime, OrderDetailController, settlementSkuOf } from '../OrderDetailController';
 import { OrderDetailView } from '../OrderDetailView';
 
+const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const mockSdk = new FakeAlipaySdk();
 jest.mock('@/platform/AlipaySdk', () => ({ createAlipaySdk: () => mockSdk }));
 
@@ -99,10 +101,10 @@ async function openScreen(order?: Record<string, unknown>): Promise<OrderDetailC
   }
   new OrderDetailBinding().dependencies();
   render(
-    <>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <OrderDetailView />
       <OverlayHost />
-    </>,
+    </SafeAreaProvider>,
   );
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
