@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '../modules/about/AboutBinding';
+import { AfterSalesDetailBinding } from '../modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '../modules/after_sales/list/AfterSalesBinding';
 import { LoginBinding } from '../modules/login/LoginBinding';
 import { MainBinding } from '../modules/main/MainBinding';
@@ -112,6 +113,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.afterSalesList]: {
     page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
     binding: new AfterSalesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/detail/AfterSalesDetailView'),
+      'AfterSalesDetailView',
+    ),
+    binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
   },
 };
