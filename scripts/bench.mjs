@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { tsImport } from 'tsx/esm/api';
 
 const RUNS = 10;

@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouterView, router } from '../core';
-import { initialLocation } from '../platform/InitialLocation';
-import { useScreenScale } from '../utils/ScreenUtil';
-import { ErrorWidget } from '../widgets/ErrorWidget';
-import { ToastHost } from '../widgets/ToastHost';
+import { RouterView, router } from '@/core';
+import { initialLocation } from '@/platform/InitialLocation';
+import { useScreenScale } from '@/utils/ScreenUtil';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
+import { ToastHost } from '@/widgets/ToastHost';
+
 import { NotFoundPage } from './NotFoundPage';
 import { AppPages } from './routes/AppPages';
 import { AppRoutes } from './routes/AppRoutes';

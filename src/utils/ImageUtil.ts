@@ -1,4 +1,4 @@
-import { BuildConfig } from '../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const WEB_SCHEMES = new Set(['http', 'https']);

@@ -1,4 +1,4 @@
-import { Obs } from '../core/Obs';
+import { Obs } from '@/core/Obs';
 
 export type ToastKind = 'plain' | 'error' | 'success' | 'info';
 

@@ -1,4 +1,5 @@
-import { BuildConfig } from '../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
+
 import { openWebviewPage } from './WebviewPage';
 
 export interface AgreementPage {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import { CircularSpinner } from './CircularSpinner';
 
 export const BUTTON_DISABLED_FILL = '#BDC3C7';

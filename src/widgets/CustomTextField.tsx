@@ -1,9 +1,9 @@
-import Graphemer from 'graphemer';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import { TextFieldController, type InputFormatter } from './TextFieldController';
 
 const TEXT_COLOR = '#2D3436';
@@ -11,8 +11,6 @@ const HINT_COLOR = '#95A5A6';
 const OUTLINE_COLOR = '#E9ECEF';
 const FOCUSED_OUTLINE_COLOR = '#6C5CE7';
 const PREFIX_ICON_COLOR = '#636E72';
-
-const graphemes = new Graphemer();
 
 export interface CustomTextFieldProps {
   /** Holds the text; without one the field keeps its text to itself. */
@@ -34,13 +32,6 @@ export interface CustomTextFieldProps {
   fillColor?: string;
   /** The input's id; its outline box is `${testID}-box`. */
   testID?: string;
-}
-
-/** Cuts `text` to at most `maxLength` user-perceived characters, never splitting one. */
-export function limitLength(text: string, maxLength: number | undefined): string {
-  if (maxLength === undefined || text.length <= maxLength) return text;
-  const parts = graphemes.splitGraphemes(text);
-  return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
 }
 
 /** The app's outlined, always-filled text input. */
@@ -65,16 +56,8 @@ export const CustomTextField = observer(function CustomTextField({
   const multiline = maxLines > 1;
 
   const onChangeText = (next: string) => {
-    if (readOnly) {
-      // A controlled input falls back to the held text, which refuses the edit.
-      field.text.refresh();
-      return;
-    }
-    let kept = next;
-    for (const format of inputFormatters ?? []) kept = format(kept, text);
-    kept = limitLength(kept, maxLength);
-    if (kept === field.text.value) field.text.refresh();
-    else field.text.value = kept;
+    if (readOnly) field.refuseEdit();
+    else field.edit(next, { inputFormatters, maxLength });
   };
 
   return (

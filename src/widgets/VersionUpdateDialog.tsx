@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UpdateSetting, type VersionCheckData } from '../app/data/models/AccountModels';
-import { router, type OverlayOpener } from '../core';
-import { canOpenExternalUrl, openExternalUrl } from '../platform/UrlLauncher';
-import { ToastUtil } from '../utils/ToastUtil';
+import { UpdateSetting, type VersionCheckData } from '@/app/data/models/AccountModels';
+import { router, type OverlayOpener } from '@/core';
+import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 /** Only web addresses are handed to the system: a download address of another scheme could start anything. */
 function isWebAddress(url: string): boolean {

@@ -1,6 +1,7 @@
 import { obs, registry, Service } from '@/core';
 import { openImageCacheStore } from '@/platform/ImageCacheStore';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { ImageFileCache } from './ImageFileCache';
 
 export const IMAGE_CACHE_KEY = 'pavrix_image_cache';

@@ -1,8 +1,8 @@
 import { registry, Service } from '@/core';
 import { Logger, LogLevel } from '@/utils/LoggerUtil';
 import { SecretMask } from '@/utils/SecretMask';
-import { defaultStore, type KeyValueStore } from '../data/KeyValueStore';
-import { StorageKeys } from '../data/StorageKeys';
+import { defaultStore, type KeyValueStore } from '@/app/data/KeyValueStore';
+import { StorageKeys } from '@/app/data/StorageKeys';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,12 +1,13 @@
 import { obs, registry, Service } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { LoginRequest, type LoginData } from '../data/models/AccountModels';
-import { UserInfo } from '../data/models/UserInfo';
-import { AuthProvider } from '../data/providers/AuthProvider';
-import { GeneralApiProvider } from '../data/providers/GeneralApiProvider';
-import { SessionEndSignal } from '../data/providers/SessionEndSignal';
-import { SessionToken } from '../data/providers/SessionToken';
-import { StorageKeys } from '../data/StorageKeys';
+import { LoginRequest, type LoginData } from '@/app/data/models/AccountModels';
+import { UserInfo } from '@/app/data/models/UserInfo';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
+import { SessionEndSignal } from '@/app/data/providers/SessionEndSignal';
+import { SessionToken } from '@/app/data/providers/SessionToken';
+import { StorageKeys } from '@/app/data/StorageKeys';
+
 import { NetworkGatekeeper } from './NetworkGatekeeper';
 import { StorageService } from './StorageService';
 

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { registry } from '@/core';
 import { LoadingService } from '@/app/services/LoadingService';
+
 import { EmptyWidget } from '../EmptyWidget';
 import { ErrorWidget } from '../ErrorWidget';
 import { GlobalLoadingOverlay } from '../GlobalLoadingOverlay';

@@ -18,11 +18,12 @@ import { Service } from '@/core';
 import { createUploadPart } from '@/platform/UploadPart';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { SecretMask } from '@/utils/SecretMask';
-import { defaultStore, type KeyValueStore } from '../KeyValueStore';
-import { ApiResponse, textOf, type DataConverter, type JsonMap } from '../models/ApiResponse';
-import { StorageKeys } from '../StorageKeys';
+import { defaultStore, type KeyValueStore } from '@/app/data/KeyValueStore';
+import { ApiResponse, textOf, type DataConverter, type JsonMap } from '@/app/data/models/ApiResponse';
+import { StorageKeys } from '@/app/data/StorageKeys';
 import { EnvironmentService } from '@/app/services/EnvironmentService';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+
 import { reasonPhraseOf } from './HttpReasonPhrases';
 import { SessionEndSignal } from './SessionEndSignal';
 

@@ -1,7 +1,8 @@
 import { registry } from '@/core';
-import { ApiResponse, type DataConverter } from '../models/ApiResponse';
-import { isJsonObject, JsonFormatError } from '../models/JsonFields';
-import { NoticeDetail, NoticeItem, noticeFlag } from '../models/NoticeModels';
+import { ApiResponse, type DataConverter } from '@/app/data/models/ApiResponse';
+import { isJsonObject, JsonFormatError } from '@/app/data/models/JsonFields';
+import { NoticeDetail, NoticeItem, noticeFlag } from '@/app/data/models/NoticeModels';
+
 import { BaseProvider } from './BaseProvider';
 
 /** The data must be a list of objects; anything else throws to the caller. */

@@ -5,6 +5,7 @@ import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+
 import { AboutController } from './AboutController';
 
 const LOGO = require('@assets/images/icon_logo.png');

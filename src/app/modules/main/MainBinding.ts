@@ -1,5 +1,6 @@
 import { registry, type Binding } from '@/core';
-import { ProfileController } from '../user/profile/ProfileController';
+import { ProfileController } from '@/app/modules/user/profile/ProfileController';
+
 import { MainController } from './MainController';
 
 /**

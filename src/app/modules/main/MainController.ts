@@ -3,6 +3,7 @@ import { exitApp } from '@/platform/AppExit';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { StorageService } from '@/app/services/StorageService';
+
 import { PrivacyDialog } from './PrivacyDialog';
 import { CART_TAB, HOME_TAB, PROFILE_TAB, SHOP_TAB } from './MainTabs';
 import { tabPageHooks } from './TabPageHooks';

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
-import { ProfileView } from '../user/profile/ProfileView';
+import { ProfileView } from '@/app/modules/user/profile/ProfileView';
+
 import { MainController } from './MainController';
 import { MAIN_TABS } from './MainTabs';
 import { TabBarIcon } from './TabBarIcon';

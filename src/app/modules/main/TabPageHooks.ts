@@ -1,5 +1,5 @@
 import { registry } from '@/core';
-import { ProfileController } from '../user/profile/ProfileController';
+import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 
 /** What a tap on each tab asks of its page; a page whose controller is not registered has no hook. */
 type TabHook = () => void | Promise<void>;

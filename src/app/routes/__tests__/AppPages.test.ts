@@ -1,9 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 import { matchRoute, registry } from '@/core';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
+
 import { AppPages } from '../AppPages';
 import { AppRoutes } from '../AppRoutes';
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { CanvasProduct } from '@/app/data/models/CatalogueModels';
 import { captureLog } from '@/testing/captureLog';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { ProductCard } from '../ProductCard';
 
 function renderCard(fields: ConstructorParameters<typeof CanvasProduct>[0], onTap = jest.fn()) {

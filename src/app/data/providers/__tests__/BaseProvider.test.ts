@@ -13,6 +13,7 @@ import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 import { EnvironmentService } from '@/app/services/EnvironmentService';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { KeyValueStore } from '@/app/data/KeyValueStore';
+
 import { BaseProvider, type BaseProviderOptions } from '../BaseProvider';
 import { SessionEndSignal } from '../SessionEndSignal';
 

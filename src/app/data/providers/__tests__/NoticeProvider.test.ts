@@ -5,6 +5,7 @@ import { StorageKeys } from '@/app/data/StorageKeys';
 import { registry } from '@/core';
 import type { DevApiHarness } from '@/testing/DevApiHarness';
 import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
+
 import { NoticeProvider } from '../NoticeProvider';
 
 const TOKEN = 'dev-token-13800138000-5f3a9c1e';

@@ -3,7 +3,8 @@ import { AfterSalesDetail, AfterSalesListResponse } from '@/app/data/models/Afte
 import { JsonFormatError, textForm, type JsonObject } from '@/app/data/models/JsonFields';
 import type { OrderSkuItem } from '@/app/data/models/OrderModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { Decoders } from '../Decoders';
+import { Decoders } from '@/app/data/providers/Decoders';
+
 import type { ProviderBase } from './ProviderGroup';
 
 const PAGE_SIZE = 10;

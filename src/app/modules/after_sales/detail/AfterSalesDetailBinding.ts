@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { AfterSalesDetailController } from './AfterSalesDetailController';
 
 export class AfterSalesDetailBinding implements Binding {

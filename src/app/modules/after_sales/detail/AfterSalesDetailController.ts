@@ -7,10 +7,19 @@ import { textOf } from '@/app/data/models/ApiResponse';
 import type { JsonObject } from '@/app/data/models/JsonFields';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { AfterSalesController } from '../list/AfterSalesController';
-import { confirmAfterSalesAction, type AfterSalesAction } from '../shared/AfterSalesConfirmDialog';
-import { underBlockingOverlay } from '../shared/BlockingOverlay';
-import { argumentMap, errorText, optionalInteger, showError, showPlain } from '../shared/AfterSalesText';
+import { AfterSalesController } from '@/app/modules/after_sales/list/AfterSalesController';
+import {
+  confirmAfterSalesAction,
+  type AfterSalesAction,
+} from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
+import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
+import {
+  argumentMap,
+  errorText,
+  optionalInteger,
+  showError,
+  showPlain,
+} from '@/app/modules/after_sales/shared/AfterSalesText';
 
 /** One after-sales case in full, with the actions its state allows. */
 export class AfterSalesDetailController extends Controller {

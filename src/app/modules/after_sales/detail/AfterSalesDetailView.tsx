@@ -12,7 +12,8 @@ import {
   type AfterSalesDetail,
   type AfterSalesHistoryItem,
 } from '@/app/data/models/AfterSalesModels';
-import { AfterSalesColors as C, yuan } from '../shared/AfterSalesColors';
+import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
+
 import { AfterSalesDetailController } from './AfterSalesDetailController';
 
 const RETURN_APPROVED = 10;

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { AfterSalesController } from './AfterSalesController';
 
 export class AfterSalesBinding implements Binding {

@@ -3,9 +3,10 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import type { AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { confirmAfterSalesAction } from '../shared/AfterSalesConfirmDialog';
-import { errorText, showPlain } from '../shared/AfterSalesText';
-import { underBlockingOverlay } from '../shared/BlockingOverlay';
+import { confirmAfterSalesAction } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
+import { errorText, showPlain } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
+
 import { TabPageController } from './TabPageController';
 
 /** The list states: cases in progress, finished cases. */

@@ -18,8 +18,9 @@ import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { AfterSalesVocabulary, type AfterSalesItem } from '@/app/data/models/AfterSalesModels';
-import { AfterSalesColors as C, yuan } from '../shared/AfterSalesColors';
-import { AfterSalesIcon } from '../shared/AfterSalesIcons';
+import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
+import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
+
 import { AfterSalesController } from './AfterSalesController';
 
 const TAB_TITLES = ['售后中', '已完成'];

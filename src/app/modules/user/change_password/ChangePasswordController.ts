@@ -6,7 +6,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
-import { BoundPhoneCodeRequest } from './BoundPhoneCodeRequest';
+import { BoundPhoneCodeRequest } from '@/app/modules/account/BoundPhoneCodeRequest';
 
 const MIN_CODE_LENGTH = 4;
 const MIN_PASSWORD_LENGTH = 6;

@@ -6,6 +6,7 @@ import { captureViewToPng } from '@/platform/ViewCapture';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { UserService } from '@/app/services/UserService';
+
 import { apkDownloadUrl, invitationText, MessengerLinks } from './InviteLinks';
 import { ShareSuccessDialog } from './ShareSuccessDialog';
 

@@ -14,8 +14,9 @@ import {
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
+
 import type { ProfileController } from './ProfileController';
-import { ProfileIcon } from './ProfileIcons';
 import { dateKey, signDayItemFor, SIGN_PAGE_COUNT, type SignDayItem } from './SignCalendar';
 
 const STONE = require('@assets/images/energy_profile.png');

@@ -5,7 +5,7 @@ import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import type { MyInvitation } from '@/app/data/models/AccountModels';
 import QQIcon from '@assets/QQ.svg';
-import { ProfileIcon } from './ProfileIcons';
+import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
 
 const PURPLE = '#8B5CF6';
 

@@ -8,8 +8,9 @@ import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
+import { PageController } from '@/widgets/PageController';
+
 import { showInviterDialog } from './InviterDialog';
-import { PageController } from './PageController';
 import {
   computeSixGroupStart,
   labelFor,

@@ -11,6 +11,7 @@ import { isJsonObject } from '@/app/data/models/JsonFields';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
+
 import { compressToUnder2MB } from './AvatarCompression';
 
 export const SEXES = ['男', '女'] as const;

@@ -11,6 +11,7 @@ import { EnvironmentService } from '@/app/services/EnvironmentService';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
 import { GameWebViewCache } from '@/app/modules/game/GameWebViewCache';
+
 import { showLogoutConfirmDialog } from './LogoutConfirmDialog';
 
 const UP_TO_DATE_CODE = '300001';

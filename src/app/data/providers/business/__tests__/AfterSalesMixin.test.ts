@@ -4,6 +4,7 @@
 import { registry } from '@/core';
 import { OrderSkuItem } from '@/app/data/models/OrderModels';
 import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
+
 import { BusinessProvider } from '../BusinessProvider';
 
 const TOKEN = 'dev-token-13800138000-5f3a9c1e';

@@ -3,13 +3,14 @@
  */
 import { Controller, registry, router } from '@/core';
 import { AfterSalesDetail } from '@/app/data/models/AfterSalesModels';
-import { AfterSalesController } from '../../list/AfterSalesController';
 import {
   afterSalesTestWorldForFile,
   answerDialog,
   shownToast,
   until,
-} from '../../shared/__tests__/afterSalesTestWorld';
+} from '@/app/modules/after_sales/shared/__tests__/afterSalesTestWorld';
+
+import { AfterSalesController } from '../../list/AfterSalesController';
 import { AfterSalesDetailController } from '../AfterSalesDetailController';
 
 const world = afterSalesTestWorldForFile();

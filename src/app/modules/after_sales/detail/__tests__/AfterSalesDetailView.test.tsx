@@ -6,6 +6,7 @@ import { AfterSalesDetail } from '@/app/data/models/AfterSalesModels';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { resetScreenTestState, restoreScreenTestState, settle, tap, toast } from '@/testing/screenTestKit';
+
 import { AfterSalesDetailBinding } from '../AfterSalesDetailBinding';
 import { AfterSalesDetailView } from '../AfterSalesDetailView';
 

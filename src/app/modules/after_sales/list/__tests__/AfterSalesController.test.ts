@@ -11,7 +11,8 @@ import {
   blocked,
   shownToast,
   until,
-} from '../../shared/__tests__/afterSalesTestWorld';
+} from '@/app/modules/after_sales/shared/__tests__/afterSalesTestWorld';
+
 import { AfterSalesController } from '../AfterSalesController';
 
 const world = afterSalesTestWorldForFile();

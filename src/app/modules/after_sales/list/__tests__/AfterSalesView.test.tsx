@@ -5,6 +5,7 @@ import { AfterSalesListResponse } from '@/app/data/models/AfterSalesModels';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { resetScreenTestState, restoreScreenTestState, settle, tap } from '@/testing/screenTestKit';
+
 import { AfterSalesBinding } from '../AfterSalesBinding';
 import { AfterSalesView } from '../AfterSalesView';
 

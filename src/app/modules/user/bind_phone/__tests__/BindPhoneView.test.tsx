@@ -14,6 +14,7 @@ import {
   type,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { BindPhoneBinding } from '../BindPhoneBinding';
 import { BindPhoneController } from '../BindPhoneController';
 import { BindPhoneView } from '../BindPhoneView';

@@ -15,6 +15,7 @@ import {
   type,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { ChangePasswordBinding } from '../ChangePasswordBinding';
 import { ChangePasswordController } from '../ChangePasswordController';
 import { ChangePasswordView } from '../ChangePasswordView';

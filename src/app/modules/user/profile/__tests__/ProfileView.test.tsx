@@ -5,6 +5,7 @@ import { Clipboard } from '@/platform/Clipboard';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { MyInvitation } from '@/app/data/models/AccountModels';
+
 import { ProfileController } from '../ProfileController';
 import { ProfileView } from '../ProfileView';
 import { records, settle, setUpProfile, user } from './profileTestKit';

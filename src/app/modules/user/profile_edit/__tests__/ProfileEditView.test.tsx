@@ -13,6 +13,7 @@ import { UserInfo } from '@/app/data/models/UserInfo';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
+
 import { AVATAR_SIZE_LIMIT } from '../AvatarCompression';
 import { ProfileEditController } from '../ProfileEditController';
 import { ProfileEditView } from '../ProfileEditView';

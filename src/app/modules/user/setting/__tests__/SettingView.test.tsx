@@ -14,6 +14,7 @@ import { EnvironmentService } from '@/app/services/EnvironmentService';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
 import { GameWebViewCache } from '@/app/modules/game/GameWebViewCache';
+
 import { SettingBinding } from '../SettingBinding';
 import { SettingView } from '../SettingView';
 
