@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
@@ -103,6 +104,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       () => ({ shareCardKey: createRef<View>() }),
     ),
     binding: new InviteFriendBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.constellationGame]: {
+    page: lazyPage(
+      () => import('@/app/modules/game/constellation/ConstellationGameView'),
+      'ConstellationGameView',
+    ),
+    binding: new ConstellationGameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
