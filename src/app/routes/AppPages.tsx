@@ -5,6 +5,7 @@ import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
@@ -104,6 +105,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       () => ({ shareCardKey: createRef<View>() }),
     ),
     binding: new InviteFriendBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.constellationGame]: {
+    page: lazyPage(
+      () => import('@/app/modules/game/constellation/ConstellationGameView'),
+      'ConstellationGameView',
+    ),
+    binding: new ConstellationGameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
