@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
+import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -122,6 +123,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.afterSalesList]: {
     page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
     binding: new AfterSalesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/detail/AfterSalesDetailView'),
+      'AfterSalesDetailView',
+    ),
+    binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
   },
 };
