@@ -350,7 +350,7 @@ describe('the actions', () => {
     sdk.script = { resultStatus: '6001' };
     await openScreen();
     await tap('order-action-立即付款');
-    expect(screen.getByText('订单号：9001')).toBeTruthy();
+    expect(await screen.findByText('订单号：9001')).toBeTruthy();
     expect(screen.getByTestId('payment-sheet-amount').props.children).toBe('¥41.60');
     await tap('payment-sheet-confirm');
     await settle();
