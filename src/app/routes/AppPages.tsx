@@ -3,7 +3,9 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
+import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
@@ -109,6 +111,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
+  [AppRoutes.constellationGame]: {
+    page: lazyPage(
+      () => import('@/app/modules/game/constellation/ConstellationGameView'),
+      'ConstellationGameView',
+    ),
+    binding: new ConstellationGameBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.settings]: {
     page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
     binding: new SettingBinding(),
@@ -117,6 +127,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.afterSalesList]: {
     page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
     binding: new AfterSalesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/detail/AfterSalesDetailView'),
+      'AfterSalesDetailView',
+    ),
+    binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
   },
 };
