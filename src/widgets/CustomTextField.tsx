@@ -1,8 +1,8 @@
-import Graphemer from 'graphemer';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { splitGraphemes } from '../utils/Graphemes';
 import { sh, sp, sr, sw } from '../utils/ScreenUtil';
 import { TextFieldController, type InputFormatter } from './TextFieldController';
 
@@ -11,8 +11,6 @@ const HINT_COLOR = '#95A5A6';
 const OUTLINE_COLOR = '#E9ECEF';
 const FOCUSED_OUTLINE_COLOR = '#6C5CE7';
 const PREFIX_ICON_COLOR = '#636E72';
-
-const graphemes = new Graphemer();
 
 export interface CustomTextFieldProps {
   /** Holds the text; without one the field keeps its text to itself. */
@@ -39,7 +37,7 @@ export interface CustomTextFieldProps {
 /** Cuts `text` to at most `maxLength` user-perceived characters, never splitting one. */
 export function limitLength(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined || text.length <= maxLength) return text;
-  const parts = graphemes.splitGraphemes(text);
+  const parts = splitGraphemes(text);
   return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
 }
 
