@@ -29,6 +29,8 @@ describe('splitGraphemes', () => {
     beforeAll(() => {
       delete (Intl as { Segmenter?: unknown }).Segmenter;
       jest.isolateModules(() => {
+        // A fresh copy of the module, which looks for the segmenter on first use.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         split = (require(file) as typeof import('../Graphemes')).splitGraphemes;
       });
     });
