@@ -30,7 +30,7 @@ function run(fakes: Record<string, string>, env: Record<string, string> = {}) {
     chmodSync(path.join(bin, name), 0o755);
   }
   const result = spawnSync(path.join(bin, 'bash'), [SCRIPT], {
-    env: { PATH: bin, ...env },
+    env: { PATH: bin, ...env } as unknown as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   const log = path.join(bin, 'apt.log');
