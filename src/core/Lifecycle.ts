@@ -1,6 +1,7 @@
 import { CoreLog } from './CoreLog';
 import { DefaultOpener } from './DefaultOpener';
-import type { OverlayContent, OverlayOpener, OverlayOptions, Owner } from './OverlayTypes';
+import { debounce, ever, once, type Obs } from './Obs';
+import type { OverlayContent, OverlayOpener, OverlayOptions, Owner, SheetOptions } from './OverlayTypes';
 
 /** Hooks the registry calls on what it holds: init on registration, ready after the next frame, close on disposal. */
 export interface Lifecycle {
@@ -28,6 +29,7 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
   private readonly _sectionListeners = new Set<SectionListener>();
   private _closed = false;
   private _owner: Owner | undefined;
+  private readonly _workers = new Set<() => void>();
 
   onInit(): void | Promise<void> {}
   onReady(): void | Promise<void> {}
@@ -61,8 +63,26 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
   }
 
   /** Opens a bottom sheet on this controller's own page (nothing opens once that page is gone). */
-  bottomSheet<R = unknown>(content: OverlayContent, options: OverlayOptions = {}): Promise<R | undefined> {
+  bottomSheet<R = unknown>(content: OverlayContent, options: SheetOptions = {}): Promise<R | undefined> {
     return this._opener().bottomSheet<R>(content, options);
+  }
+
+  /**
+   * Runs `callback` on every change of `source` until this controller closes (or the returned
+   * disposer is called): no hand-written disposer in `onClose`.
+   */
+  ever<T>(source: Obs<T>, callback: (value: T) => void): () => void {
+    return this._keep(() => ever(source, callback));
+  }
+
+  /** Runs `callback` on the first change of `source`, unless this controller has closed by then. */
+  once<T>(source: Obs<T>, callback: (value: T) => void): () => void {
+    return this._keep(() => once(source, callback));
+  }
+
+  /** Runs `callback` once `source` has stopped changing for `delayMs`; a pending call is dropped on close. */
+  debounce<T>(source: Obs<T>, callback: (value: T) => void, delayMs: number): () => void {
+    return this._keep(() => debounce(source, callback, delayMs));
   }
 
   /** Asks the named sections (all sections when no ids are given) to rebuild. */
@@ -81,6 +101,17 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
     this._owner ??= owner;
   }
 
+  private _keep(start: () => () => void): () => void {
+    if (this._closed) return () => {};
+    const stop = start();
+    const release = () => {
+      this._workers.delete(release);
+      stop();
+    };
+    this._workers.add(release);
+    return release;
+  }
+
   private _opener(): OverlayOpener {
     const opener = this._owner ?? DefaultOpener.get();
     if (!opener) throw new Error('No router is there to open an overlay');
@@ -91,5 +122,6 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
   markClosed(): void {
     this._closed = true;
     this._sectionListeners.clear();
+    for (const release of [...this._workers]) release();
   }
 }

@@ -27,10 +27,28 @@ export interface OverlayOptions {
   binding?: Binding;
 }
 
+/** How a bottom sheet is drawn and dismissed. */
+export interface SheetOptions extends OverlayOptions {
+  /**
+   * The most the sheet may take, as a share of the screen's height (0.7, 0.8), or 'full' (the screen
+   * below the status bar; the default). The sheet is as tall as its content up to that; content that
+   * must scroll goes in a ScrollView or list inside.
+   */
+  maxHeight?: number | 'full';
+  /** No surface of its own (white, top corners rounded 16): the content draws its own body. */
+  transparent?: boolean;
+  /** Keeps the content above the system's bottom inset (true). */
+  safeArea?: boolean;
+  /** Lifts the sheet above the on-screen keyboard by the part of the window the keyboard covers (true). */
+  avoidKeyboard?: boolean;
+  /** A downward drag closes it (true). */
+  enableDrag?: boolean;
+}
+
 /** Where dialogs and sheets can be opened: the router, or a controller (on its own page). */
 export interface OverlayOpener {
   dialog<R = unknown>(content: OverlayContent, options?: OverlayOptions): Promise<R | undefined>;
-  bottomSheet<R = unknown>(content: OverlayContent, options?: OverlayOptions): Promise<R | undefined>;
+  bottomSheet<R = unknown>(content: OverlayContent, options?: SheetOptions): Promise<R | undefined>;
 }
 
 /** The route or overlay that a registration belongs to; the registry disposes it when the owner closes. */

@@ -9,7 +9,14 @@ import type { ReactElement } from 'react';
 import { CoreLog } from './CoreLog';
 import { DefaultOpener } from './DefaultOpener';
 import { Obs } from './Obs';
-import type { OverlayContent, OverlayHandle, OverlayOpener, OverlayOptions, Owner } from './OverlayTypes';
+import type {
+  OverlayContent,
+  OverlayHandle,
+  OverlayOpener,
+  OverlayOptions,
+  Owner,
+  SheetOptions,
+} from './OverlayTypes';
 import { registry } from './Registry';
 import { matchRoute } from './RouteMatcher';
 import type { Binding, RouteEntry } from './RouteTypes';
@@ -41,6 +48,8 @@ export interface Overlay {
   readonly content: OverlayContent;
   /** What the content gets to close this overlay (and only it). */
   readonly handle: OverlayHandle;
+  /** How a sheet is drawn (sheets only). */
+  readonly sheet?: SheetOptions;
   /** Whether a tap on the dimmed barrier closes it. */
   readonly barrierDismissible: boolean;
   /** Whether the system back button closes it. */
@@ -297,8 +306,11 @@ export class Router implements OverlayOpener {
     return this._pushOverlay<R>('dialog', content, options);
   }
 
-  /** Opens a bottom sheet; like `dialog`. */
-  bottomSheet<R = unknown>(content: OverlayContent, options: OverlayOptions = {}): Promise<R | undefined> {
+  /**
+   * Opens a bottom sheet; like `dialog`, with the sheet's height limit, surface, insets, keyboard lift
+   * and drag-to-close from `options`.
+   */
+  bottomSheet<R = unknown>(content: OverlayContent, options: SheetOptions = {}): Promise<R | undefined> {
     return this._pushOverlay<R>('sheet', content, options);
   }
 
@@ -453,7 +465,7 @@ export class Router implements OverlayOpener {
   private _pushOverlay<R>(
     kind: OverlayKind,
     content: OverlayContent,
-    options: OverlayOptions,
+    options: OverlayOptions | SheetOptions,
   ): Promise<R | undefined> {
     let routeKey = this.current?.key;
     if (options.on !== undefined) {
@@ -471,6 +483,7 @@ export class Router implements OverlayOpener {
         routeKey,
         content,
         handle: this._handleOf(key),
+        sheet: kind === 'sheet' ? options : undefined,
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.canPop ?? true,
         resolve: resolve as (result: unknown) => void,

@@ -1,6 +1,7 @@
 import { CoreLog } from '../CoreLog';
 import { Controller, Service } from '../Lifecycle';
 import type { Owner } from '../OverlayTypes';
+import { obs as obsOf } from '../Obs';
 import { Registry } from '../Registry';
 
 /** An owner that is only a key: enough for the registry, which never opens anything. */
@@ -197,5 +198,44 @@ describe('Registry', () => {
     registry.lazyPut(Counter, () => new Counter());
     expect(errors.some((line) => line.includes('outside any route or overlay'))).toBe(true);
     CoreLog.setSink({ debug: () => {}, error: () => {} });
+  });
+});
+
+describe('controller-scoped workers', () => {
+  class SearchController extends Controller {
+    readonly keyword = obsOf('');
+    readonly seen: string[] = [];
+    readonly searched: string[] = [];
+    override onInit() {
+      this.ever(this.keyword, (value) => this.seen.push(value));
+      this.once(this.keyword, (value) => this.seen.push(`first:${value}`));
+      this.debounce(this.keyword, (value) => this.searched.push(value), 500);
+    }
+  }
+
+  it('releases ever, once and a pending debounce when the controller closes', () => {
+    jest.useFakeTimers();
+    const registry = new Registry();
+    const controller = registry.put(new SearchController());
+    controller.keyword.value = 'a';
+    jest.advanceTimersByTime(500);
+    controller.keyword.value = 'ab';
+    registry.delete(SearchController);
+    jest.advanceTimersByTime(1000);
+    controller.keyword.value = 'abc';
+    jest.advanceTimersByTime(1000);
+    expect(controller.seen).toEqual(['a', 'first:a', 'ab']);
+    expect(controller.searched).toEqual(['a']);
+    jest.useRealTimers();
+  });
+
+  it('starts no worker on a closed controller', () => {
+    const registry = new Registry();
+    const controller = registry.put(new SearchController());
+    registry.delete(SearchController);
+    const late = jest.fn();
+    controller.ever(controller.keyword, late);
+    controller.keyword.value = 'x';
+    expect(late).not.toHaveBeenCalled();
   });
 });
