@@ -18,6 +18,7 @@ import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAc
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
+import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
 import { ProfileView } from '@/app/modules/user/profile/ProfileView';
@@ -135,6 +136,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderDetail]: {
+    page: lazyPage(() => import('@/app/modules/order/detail/OrderDetailView'), 'OrderDetailView'),
+    binding: new OrderDetailBinding(),
     transition: 'rightToLeft',
   },
 };
