@@ -11,6 +11,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { ThemeService } from '@/app/services/ThemeService';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import QQIcon from '@assets/QQ.svg';
+
 import { AppIcon } from './AppIcon';
 
 const DEFAULT_TITLE = '联系店长购买';
