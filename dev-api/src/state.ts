@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedOrders } from './orderSeed';
 import { seedBlindBoxState, type DevBlindBoxState } from './blindBoxState';
 
 const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
@@ -126,6 +127,77 @@ export interface DevProduct {
   shopLogo: string;
   skuId: number;
   number: number;
+}
+
+/** A receiving address of a user. */
+export interface DevAddress {
+  receiveId: number;
+  buyerUserId: number;
+  receiveName: string | null;
+  receivePhone: string | null;
+  receiveAdress: string | null;
+  address: string | null;
+  label: string | null;
+  ifDefault: number;
+  createTime: string;
+  updateTime: string;
+}
+
+/** One line of a user's cart. */
+export interface DevCartLine {
+  cartId: number;
+  userId: number;
+  skuId: number;
+  number: number;
+  selected: boolean;
+}
+
+/** One line of an order, priced when the order was placed. */
+export interface DevOrderLine {
+  productId: number;
+  skuId: number;
+  shopId: number;
+  productName: string;
+  image: string;
+  value: string;
+  values: string[];
+  price: number;
+  originalPrice?: number;
+  number: number;
+  total: number;
+  weight: number;
+}
+
+/** An order of one shop; orders submitted together share `batchId` and are paid together. */
+export interface DevOrder {
+  orderId: number;
+  userId: number;
+  batchId: number;
+  /** 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已取消. */
+  state: number;
+  type: number;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  orderFormid: string;
+  receiveName: string;
+  receivePhone: string;
+  receiveAdress: string;
+  address: string;
+  remark: string;
+  lines: DevOrderLine[];
+  logisticsPrice: number;
+  orderPrice: number;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+  paymentTime: string;
+  dileveryTime: string;
+  receiveTime: string;
+  express: string;
+  deliverFormid: string;
+  afterId?: number;
+  /** The payment's trade number, once payment parameters were asked for. */
+  tradeNo?: string;
 }
 
 /** A notice: official ones (type 2) have no `userId`; `readBy` lists the users who have read it. */
@@ -277,6 +349,9 @@ export interface DevState {
   notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  addresses: DevAddress[];
+  cartLines: DevCartLine[];
+  orders: DevOrder[];
   blindBox: DevBlindBoxState;
   gameAccounts: DevGameAccount[];
   gameSessions: DevGameSession[];
@@ -309,6 +384,16 @@ function seed(): DevState {
     blindBox: seedBlindBoxState(fixture, shanghaiDay),
     gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
     gameSessions: [],
+    ...shopState(),
+  };
+}
+
+function shopState(): Pick<DevState, 'addresses' | 'cartLines' | 'orders'> {
+  const addresses = fixture<DevAddress[]>('addresses.json');
+  return {
+    addresses,
+    cartLines: fixture<DevCartLine[]>('cartLines.json'),
+    orders: seedOrders(fixture<DevProduct[]>('products.json'), addresses),
   };
 }
 

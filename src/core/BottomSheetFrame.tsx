@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -71,9 +71,7 @@ export function BottomSheetFrame({ handle, options, onBarrierTap, children }: Bo
       : Math.min(frameHeight * maxHeightOption, frameHeight - topInset - lift);
   const bottomPadding = (options.safeArea ?? true) && lift === 0 ? (insets?.bottom ?? 0) : 0;
 
-  const drag = useRef(new Animated.Value(0)).current;
-  const heightRef = useRef(0);
-  heightRef.current = sheetHeight;
+  const [drag] = useState(() => new Animated.Value(0));
   const draggable = options.enableDrag ?? true;
   const panHandlers = useMemo(() => {
     if (!draggable) return {};
@@ -81,12 +79,12 @@ export function BottomSheetFrame({ handle, options, onBarrierTap, children }: Bo
       onMoveShouldSetPanResponder: (_event, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_event, g) => {
-        if (dragDismisses(g.dy, g.vy, heightRef.current)) handle.close();
+        if (dragDismisses(g.dy, g.vy, sheetHeight)) handle.close();
         else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       },
       onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
     }).panHandlers;
-  }, [draggable, drag, handle]);
+  }, [draggable, drag, handle, sheetHeight]);
 
   return (
     <View

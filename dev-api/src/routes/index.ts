@@ -1,11 +1,15 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { cartArea } from './cart';
 import { blindBoxArea } from './blindBox';
 import { catalogueArea } from './catalogue';
 import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { ordersArea } from './orders';
+import { productArea } from './product';
+import { receiveArea } from './receive';
 import { noticesArea } from './notices';
 import { signInArea } from './signin';
 
@@ -19,5 +23,9 @@ export const routeAreas: RouteArea[] = [
   catalogueArea,
   noticesArea,
   afterSalesArea,
+  productArea,
+  cartArea,
+  receiveArea,
+  ordersArea,
   gameArea,
 ];

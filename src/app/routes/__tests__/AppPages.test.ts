@@ -48,14 +48,12 @@ describe('AppPages', () => {
     registry.reset();
   });
 
-  it.each([
-    AppRoutes.order,
-    AppRoutes.address,
-    AppRoutes.signInDetails,
-    '/nowhere',
-  ])('%s has no screen yet, so it opens the not-found page', (name) => {
-    expect(matchRoute(AppPages.routes, name)).toBeUndefined();
-  });
+  it.each([AppRoutes.order, AppRoutes.address, AppRoutes.signInDetails, '/nowhere'])(
+    '%s has no screen yet, so it opens the not-found page',
+    (name) => {
+      expect(matchRoute(AppPages.routes, name)).toBeUndefined();
+    },
+  );
 });
 
 describe('screens loaded on demand', () => {
