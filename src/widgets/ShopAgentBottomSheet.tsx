@@ -140,7 +140,8 @@ export const ShopAgentBottomSheet = {
     const opener = options.opener ?? router;
     void opener.bottomSheet(
       () => <ShopAgentSheetContent agents={agents} title={options.title ?? DEFAULT_TITLE} />,
-      { barrierDismissible: true },
+      // The content draws its own rounded panel and keeps itself above the bottom inset.
+      { barrierDismissible: true, maxHeight: 0.8, transparent: true, safeArea: false },
     );
   },
 };
