@@ -6,4 +6,29 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'bench/reference/dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
   },
+  {
+    // Packages first, then the app's own folders through their aliases, then the feature folder's files.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@assets/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../../*'], message: 'Import across top folders through an alias (@/...).' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

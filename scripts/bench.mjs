@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { sizesByPackage } from './sourceMapSizes.mjs';

@@ -1,24 +1,26 @@
 import { registerRootComponent } from 'expo';
 import { Platform, StatusBar } from 'react-native';
 
-import { openDefaultStore } from './app/data/KeyValueStore';
-import { AuthProvider } from './app/data/providers/AuthProvider';
-import { BoxProvider } from './app/data/providers/BoxProvider';
-import { BusinessProvider } from './app/data/providers/business/BusinessProvider';
-import { GameProvider } from './app/data/providers/GameProvider';
-import { GeneralApiProvider } from './app/data/providers/GeneralApiProvider';
-import { PavrixApp } from './app/PavrixApp';
-import { EnvironmentService } from './app/services/EnvironmentService';
-import { ImageCacheService } from './app/services/ImageCacheService';
-import { LoadingService } from './app/services/LoadingService';
-import { NetworkGatekeeper } from './app/services/NetworkGatekeeper';
-import { StorageService } from './app/services/StorageService';
-import { ThemeService } from './app/services/ThemeService';
-import { TranslationService } from './app/services/TranslationService';
-import { UserService } from './app/services/UserService';
-import { WechatService } from './app/services/WechatService';
+import { openDefaultStore } from '@/app/data/KeyValueStore';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { BoxProvider } from '@/app/data/providers/BoxProvider';
+import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { GameProvider } from '@/app/data/providers/GameProvider';
+import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
+import { NoticeProvider } from '@/app/data/providers/NoticeProvider';
+import { PavrixApp } from '@/app/PavrixApp';
+import { EnvironmentService } from '@/app/services/EnvironmentService';
+import { ImageCacheService } from '@/app/services/ImageCacheService';
+import { LoadingService } from '@/app/services/LoadingService';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+import { StorageService } from '@/app/services/StorageService';
+import { ThemeService } from '@/app/services/ThemeService';
+import { TranslationService } from '@/app/services/TranslationService';
+import { UserService } from '@/app/services/UserService';
+import { WechatService } from '@/app/services/WechatService';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { CoreLog, obs, observer, registry } from './core';
-import { LoggerUtil } from './utils/LoggerUtil';
 
 /** One registration step of start-up; the order of the list below is the order of start-up. */
 type StartupStep = () => void | Promise<void>;
@@ -35,7 +37,6 @@ function permanent<T extends object>(create: () => T): StartupStep {
  * (every request waits on it), storage and the two account providers before the session service.
  */
 export function serviceSteps(): StartupStep[] {
-  // The game and notice providers take their places (after GeneralApiProvider) with their screens.
   return [
     permanent(() => new EnvironmentService()),
     permanent(() => new NetworkGatekeeper()),
@@ -45,6 +46,7 @@ export function serviceSteps(): StartupStep[] {
     permanent(() => new BusinessProvider()),
     permanent(() => new GeneralApiProvider()),
     permanent(() => new GameProvider()),
+    permanent(() => new NoticeProvider()),
     permanent(() => new UserService()),
     permanent(() => new BoxProvider()),
     permanent(() => new LoadingService()),

@@ -1,8 +1,9 @@
+import path from 'node:path';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import path from 'node:path';
 
 import { registerControlRoutes } from './control';
 import { installDevHooks } from './devHooks';

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedOrders } from './orderSeed';
+import { seedBlindBoxState, type DevBlindBoxState } from './blindBoxState';
+
 const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
 export interface DevUser {
@@ -126,6 +129,97 @@ export interface DevProduct {
   number: number;
 }
 
+/** A receiving address of a user. */
+export interface DevAddress {
+  receiveId: number;
+  buyerUserId: number;
+  receiveName: string | null;
+  receivePhone: string | null;
+  receiveAdress: string | null;
+  address: string | null;
+  label: string | null;
+  ifDefault: number;
+  createTime: string;
+  updateTime: string;
+}
+
+/** One line of a user's cart. */
+export interface DevCartLine {
+  cartId: number;
+  userId: number;
+  skuId: number;
+  number: number;
+  selected: boolean;
+}
+
+/** One line of an order, priced when the order was placed. */
+export interface DevOrderLine {
+  productId: number;
+  skuId: number;
+  shopId: number;
+  productName: string;
+  image: string;
+  value: string;
+  values: string[];
+  price: number;
+  originalPrice?: number;
+  number: number;
+  total: number;
+  weight: number;
+}
+
+/** An order of one shop; orders submitted together share `batchId` and are paid together. */
+export interface DevOrder {
+  orderId: number;
+  userId: number;
+  batchId: number;
+  /** 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已取消. */
+  state: number;
+  type: number;
+  shopId: number;
+  shopName: string;
+  shopLogo: string;
+  orderFormid: string;
+  receiveName: string;
+  receivePhone: string;
+  receiveAdress: string;
+  address: string;
+  remark: string;
+  lines: DevOrderLine[];
+  logisticsPrice: number;
+  orderPrice: number;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+  paymentTime: string;
+  dileveryTime: string;
+  receiveTime: string;
+  express: string;
+  deliverFormid: string;
+  afterId?: number;
+  /** The payment's trade number, once payment parameters were asked for. */
+  tradeNo?: string;
+}
+
+/** A notice: official ones (type 2) have no `userId`; `readBy` lists the users who have read it. */
+export interface DevNotice {
+  noticeId: number;
+  userId?: number;
+  noticeType: number;
+  noticeTitle: string;
+  noticeContent: string;
+  createTime: string;
+  jump: number;
+  only: number;
+  image: string;
+  readBy: number[];
+}
+
+/** The notices and the home page's announcement, which is read through "/notice/readNotice" too. */
+export interface DevNotices {
+  notices: DevNotice[];
+  indexNotice: Omit<DevNotice, 'userId' | 'noticeType' | 'jump' | 'only'>;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -217,6 +311,8 @@ export interface DevAfterSale {
   express: number | null;
   deliverFormid: string;
   deliverReason: string;
+  /** When the return was sent; seeded cases take the time of their "买家已退货" step. */
+  deliverTime?: string;
 }
 
 /** The option lists of the after-sales forms. */
@@ -252,8 +348,13 @@ export interface DevState {
   signIns: DevSignIn[];
   categories: DevCategory[];
   products: DevProduct[];
+  notices: DevNotices;
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
+  addresses: DevAddress[];
+  cartLines: DevCartLine[];
+  orders: DevOrder[];
+  blindBox: DevBlindBoxState;
   gameAccounts: DevGameAccount[];
   gameSessions: DevGameSession[];
 }
@@ -279,10 +380,22 @@ function seed(): DevState {
     signIns: seedSignIns(fixture<DevSignInSeed[]>('signIns.json')),
     categories: fixture<DevCategory[]>('categories.json'),
     products: fixture<DevProduct[]>('products.json'),
+    notices: fixture<DevNotices>('notices.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
+    blindBox: seedBlindBoxState(fixture, shanghaiDay),
     gameAccounts: fixture<DevGameAccount[]>('gameAccounts.json'),
     gameSessions: [],
+    ...shopState(),
+  };
+}
+
+function shopState(): Pick<DevState, 'addresses' | 'cartLines' | 'orders'> {
+  const addresses = fixture<DevAddress[]>('addresses.json');
+  return {
+    addresses,
+    cartLines: fixture<DevCartLine[]>('cartLines.json'),
+    orders: seedOrders(fixture<DevProduct[]>('products.json'), addresses),
   };
 }
 

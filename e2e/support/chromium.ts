@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium, type Browser, type BrowserServer, type LaunchOptions } from 'playwright-core';
 
 export const VIEWPORT = { width: 375, height: 812 };

@@ -1,5 +1,8 @@
-import { registry } from '../core';
-import { Logger, LoggerUtil, LogLevel } from '../utils/LoggerUtil';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement, type ComponentType } from 'react';
+
+import { registry } from '@/core';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 
 const mockOrder: string[] = [];
 const mockFailing = new Set<string>();
@@ -19,37 +22,38 @@ function mockService(name: string) {
   };
 }
 
-jest.mock('../app/services/EnvironmentService', () => ({
+jest.mock('@/app/services/EnvironmentService', () => ({
   EnvironmentService: mockService('EnvironmentService'),
 }));
-jest.mock('../app/services/NetworkGatekeeper', () => ({
+jest.mock('@/app/services/NetworkGatekeeper', () => ({
   NetworkGatekeeper: mockService('NetworkGatekeeper'),
 }));
-jest.mock('../app/services/StorageService', () => ({ StorageService: mockService('StorageService') }));
-jest.mock('../app/data/providers/AuthProvider', () => ({ AuthProvider: mockService('AuthProvider') }));
-jest.mock('../app/data/providers/business/BusinessProvider', () => ({
+jest.mock('@/app/services/StorageService', () => ({ StorageService: mockService('StorageService') }));
+jest.mock('@/app/data/providers/AuthProvider', () => ({ AuthProvider: mockService('AuthProvider') }));
+jest.mock('@/app/data/providers/business/BusinessProvider', () => ({
   BusinessProvider: mockService('BusinessProvider'),
 }));
-jest.mock('../app/data/providers/GeneralApiProvider', () => ({
+jest.mock('@/app/data/providers/GeneralApiProvider', () => ({
   GeneralApiProvider: mockService('GeneralApiProvider'),
 }));
-jest.mock('../app/data/providers/GameProvider', () => ({ GameProvider: mockService('GameProvider') }));
-jest.mock('../app/services/UserService', () => ({ UserService: mockService('UserService') }));
-jest.mock('../app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
-jest.mock('../app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
-jest.mock('../app/services/ThemeService', () => ({ ThemeService: mockService('ThemeService') }));
-jest.mock('../app/services/TranslationService', () => ({
+jest.mock('@/app/data/providers/GameProvider', () => ({ GameProvider: mockService('GameProvider') }));
+jest.mock('@/app/data/providers/NoticeProvider', () => ({ NoticeProvider: mockService('NoticeProvider') }));
+jest.mock('@/app/services/UserService', () => ({ UserService: mockService('UserService') }));
+jest.mock('@/app/data/providers/BoxProvider', () => ({ BoxProvider: mockService('BoxProvider') }));
+jest.mock('@/app/services/LoadingService', () => ({ LoadingService: mockService('LoadingService') }));
+jest.mock('@/app/services/ThemeService', () => ({ ThemeService: mockService('ThemeService') }));
+jest.mock('@/app/services/TranslationService', () => ({
   TranslationService: mockService('TranslationService'),
 }));
-jest.mock('../app/services/ImageCacheService', () => ({
+jest.mock('@/app/services/ImageCacheService', () => ({
   ImageCacheService: mockService('ImageCacheService'),
 }));
-jest.mock('../app/PavrixApp', () => {
+jest.mock('@/app/PavrixApp', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   return { PavrixApp: () => createElement(Text, null, 'PavrixApp') };
 });
-jest.mock('../app/data/KeyValueStore', () => ({
+jest.mock('@/app/data/KeyValueStore', () => ({
   openDefaultStore: jest.fn(() => {
     mockOrder.push('openDefaultStore');
     return Promise.resolve();
@@ -57,7 +61,7 @@ jest.mock('../app/data/KeyValueStore', () => ({
 }));
 
 const mockWechat = { initWeChat: jest.fn(), startAuthListener: jest.fn() };
-jest.mock('../app/services/WechatService', () => ({
+jest.mock('@/app/services/WechatService', () => ({
   WechatService: {
     initWeChat: () => mockWechat.initWeChat(),
     get instance() {
@@ -70,10 +74,6 @@ const mockRegisterRoot = jest.fn();
 jest.mock('expo', () => ({ registerRootComponent: (component: unknown) => mockRegisterRoot(component) }));
 
 // eslint-disable-next-line import/first
-import { createElement, type ComponentType } from 'react';
-// eslint-disable-next-line import/first
-import { act, render, screen } from '@testing-library/react-native';
-// eslint-disable-next-line import/first
 import { main } from '../main';
 
 const SERVICE_ORDER = [
@@ -85,6 +85,7 @@ const SERVICE_ORDER = [
   'BusinessProvider',
   'GeneralApiProvider',
   'GameProvider',
+  'NoticeProvider',
   'UserService',
   'BoxProvider',
   'LoadingService',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '../core';
+import { router } from '@/core';
+
 import { AppRoutes } from './routes/AppRoutes';
 
 /** The page of a route name the table does not hold. Its back arrow starts over from the tab shell. */

@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouterView, router } from '../core';
-import { initialLocation } from '../platform/InitialLocation';
-import { useScreenScale } from '../utils/ScreenUtil';
-import { ErrorWidget } from '../widgets/ErrorWidget';
-import { ToastHost } from '../widgets/ToastHost';
+import { RouterView, router } from '@/core';
+import { initialLocation } from '@/platform/InitialLocation';
+import { useScreenScale } from '@/utils/ScreenUtil';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
+import { ToastHost } from '@/widgets/ToastHost';
+
+import { InitialBinding } from './InitialBinding';
 import { NotFoundPage } from './NotFoundPage';
 import { AppPages } from './routes/AppPages';
 import { AppRoutes } from './routes/AppRoutes';
@@ -24,6 +26,8 @@ router.configure({
   initialRoute: AppRoutes.main,
   unknownRoute: { name: AppRoutes.notFound, page: () => <NotFoundPage /> },
 });
+// The root's own binding runs once, before the navigator is drawn.
+new InitialBinding().dependencies();
 
 /** The root view: the routes table, the light theme, toasts above everything. */
 const renderPageError = () => <ErrorWidget message="页面加载失败" />;

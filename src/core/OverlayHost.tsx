@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BottomSheetFrame } from './BottomSheetFrame';
 import { router as defaultRouter, type Overlay, type Router } from './Router';
 
 function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router }) {
@@ -14,22 +15,19 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
             testID="overlay-barrier"
           />
           <View style={styles.centred} pointerEvents="box-none">
-            {overlay.content()}
+            {overlay.content(overlay.handle)}
           </View>
         </View>
       );
     case 'sheet':
       return (
-        <View style={styles.fill} testID="overlay-sheet">
-          <Pressable
-            style={[styles.fill, styles.barrier]}
-            onPress={() => router.tapBarrier(overlay.key)}
-            testID="overlay-barrier"
-          />
-          <View style={styles.bottom} pointerEvents="box-none">
-            {overlay.content()}
-          </View>
-        </View>
+        <BottomSheetFrame
+          handle={overlay.handle}
+          options={overlay.sheet ?? {}}
+          onBarrierTap={() => router.tapBarrier(overlay.key)}
+        >
+          {overlay.content(overlay.handle)}
+        </BottomSheetFrame>
       );
     case 'loading':
       return (
@@ -38,13 +36,13 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
           testID="overlay-loading"
           onStartShouldSetResponder={() => true}
         >
-          {overlay.content()}
+          {overlay.content(overlay.handle)}
         </View>
       );
     case 'snackbar':
       return (
         <View style={styles.snackbar} pointerEvents="box-none" testID="overlay-snackbar">
-          {overlay.content()}
+          {overlay.content(overlay.handle)}
         </View>
       );
   }
@@ -80,7 +78,6 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   loading: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   snackbar: { position: 'absolute', top: 40, left: 12, right: 12 },
 });

@@ -1,5 +1,6 @@
 import { CoreLog } from './CoreLog';
 import { Controller, type Lifecycle } from './Lifecycle';
+import type { Owner } from './OverlayTypes';
 
 export type Type<T> = abstract new (...args: any[]) => T;
 
@@ -13,7 +14,7 @@ interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
-  owner?: string;
+  owner?: Owner;
 }
 
 // Types are told apart by identity, not by name: minified builds may give two classes one name.
@@ -53,10 +54,15 @@ const afterNextFrame: (fn: () => void) => void =
 /**
  * The dependency registry: instances and lazy factories by type (and tag).
  * The first registration of a type wins; later ones are ignored and take no ownership.
+ *
+ * Every non-permanent registration has an owner: the route or overlay whose binding made it, or,
+ * outside a binding (a view, a sheet, a handler), the page or overlay on top when it was made. It is
+ * disposed when that owner closes, so a later route never finds a stale instance.
  */
 export class Registry {
   private readonly _entries = new Map<string, Entry>();
-  private _owner: string | undefined;
+  private _owner: Owner | undefined;
+  private _ambientOwner: (() => Owner | undefined) | undefined;
 
   /** Registers an instance, running its onInit inside the call. Returns the instance that is registered. */
   put<T extends object>(instance: T, options: RegisterOptions & { as?: Type<T> } = {}): T {
@@ -64,10 +70,14 @@ export class Registry {
     const key = keyOf(type, options.tag);
     const existing = this._entries.get(key);
     if (existing) return this._resolve(key, existing) as T;
-    const entry: Entry = { instance, permanent: options.permanent ?? false, owner: this._ownerFor(options) };
+    const entry: Entry = {
+      instance,
+      permanent: options.permanent ?? false,
+      owner: this._ownerFor(key, options),
+    };
     this._entries.set(key, entry);
     CoreLog.debug(`Instance "${key}" has been created`);
-    this._start(key, instance);
+    this._start(key, entry, instance);
     return instance;
   }
 
@@ -78,7 +88,7 @@ export class Registry {
     this._entries.set(key, {
       factory,
       permanent: options.permanent ?? false,
-      owner: this._ownerFor(options),
+      owner: this._ownerFor(key, options),
     });
   }
 
@@ -110,8 +120,8 @@ export class Registry {
     return true;
   }
 
-  /** Runs a binding so that what it registers belongs to the given owner (a route). */
-  withOwner<R>(owner: string, fn: () => R): R {
+  /** Runs a binding so that what it registers belongs to the given owner (a route or an overlay). */
+  withOwner<R>(owner: Owner, fn: () => R): R {
     const previous = this._owner;
     this._owner = owner;
     try {
@@ -121,10 +131,18 @@ export class Registry {
     }
   }
 
-  /** Disposes every non-permanent entry the owner registered. */
+  /** Where a registration made outside any binding belongs: the router's topmost page or overlay. */
+  setAmbientOwner(resolve: (() => Owner | undefined) | undefined): void {
+    this._ambientOwner = resolve;
+  }
+
+  /**
+   * Disposes every non-permanent entry the owner registered. An entry that an earlier `onClose` of
+   * this pass already deleted, or replaced by a fresh registration, is left alone.
+   */
   disposeOwner(owner: string): void {
     for (const [key, entry] of [...this._entries]) {
-      if (entry.owner === owner && !entry.permanent) this._dispose(key, entry);
+      if (entry.owner?.key === owner && !entry.permanent) this._dispose(key, entry);
     }
   }
 
@@ -134,8 +152,11 @@ export class Registry {
     this._owner = undefined;
   }
 
-  private _ownerFor(options: RegisterOptions): string | undefined {
-    return options.permanent ? undefined : this._owner;
+  private _ownerFor(key: string, options: RegisterOptions): Owner | undefined {
+    if (options.permanent) return undefined;
+    const owner = this._owner ?? this._ambientOwner?.();
+    if (!owner) CoreLog.error(`"${key}" is registered outside any route or overlay: it stays until deleted`);
+    return owner;
   }
 
   private _resolve(key: string, entry: Entry): unknown {
@@ -149,16 +170,17 @@ export class Registry {
         throw error;
       }
       CoreLog.debug(`Instance "${key}" has been created`);
-      this._start(key, entry.instance);
+      this._start(key, entry, entry.instance);
     }
     return entry.instance;
   }
 
-  private _start(key: string, instance: unknown): void {
+  private _start(key: string, entry: Entry, instance: unknown): void {
+    if (entry.owner && instance instanceof Controller) instance.adoptOwner(entry.owner);
     try {
       runHook(instance, 'onInit', key);
     } catch (error) {
-      this._entries.delete(key);
+      if (this._entries.get(key) === entry) this._entries.delete(key);
       throw error;
     }
     afterNextFrame(() => {
@@ -167,6 +189,8 @@ export class Registry {
   }
 
   private _dispose(key: string, entry: Entry): void {
+    // Hooks may delete or re-register entries: only the entry still current is disposed.
+    if (this._entries.get(key) !== entry) return;
     this._entries.delete(key);
     if (entry.instance !== undefined) {
       runHook(entry.instance, 'onClose', key);

@@ -7,7 +7,16 @@ import {
 import type { ReactElement } from 'react';
 
 import { CoreLog } from './CoreLog';
+import { DefaultOpener } from './DefaultOpener';
 import { Obs } from './Obs';
+import type {
+  OverlayContent,
+  OverlayHandle,
+  OverlayOpener,
+  OverlayOptions,
+  Owner,
+  SheetOptions,
+} from './OverlayTypes';
 import { registry } from './Registry';
 import { matchRoute } from './RouteMatcher';
 import type { Binding, RouteEntry } from './RouteTypes';
@@ -24,6 +33,8 @@ export interface RouteRecord {
   readonly arguments: unknown;
   readonly parameters: Record<string, string>;
   result?: unknown;
+  /** Set once back or `closeRoute` has asked the navigator to remove it. */
+  closing?: boolean;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -34,7 +45,11 @@ export interface Overlay {
   readonly kind: OverlayKind;
   /** The page a dialog or sheet was opened over; it is drawn with that page, under pages pushed later. */
   readonly routeKey?: string;
-  readonly content: () => ReactElement;
+  readonly content: OverlayContent;
+  /** What the content gets to close this overlay (and only it). */
+  readonly handle: OverlayHandle;
+  /** How a sheet is drawn (sheets only). */
+  readonly sheet?: SheetOptions;
   /** Whether a tap on the dimmed barrier closes it. */
   readonly barrierDismissible: boolean;
   /** Whether the system back button closes it. */
@@ -48,12 +63,6 @@ export interface RouterConfig {
   unknownRoute: RouteEntry;
 }
 
-export interface OverlayOptions {
-  barrierDismissible?: boolean;
-  /** false keeps the system back button from closing it. */
-  canPop?: boolean;
-}
-
 let nextKey = 1;
 const newKey = (prefix: string) => `${prefix}-${nextKey++}`;
 
@@ -62,7 +71,7 @@ const newKey = (prefix: string) => `${prefix}-${nextKey++}`;
  * plus dialogs, bottom sheets, snack bars and the loading overlay above it. Back closes the topmost
  * of all of these.
  */
-export class Router {
+export class Router implements OverlayOpener {
   readonly navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
   /** Dialogs, sheets and overlays, bottom first. */
   readonly overlays = new Obs<readonly Overlay[]>([]);
@@ -77,8 +86,10 @@ export class Router {
   private readonly _seen = new Set<string>();
   private readonly _pendingActions: (() => void)[] = [];
 
+  /** Takes the routes table; registrations made outside a binding then belong to this router's top page or overlay. */
   configure(config: RouterConfig): void {
     this._config = config;
+    registry.setAmbientOwner(() => this._topOwner());
   }
 
   get config(): RouterConfig {
@@ -176,14 +187,18 @@ export class Router {
     );
     if (options.binding) {
       const binding = options.binding;
-      registry.withOwner(key, () => binding.dependencies());
+      registry.withOwner(this.ownerOf(key), () => binding.dependencies());
     }
     this.stack.value = [...this.stack.value, record];
     this._dispatch(() => this.navigationRef.dispatch(StackActions.push(PAGE_SCREEN, this._paramsOf(record))));
     return this._resultOf<R>(record);
   }
 
-  /** Closes the topmost dialog or sheet, or else the current page, handing it `result`. */
+  /**
+   * Closes the topmost dialog or sheet, or else the current page, handing it `result`. For a user's
+   * back action only: after an await, whatever is on top may be another page; close a controller's
+   * own route with `Controller.closeRoute` instead.
+   */
   back(result?: unknown): void {
     const top = this._topClosableOverlay();
     if (top) {
@@ -195,10 +210,75 @@ export class Router {
       CoreLog.debug('Back on the first page is ignored');
       return;
     }
+    if (current.closing) return;
+    current.closing = true;
     current.result = result;
     this._dispatch(() => {
       if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
     });
+  }
+
+  /**
+   * Closes one route, wherever it is in the stack, handing it `result`; its dialogs and sheets go
+   * with it. Returns false and does nothing when the route is gone or already closing, and for the
+   * first page of the stack.
+   */
+  closeRoute(key: string, result?: unknown): boolean {
+    const record = this._records.get(key);
+    if (!record || record.closing) return false;
+    const stack = this.stack.value;
+    if (stack.length < 2 || stack[0] === record) {
+      CoreLog.debug(`Route "${record.name}" is the first page and stays`);
+      return false;
+    }
+    record.closing = true;
+    record.result = result;
+    this._dispatch(() => {
+      const routes = this.navigationRef.getRootState()?.routes ?? [];
+      const index = routes.findIndex((route) => routeKeyOf(route.params) === key);
+      if (index < 0) {
+        // Pushed but never shown: nothing to animate.
+        this._close(record);
+        return;
+      }
+      if (index === routes.length - 1) {
+        this.navigationRef.goBack();
+        return;
+      }
+      this.navigationRef.dispatch((state) => {
+        const kept = state.routes.filter((route) => routeKeyOf(route.params) !== key);
+        return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 } as NavigationState);
+      });
+    });
+    return true;
+  }
+
+  /** Closes a route or an overlay by its key; false when it is already gone. */
+  closeOwner(key: string, result?: unknown): boolean {
+    if (this.overlays.value.some((o) => o.key === key)) return this.closeOverlay(key, result);
+    return this.closeRoute(key, result);
+  }
+
+  /** Whether a route or an overlay of that key is still open (and not on its way out). */
+  isOpen(key: string): boolean {
+    if (this.overlays.value.some((o) => o.key === key)) return true;
+    const record = this._records.get(key);
+    return record !== undefined && !record.closing;
+  }
+
+  /** The owner object of a route or overlay key: what registrations made for it belong to. */
+  ownerOf(key: string): Owner {
+    const isOpen = () => this.isOpen(key);
+    return {
+      key,
+      get isOpen() {
+        return isOpen();
+      },
+      close: (result) => this.closeOwner(key, result),
+      dialog: (content, options = {}) => this.dialog(content, { ...options, on: options.on ?? key }),
+      bottomSheet: (content, options = {}) =>
+        this.bottomSheet(content, { ...options, on: options.on ?? key }),
+    };
   }
 
   /** The system back button: true when it was taken care of here. */
@@ -218,20 +298,20 @@ export class Router {
 
   // ---- overlays ----
 
-  dialog<R = unknown>(content: () => ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
-    return this._pushOverlay<R>(
-      'dialog',
-      content,
-      options.barrierDismissible ?? true,
-      options.canPop ?? true,
-    );
+  /**
+   * Opens a dialog over the current page (or the page `options.on` names). The content gets the
+   * dialog's own handle: `handle.close(result)` closes this dialog only.
+   */
+  dialog<R = unknown>(content: OverlayContent, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this._pushOverlay<R>('dialog', content, options);
   }
 
-  bottomSheet<R = unknown>(
-    content: () => ReactElement,
-    options: OverlayOptions = {},
-  ): Promise<R | undefined> {
-    return this._pushOverlay<R>('sheet', content, options.barrierDismissible ?? true, options.canPop ?? true);
+  /**
+   * Opens a bottom sheet; like `dialog`, with the sheet's height limit, surface, insets, keyboard lift
+   * and drag-to-close from `options`.
+   */
+  bottomSheet<R = unknown>(content: OverlayContent, options: SheetOptions = {}): Promise<R | undefined> {
+    return this._pushOverlay<R>('sheet', content, options);
   }
 
   /** Shows a blocking overlay (translucent layer, centred spinner, taps swallowed) while `work` runs. */
@@ -241,6 +321,7 @@ export class Router {
       key,
       kind: 'loading',
       content,
+      handle: this._handleOf(key),
       barrierDismissible: false,
       backDismissible: false,
       resolve: () => {},
@@ -259,6 +340,7 @@ export class Router {
       key,
       kind: 'snackbar',
       content,
+      handle: this._handleOf(key),
       barrierDismissible: false,
       backDismissible: false,
       resolve: () => {},
@@ -275,9 +357,12 @@ export class Router {
     if (overlay?.barrierDismissible) this._removeOverlay(overlay, undefined);
   }
 
-  closeOverlay(key: string, result?: unknown): void {
+  /** Closes one overlay by its key; false when it is already closed. */
+  closeOverlay(key: string, result?: unknown): boolean {
     const overlay = this.overlays.value.find((o) => o.key === key);
-    if (overlay) this._removeOverlay(overlay, result);
+    if (!overlay) return false;
+    this._removeOverlay(overlay, result);
+    return true;
   }
 
   // ---- wiring with the navigator ----
@@ -290,7 +375,7 @@ export class Router {
   onNavigatorStateChange(state: NavigationState | undefined): void {
     if (!state) return;
     const keys = state.routes
-      .map((route) => (route.params as { routeKey?: string } | undefined)?.routeKey)
+      .map((route) => routeKeyOf(route.params))
       .filter((key): key is string => key !== undefined);
     const present = new Set(keys);
     for (const key of keys) this._seen.add(key);
@@ -321,7 +406,7 @@ export class Router {
     const key = newKey('route');
     const record = this._makeRecord(key, name, match.entry, match.entry.page, args, match.parameters);
     const binding = match.entry.binding;
-    if (binding) registry.withOwner(key, () => binding.dependencies());
+    if (binding) registry.withOwner(this.ownerOf(key), () => binding.dependencies());
     CoreLog.debug(`Open route "${name}"`);
     return record;
   }
@@ -379,22 +464,59 @@ export class Router {
 
   private _pushOverlay<R>(
     kind: OverlayKind,
-    content: () => ReactElement,
-    barrierDismissible: boolean,
-    backDismissible: boolean,
+    content: OverlayContent,
+    options: OverlayOptions | SheetOptions,
   ): Promise<R | undefined> {
+    let routeKey = this.current?.key;
+    if (options.on !== undefined) {
+      routeKey = this._pageOf(options.on);
+      if (routeKey === undefined) {
+        CoreLog.debug(`The page of "${options.on}" is gone: the ${kind} is not opened`);
+        return Promise.resolve(undefined);
+      }
+    }
+    const key = newKey(kind);
     return new Promise<R | undefined>((resolve) => {
       const overlay: Overlay = {
-        key: newKey(kind),
+        key,
         kind,
-        routeKey: this.current?.key,
+        routeKey,
         content,
-        barrierDismissible,
-        backDismissible,
+        handle: this._handleOf(key),
+        sheet: kind === 'sheet' ? options : undefined,
+        barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.canPop ?? true,
         resolve: resolve as (result: unknown) => void,
       };
+      const binding = options.binding;
+      if (binding) registry.withOwner(this.ownerOf(key), () => binding.dependencies());
       this.overlays.value = [...this.overlays.value, overlay];
     });
+  }
+
+  private _handleOf(key: string): OverlayHandle {
+    const isOpen = () => this.overlays.value.some((o) => o.key === key);
+    return {
+      key,
+      get isOpen() {
+        return isOpen();
+      },
+      close: (result) => this.closeOverlay(key, result),
+    };
+  }
+
+  /** The route key of an open route, or of the route an open overlay is drawn on. */
+  private _pageOf(key: string): string | undefined {
+    const overlay = this.overlays.value.find((o) => o.key === key);
+    if (overlay) return overlay.routeKey;
+    const record = this._records.get(key);
+    return record && !record.closing ? record.key : undefined;
+  }
+
+  /** The topmost dialog or sheet of the current page, else the current page. */
+  private _topOwner(): Owner | undefined {
+    const key = this._topClosableOverlay()?.key ?? this.current?.key;
+    return key === undefined ? undefined : this.ownerOf(key);
   }
 
   /** The newest dialog or sheet of the current page: a page pushed over a dialog is closed before it. */
@@ -410,7 +532,9 @@ export class Router {
   }
 
   private _removeOverlay(overlay: Overlay, result: unknown): void {
+    if (!this.overlays.value.includes(overlay)) return;
     this.overlays.value = this.overlays.value.filter((o) => o.key !== overlay.key);
+    registry.disposeOwner(overlay.key);
     overlay.resolve(result);
   }
 
@@ -421,4 +545,9 @@ export class Router {
   }
 }
 
+function routeKeyOf(params: object | undefined): string | undefined {
+  return (params as { routeKey?: string } | undefined)?.routeKey;
+}
+
 export const router = new Router();
+DefaultOpener.set(router);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 
 import type { Controller } from './Lifecycle';
 
@@ -10,20 +10,18 @@ interface SectionProps {
 }
 
 /**
- * A part of a view that rebuilds only when its controller asks for it by name.
- * The parent re-rendering does not rebuild it.
+ * A part of a view that its controller rebuilds by name, without rebuilding the rest of the view.
+ * It always draws with the function of the latest render of its parent: a parent that re-renders
+ * with new values (sizes, props) redraws the section with them too.
  */
-export const Section = memo(
-  function Section({ controller, id, children }: SectionProps) {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    useEffect(
-      () =>
-        controller.addSectionListener((ids) => {
-          if (ids === undefined || ids.includes(id)) rebuild();
-        }),
-      [controller, id],
-    );
-    return <>{children()}</>;
-  },
-  (prev, next) => prev.controller === next.controller && prev.id === next.id,
-);
+export function Section({ controller, id, children }: SectionProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () =>
+      controller.addSectionListener((ids) => {
+        if (ids === undefined || ids.includes(id)) rebuild();
+      }),
+    [controller, id],
+  );
+  return <>{children()}</>;
+}

@@ -2,7 +2,15 @@ export { Controller, Service, type Lifecycle } from './Lifecycle';
 export { CoreLog, type CoreLogSink } from './CoreLog';
 export { Obs, obs, ever, once, debounce, valueEquals } from './Obs';
 export { Registry, registry, type Type, type RegisterOptions } from './Registry';
-export { Router, router, type RouteRecord, type Overlay, type OverlayOptions } from './Router';
+export { Router, router, type RouteRecord, type Overlay } from './Router';
+export type {
+  OverlayContent,
+  OverlayHandle,
+  OverlayOpener,
+  OverlayOptions,
+  Owner,
+  SheetOptions,
+} from './OverlayTypes';
 export type { Binding, RouteArguments, RouteEntry, RouteMatch, Transition } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
 export { RouterView } from './RouterView';

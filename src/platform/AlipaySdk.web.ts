@@ -1,5 +1,6 @@
 import { Environment, environmentFromName } from '@/app/services/EnvironmentService';
 import { BuildConfig } from '@/config/BuildConfig';
+
 import { MissingBrowserAlipaySdk } from './MissingBrowserAlipaySdk';
 import { FakeAlipaySdk, type AlipayFakeScript } from './FakeAlipaySdk';
 import type { AlipaySdk } from './AlipaySdkTypes';

@@ -1,4 +1,4 @@
-import { Obs } from '../core/Obs';
+import { Obs } from '@/core/Obs';
 
 /** A browser tab cannot close itself: the app stops drawing instead, which is what leaving looks like here. */
 export const hasExited = new Obs(false);

@@ -1,5 +1,5 @@
-import { Environment, environmentFromName } from '../app/services/EnvironmentService';
-import { BuildConfig } from '../config/BuildConfig';
+import { Environment, environmentFromName } from '@/app/services/EnvironmentService';
+import { BuildConfig } from '@/config/BuildConfig';
 
 /** Browser tests put an object here (before the app loads) to see what the app asks to open. */
 const FAKE_HOOK = '__PAVRIX_URL_LAUNCHER_FAKE__';

@@ -1,5 +1,6 @@
-import { Environment, environmentFromName } from '../app/services/EnvironmentService';
-import { BuildConfig } from '../config/BuildConfig';
+import { Environment, environmentFromName } from '@/app/services/EnvironmentService';
+import { BuildConfig } from '@/config/BuildConfig';
+
 import { FakeWeChatSdk, type WeChatFakeScript } from './FakeWeChatSdk';
 import type { WeChatResponse, WeChatSdk, WeChatSubscription } from './WeChatSdkTypes';
 

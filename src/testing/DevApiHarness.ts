@@ -1,16 +1,18 @@
-import { create, type AxiosInstance } from 'axios';
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { createDevApi } from '../../dev-api/src/app';
-import type { RecordedRequest } from '../../dev-api/src/recorder';
+import type { FastifyInstance } from 'fastify';
+import { create, type AxiosInstance } from 'axios';
+
+import { registry } from '@/core';
+import { KeyValueStore } from '@/app/data/KeyValueStore';
+import { EnvironmentService } from '@/app/services/EnvironmentService';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+import { StorageService } from '@/app/services/StorageService';
+import { Logger, LogLevel } from '@/utils/LoggerUtil';
+
 import type { ScriptedReply } from '../../dev-api/src/scripts';
-import { registry } from '../core';
-import { KeyValueStore } from '../app/data/KeyValueStore';
-import { EnvironmentService } from '../app/services/EnvironmentService';
-import { NetworkGatekeeper } from '../app/services/NetworkGatekeeper';
-import { StorageService } from '../app/services/StorageService';
-import { Logger, LogLevel } from '../utils/LoggerUtil';
+import type { RecordedRequest } from '../../dev-api/src/recorder';
+import { createDevApi } from '../../dev-api/src/app';
 
 /**
  * The local API server on a free port of the loopback address, for tests of providers and

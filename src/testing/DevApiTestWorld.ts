@@ -1,6 +1,7 @@
-import type { KeyValueStore } from '../app/data/KeyValueStore';
-import type { StorageService } from '../app/services/StorageService';
-import { LoggerUtil } from '../utils/LoggerUtil';
+import type { KeyValueStore } from '@/app/data/KeyValueStore';
+import type { StorageService } from '@/app/services/StorageService';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { captureLog, type LoggedLine } from './captureLog';
 import { DevApiHarness, registerTestBasics } from './DevApiHarness';
 

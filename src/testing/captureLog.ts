@@ -1,4 +1,4 @@
-import { Logger, LoggerUtil, LogLevel } from '../utils/LoggerUtil';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 
 export interface LoggedLine {
   level: LogLevel;

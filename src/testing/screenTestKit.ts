@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registry, router } from '../core';
-import { LoggerUtil } from '../utils/LoggerUtil';
-import { ToastUtil, type ToastKind } from '../utils/ToastUtil';
+import { registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil, type ToastKind } from '@/utils/ToastUtil';
+
 import { captureLog } from './captureLog';
 
 /**

@@ -1,4 +1,4 @@
-import { obs } from '../core/Obs';
+import { obs } from '@/core/Obs';
 
 /**
  * When a finished countdown lets the user ask again:

@@ -1,4 +1,4 @@
-import { Obs } from '../core/Obs';
+import { Obs } from '@/core/Obs';
 
 export type ToastKind = 'plain' | 'error' | 'success' | 'info';
 
@@ -9,7 +9,7 @@ export interface Toast {
 }
 
 /** How long a toast stays: the platform's short toast. */
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { router } from '../core';
-import { sh, sp, sw } from '../utils/ScreenUtil';
+import { router } from '@/core';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+
 import { AppIcon } from './AppIcon';
 
 const BACKGROUND = require('@assets/images/reg_bg.png');

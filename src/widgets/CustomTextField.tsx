@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { splitGraphemes } from '../utils/Graphemes';
-import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import { TextFieldController, type InputFormatter } from './TextFieldController';
 
 const TEXT_COLOR = '#2D3436';
@@ -34,13 +34,6 @@ export interface CustomTextFieldProps {
   testID?: string;
 }
 
-/** Cuts `text` to at most `maxLength` user-perceived characters, never splitting one. */
-export function limitLength(text: string, maxLength: number | undefined): string {
-  if (maxLength === undefined || text.length <= maxLength) return text;
-  const parts = splitGraphemes(text);
-  return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
-}
-
 /** The app's outlined, always-filled text input. */
 export const CustomTextField = observer(function CustomTextField({
   controller,
@@ -63,16 +56,8 @@ export const CustomTextField = observer(function CustomTextField({
   const multiline = maxLines > 1;
 
   const onChangeText = (next: string) => {
-    if (readOnly) {
-      // A controlled input falls back to the held text, which refuses the edit.
-      field.text.refresh();
-      return;
-    }
-    let kept = next;
-    for (const format of inputFormatters ?? []) kept = format(kept, text);
-    kept = limitLength(kept, maxLength);
-    if (kept === field.text.value) field.text.refresh();
-    else field.text.value = kept;
+    if (readOnly) field.refuseEdit();
+    else field.edit(next, { inputFormatters, maxLength });
   };
 
   return (

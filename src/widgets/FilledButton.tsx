@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PRIMARY_BLUE } from '../app/theme/AppTheme';
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 interface FilledButtonProps {
   label: string;

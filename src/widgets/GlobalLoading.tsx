@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sh, sp, sr, sw } from '../utils/ScreenUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
 import { CircularSpinner } from './CircularSpinner';
 
 export interface GlobalLoadingProps {

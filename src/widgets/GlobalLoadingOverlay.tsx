@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingService } from '../app/services/LoadingService';
+import { LoadingService } from '@/app/services/LoadingService';
+
 import { GlobalLoading } from './GlobalLoading';
 
 export interface GlobalLoadingOverlayProps {

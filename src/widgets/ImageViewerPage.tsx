@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { router } from '../core';
+import { router } from '@/core';
+
 import { AppIcon } from './AppIcon';
 import { ZoomableImage } from './ZoomableImage';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BLUE } from '../app/theme/AppTheme';
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+
 import { FadingCircleSpinner } from './FadingCircleSpinner';
 
 export interface LoadingWidgetProps {

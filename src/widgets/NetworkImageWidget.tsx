@@ -2,10 +2,11 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { imageRequestHeaders } from '../platform/ImageRequestHeaders';
-import { ImageUtil } from '../utils/ImageUtil';
-import { LoggerUtil } from '../utils/LoggerUtil';
-import { sh, sp, sw } from '../utils/ScreenUtil';
+import { imageRequestHeaders } from '@/platform/ImageRequestHeaders';
+import { ImageUtil } from '@/utils/ImageUtil';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+
 import { AppIcon } from './AppIcon';
 import { CircularSpinner } from './CircularSpinner';
 

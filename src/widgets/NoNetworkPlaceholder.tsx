@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NetworkGatekeeper } from '../app/services/NetworkGatekeeper';
-import { LoggerUtil } from '../utils/LoggerUtil';
-import { sh, sp, sw } from '../utils/ScreenUtil';
+import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+
 import { AppIcon } from './AppIcon';
 import { CustomButton } from './CustomButton';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sw } from '../utils/ScreenUtil';
+import { sw } from '@/utils/ScreenUtil';
+
 import { CustomButton } from './CustomButton';
 import { CustomTextField } from './CustomTextField';
 import { InputFormatters, type TextFieldController } from './TextFieldController';

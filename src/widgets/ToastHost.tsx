@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ToastUtil, type ToastKind } from '../utils/ToastUtil';
+import { ToastUtil, type ToastKind } from '@/utils/ToastUtil';
 
 const BACKGROUND: Record<ToastKind, string> = {
   plain: '#333333',

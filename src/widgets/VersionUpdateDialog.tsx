@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UpdateSetting, type VersionCheckData } from '../app/data/models/AccountModels';
-import { router } from '../core';
-import { canOpenExternalUrl, openExternalUrl } from '../platform/UrlLauncher';
-import { ToastUtil } from '../utils/ToastUtil';
+import { UpdateSetting, type VersionCheckData } from '@/app/data/models/AccountModels';
+import { router, type OverlayOpener } from '@/core';
+import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 /** Only web addresses are handed to the system: a download address of another scheme could start anything. */
 function isWebAddress(url: string): boolean {
@@ -67,17 +67,13 @@ function VersionUpdateDialog({ data, forced, close }: VersionUpdateDialogProps) 
  * makes the update forced: no "稍后再说", and neither its buttons nor a tap outside close it
  * (the system back still does). Returns at once.
  */
-export function showVersionUpdateDialog(data: VersionCheckData): void {
+export function showVersionUpdateDialog(data: VersionCheckData, opener: OverlayOpener = router): void {
   const forced = data.updateSetting === UpdateSetting.forced;
-  let key: string | undefined;
-  // Closed by its own key: the launch is awaited, and by then another overlay may be on top.
-  const close = () => {
-    if (key !== undefined) router.closeOverlay(key);
-  };
-  void router.dialog(() => <VersionUpdateDialog data={data} forced={forced} close={close} />, {
-    barrierDismissible: !forced,
-  });
-  key = router.overlays.value[router.overlays.value.length - 1]?.key;
+  // Closed by its own handle: the launch is awaited, and by then another overlay may be on top.
+  void opener.dialog(
+    (dialog) => <VersionUpdateDialog data={data} forced={forced} close={() => dialog.close()} />,
+    { barrierDismissible: !forced },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { router } from '../core';
-import { WebViewHost, type WebViewHostHandle } from '../platform/WebViewHost';
+import { router } from '@/core';
+import { WebViewHost, type WebViewHostHandle } from '@/platform/WebViewHost';
+
 import { AppIcon } from './AppIcon';
 
 /** The address to load: `url` with the time appended, so the page is never served from a cache. */

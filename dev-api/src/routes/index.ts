@@ -1,10 +1,16 @@
 import { accountArea } from './account';
 import { afterSalesArea } from './afterSales';
 import type { RouteArea } from './area';
+import { cartArea } from './cart';
+import { blindBoxArea } from './blindBox';
 import { catalogueArea } from './catalogue';
 import { gameArea } from './game';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
+import { ordersArea } from './orders';
+import { productArea } from './product';
+import { receiveArea } from './receive';
+import { noticesArea } from './notices';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
@@ -13,7 +19,13 @@ export const routeAreas: RouteArea[] = [
   messagesArea,
   identityArea,
   signInArea,
+  blindBoxArea,
   catalogueArea,
+  noticesArea,
   afterSalesArea,
+  productArea,
+  cartArea,
+  receiveArea,
+  ordersArea,
   gameArea,
 ];

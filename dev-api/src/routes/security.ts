@@ -6,6 +6,12 @@ import { fail } from '../envelope';
  */
 export const SIGNED_OUT = () => fail('登录已过期，请重新登录', '20004');
 
+/**
+ * The reply of the shop's user-bound endpoints (notices, cart, orders, addresses, search history)
+ * to a request without a known token: the other session-ending code.
+ */
+export const SESSION_EXPIRED = () => fail('登录状态已失效，请重新登录', '20005');
+
 const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** "YYYY-MM-DD HH:mm:ss" in Beijing time, the form the back end writes its times in. */

@@ -1,6 +1,7 @@
 import { keyValueFile } from '@/platform/KeyValueFile';
 import { secretStore, type SecretStore } from '@/platform/SecureStore';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { SECRET_STORAGE_KEYS } from './StorageKeys';
 
 /** Where the container's plain entries are saved, as one JSON text. */

@@ -2,22 +2,30 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
-import { AboutBinding } from '../modules/about/AboutBinding';
-import { LoginBinding } from '../modules/login/LoginBinding';
-import { MainBinding } from '../modules/main/MainBinding';
-import { MainView } from '../modules/main/MainView';
-import { RegisterBinding } from '../modules/register/RegisterBinding';
-import { BindPhoneBinding } from '../modules/user/bind_phone/BindPhoneBinding';
-import { ChangePasswordBinding } from '../modules/user/change_password/ChangePasswordBinding';
-import { DeleteAccountBinding } from '../modules/user/delete_account/DeleteAccountBinding';
-import { IdentityAuthController } from '../modules/user/identity_auth/IdentityAuthController';
-import { InviteFriendBinding } from '../modules/user/invite_friend/InviteFriendBinding';
-import { MessageBoxBinding } from '../modules/user/message_box/MessageBoxBinding';
-import { MessageRecordsBinding } from '../modules/user/message_records/MessageRecordsBinding';
-import { ProfileBinding } from '../modules/user/profile/ProfileBinding';
-import { ProfileView } from '../modules/user/profile/ProfileView';
-import { ProfileEditBinding } from '../modules/user/profile_edit/ProfileEditBinding';
-import { SettingBinding } from '../modules/user/setting/SettingBinding';
+import { AboutBinding } from '@/app/modules/about/AboutBinding';
+import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
+import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
+import { LoginBinding } from '@/app/modules/login/LoginBinding';
+import { MainBinding } from '@/app/modules/main/MainBinding';
+import { MainView } from '@/app/modules/main/MainView';
+import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
+import { ShopBinding } from '@/app/modules/shop/ShopBinding';
+import { ShopView } from '@/app/modules/shop/ShopView';
+import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
+import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
+import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
+import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
+import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
+import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
+import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
+import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
+import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
+import { ProfileView } from '@/app/modules/user/profile/ProfileView';
+import { ProfileEditBinding } from '@/app/modules/user/profile_edit/ProfileEditBinding';
+import { SettingBinding } from '@/app/modules/user/setting/SettingBinding';
+
 import { AppRoutes, type AppRouteName } from './AppRoutes';
 import { lazyPage } from './LazyPage';
 
@@ -34,6 +42,8 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
+  // A tab page: its view is in the tab shell's bundle already.
+  [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
     binding: new RegisterBinding(),
@@ -103,9 +113,40 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
+  [AppRoutes.constellationGame]: {
+    page: lazyPage(
+      () => import('@/app/modules/game/constellation/ConstellationGameView'),
+      'ConstellationGameView',
+    ),
+    binding: new ConstellationGameBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.settings]: {
     page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
     binding: new SettingBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesList]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
+    binding: new AfterSalesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/detail/AfterSalesDetailView'),
+      'AfterSalesDetailView',
+    ),
+    binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderConfirm]: {
+    page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
+    binding: new OrderConfirmBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderDetail]: {
+    page: lazyPage(() => import('@/app/modules/order/detail/OrderDetailView'), 'OrderDetailView'),
+    binding: new OrderDetailBinding(),
     transition: 'rightToLeft',
   },
 };

@@ -1,5 +1,6 @@
 import { obs, registry, Service } from '@/core';
-import { buildDarkTheme, buildLightTheme, type AppTheme } from '../theme/AppTheme';
+import { buildDarkTheme, buildLightTheme, type AppTheme } from '@/app/theme/AppTheme';
+
 import { StorageService } from './StorageService';
 
 /** Follow the system's brightness, or force one. */

@@ -1,5 +1,6 @@
 import { obs, registry, Service } from '@/core';
-import { SUPPORTED_LOCALES, type LocaleName } from '../translations/Messages';
+import { SUPPORTED_LOCALES, type LocaleName } from '@/app/translations/Messages';
+
 import { StorageService } from './StorageService';
 
 /**

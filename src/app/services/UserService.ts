@@ -1,12 +1,14 @@
 import { obs, registry, Service } from '@/core';
+import { desensitizePhone } from '@/utils/PhoneMask';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { LoginRequest, type LoginData } from '../data/models/AccountModels';
-import { UserInfo } from '../data/models/UserInfo';
-import { AuthProvider } from '../data/providers/AuthProvider';
-import { GeneralApiProvider } from '../data/providers/GeneralApiProvider';
-import { SessionEndSignal } from '../data/providers/SessionEndSignal';
-import { SessionToken } from '../data/providers/SessionToken';
-import { StorageKeys } from '../data/StorageKeys';
+import { LoginRequest, type LoginData } from '@/app/data/models/AccountModels';
+import { UserInfo } from '@/app/data/models/UserInfo';
+import { AuthProvider } from '@/app/data/providers/AuthProvider';
+import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
+import { SessionEndSignal } from '@/app/data/providers/SessionEndSignal';
+import { SessionToken } from '@/app/data/providers/SessionToken';
+import { StorageKeys } from '@/app/data/StorageKeys';
+
 import { NetworkGatekeeper } from './NetworkGatekeeper';
 import { StorageService } from './StorageService';
 
@@ -94,9 +96,7 @@ export class UserService extends Service {
 
   /** The phone with every character from the fourth to the fourth-last as "*"; shorter than 7 unchanged. */
   get desensitizedPhone(): string {
-    const phone = this.userPhone;
-    if (phone.length < 7) return phone;
-    return `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
+    return desensitizePhone(this.userPhone);
   }
 
   get userConstellationCoin(): number {

@@ -83,3 +83,21 @@ describe('Section', () => {
     expect(screen.getByTestId('name')).toHaveTextContent('n2');
   });
 });
+
+describe('Section with a parent that re-renders', () => {
+  it('draws with the latest function, so new props reach a later update', () => {
+    const controller = new FormController();
+    function Parent({ size }: { size: number }) {
+      return (
+        <Section controller={controller} id="avatar">
+          {() => <Text testID="avatar">{`${controller.avatarText}@${size}`}</Text>}
+        </Section>
+      );
+    }
+    const view = render(<Parent size={40} />);
+    view.rerender(<Parent size={60} />);
+    controller.avatarText = 'a2';
+    act(() => controller.update(['avatar']));
+    expect(screen.getByTestId('avatar')).toHaveTextContent('a2@60');
+  });
+});

@@ -6,6 +6,7 @@ import { Obs } from '../Obs';
 import { registry } from '../Registry';
 import { Router } from '../Router';
 import { RouterView } from '../RouterView';
+import type { OverlayHandle } from '../OverlayTypes';
 import type { RouteEntry } from '../RouteTypes';
 import { useController } from '../useController';
 
@@ -240,5 +241,140 @@ describe('Router with the navigator', () => {
     expect(await screen.findByText('页面加载失败')).toBeOnTheScreen();
     await act(async () => router.back());
     expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  describe('a controller closing its own route', () => {
+    it('does nothing when the user already left its page: the page below stays', async () => {
+      const router = makeRouter();
+      await renderRouter(router);
+      await act(async () => {
+        void router.toNamed('/detail/1');
+      });
+      const detail = registry.find(DetailController);
+      // The user presses back while the detail's request still runs ...
+      await act(async () => router.back());
+      expect(router.currentRoute).toBe('/home');
+      // ... and the reply then tries to close the page it came from.
+      let closed = true;
+      await act(async () => {
+        closed = detail.closeRoute(true);
+      });
+      expect(closed).toBe(false);
+      expect(router.stack.value.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it('closes only its own route, under a page pushed later, and hands it the result', async () => {
+      const router = makeRouter();
+      await renderRouter(router);
+      let result: unknown = 'pending';
+      await act(async () => {
+        void router.toNamed('/detail/1').then((r) => (result = r));
+      });
+      const detail = registry.find(DetailController);
+      await act(async () => {
+        void router.to(() => <Text>用户协议</Text>);
+      });
+      await act(async () => {
+        expect(detail.closeRoute('saved')).toBe(true);
+      });
+      expect(result).toBe('saved');
+      expect(detail.isClosed).toBe(true);
+      expect(router.stack.value.map((r) => r.name)).toEqual(['/home', '/__page']);
+      expect(screen.getByText('用户协议')).toBeOnTheScreen();
+      // A second close (a double tap) finds nothing to close.
+      expect(detail.closeRoute('again')).toBe(false);
+    });
+
+    it('opens its dialogs on its own page, and none once that page is gone', async () => {
+      const router = makeRouter();
+      await renderRouter(router);
+      await act(async () => {
+        void router.toNamed('/detail/1');
+      });
+      const detail = registry.find(DetailController);
+      const detailKey = router.current!.key;
+      await act(async () => {
+        void router.to(() => <Text>用户协议</Text>);
+      });
+      await act(async () => {
+        void detail.dialog(() => <Text>确认？</Text>);
+      });
+      expect(router.overlays.value.map((o) => o.routeKey)).toEqual([detailKey]);
+      // Back closes the page on top, then the dialog, then the detail page.
+      for (let i = 0; i < 3; i++) await act(async () => router.back());
+      expect(router.currentRoute).toBe('/home');
+      expect(router.overlays.value).toEqual([]);
+      const answer = await detail.dialog(() => <Text>迟到的对话框</Text>);
+      expect(answer).toBeUndefined();
+      expect(router.overlays.value).toEqual([]);
+    });
+  });
+
+  describe('overlay handles and ownership', () => {
+    it('closes only its own dialog, once, even when another lies above it', async () => {
+      const router = makeRouter();
+      await renderRouter(router);
+      const answers: unknown[] = [];
+      let lower!: OverlayHandle;
+      await act(async () => {
+        void router
+          .dialog((handle) => {
+            lower = handle;
+            return <Text>下层</Text>;
+          })
+          .then((r) => answers.push(r));
+        void router.dialog(() => <Text>上层</Text>).then((r) => answers.push(r));
+      });
+      await act(async () => {
+        expect(lower.close('lower')).toBe(true);
+        expect(lower.close('twice')).toBe(false);
+      });
+      expect(answers).toEqual(['lower']);
+      expect(screen.queryByText('下层')).toBeNull();
+      expect(screen.getByText('上层')).toBeOnTheScreen();
+      expect(router.stack.value).toHaveLength(1);
+    });
+
+    it('disposes what a sheet registered when it closes, so the next sheet gets a fresh instance', async () => {
+      class SheetController extends Controller {}
+      const router = makeRouter();
+      await renderRouter(router);
+      const instances: SheetController[] = [];
+      function SheetBody() {
+        // Registered from the sheet's content, outside any binding.
+        instances.push(registry.put(new SheetController()));
+        return <Text>弹层</Text>;
+      }
+      for (let round = 0; round < 2; round++) {
+        await act(async () => {
+          void router.bottomSheet(() => <SheetBody />);
+        });
+        await act(async () => router.back());
+      }
+      expect(instances[0].isClosed).toBe(true);
+      expect(instances[instances.length - 1]).not.toBe(instances[0]);
+      expect(registry.isRegistered(SheetController)).toBe(false);
+    });
+
+    it('runs an overlay binding under the overlay, and its controller closes that overlay only', async () => {
+      class PickerController extends Controller {}
+      const router = makeRouter();
+      await renderRouter(router);
+      let picked: unknown = 'pending';
+      await act(async () => {
+        void router
+          .bottomSheet(() => <Text>选择</Text>, {
+            binding: { dependencies: () => registry.lazyPut(PickerController, () => new PickerController()) },
+          })
+          .then((r) => (picked = r));
+      });
+      const picker = registry.find(PickerController);
+      await act(async () => {
+        expect(picker.closeRoute('red')).toBe(true);
+      });
+      expect(picked).toBe('red');
+      expect(picker.isClosed).toBe(true);
+      expect(router.stack.value).toHaveLength(1);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sh, sp, sr } from '@/utils/ScreenUtil';
+
 import { CustomButton } from '../CustomButton';
 
 function buttonStyle() {

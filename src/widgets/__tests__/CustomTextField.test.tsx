@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sw } from '@/utils/ScreenUtil';
-import { CustomTextField, limitLength } from '../CustomTextField';
-import { InputFormatters, TextFieldController } from '../TextFieldController';
+
+import { CustomTextField } from '../CustomTextField';
+import { InputFormatters, limitLength, TextFieldController } from '../TextFieldController';
 
 describe('CustomTextField', () => {
   it('cuts a pasted text to maxLength and draws no counter', () => {

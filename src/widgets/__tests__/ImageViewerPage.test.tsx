@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { router } from '@/core';
+
 import { clampIndex, ImageViewerPage } from '../ImageViewerPage';
 import { maxZoomScale } from '../ZoomableImage';
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { NetworkImageWidget } from '../NetworkImageWidget';
 
 jest.mock('@/config/BuildConfig', () => ({

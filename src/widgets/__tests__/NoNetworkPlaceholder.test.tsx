@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+
 import { NoNetworkPlaceholder } from '../NoNetworkPlaceholder';
 
 jest.mock('@/app/services/NetworkGatekeeper', () => ({

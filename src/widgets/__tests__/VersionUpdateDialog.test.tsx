@@ -4,6 +4,7 @@ import { VersionCheckData } from '@/app/data/models/AccountModels';
 import { OverlayHost, router } from '@/core';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
 import { ToastUtil } from '@/utils/ToastUtil';
+
 import { showVersionUpdateDialog } from '../VersionUpdateDialog';
 
 jest.mock('@/platform/UrlLauncher', () => ({

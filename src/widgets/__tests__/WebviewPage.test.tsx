@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { OverlayHost, router } from '@/core';
 import type { WebViewHostProps } from '@/platform/WebViewHostTypes';
+
 import { WebviewPage, webviewAddress } from '../WebviewPage';
 
 /** A web view whose history the test controls. */

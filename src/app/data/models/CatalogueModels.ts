@@ -1,5 +1,5 @@
 import { textOf } from './ApiResponse';
-import { isJsonObject, JsonFormatError, textForm, type JsonObject } from './JsonFields';
+import { isJsonObject, JsonFormatError, parseDecimalInt, textForm, type JsonObject } from './JsonFields';
 
 /*
  * The category list and the category product list. Ids and integers are JavaScript numbers
@@ -42,14 +42,6 @@ function strictList<T>(key: string, value: unknown, read: (json: JsonObject) => 
 /** The first of `keys` whose value is present; only that key counts, even when its value is of the wrong kind. */
 function firstPresentKey(json: JsonObject, keys: readonly string[]): string {
   return keys.find((key) => !isAbsent(json[key])) ?? keys[0];
-}
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** A decimal integer written as text (surrounding blanks allowed); anything else gives undefined. */
-export function parseDecimalInt(text: string): number | undefined {
-  const trimmed = text.trim();
-  return DECIMAL_INTEGER.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
 }
 
 /** Never fails: a number gives its integer part, anything else its text form parsed as a decimal integer. */

@@ -43,6 +43,14 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A decimal integer written as text (surrounding blanks allowed); anything else gives undefined. */
+export function parseDecimalInt(text: string): number | undefined {
+  const trimmed = text.trim();
+  return DECIMAL_INTEGER.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
 function readInt(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
   return value;

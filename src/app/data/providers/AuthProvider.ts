@@ -11,11 +11,12 @@ import {
   VersionCheckData,
   type LoginRequest,
   type RealnameAuthRequest,
-} from '../models/AccountModels';
-import { ApiResponse, type DataConverter } from '../models/ApiResponse';
-import { isJsonObject, type JsonObject } from '../models/JsonFields';
-import { UserMessage, type SendMessageRequest } from '../models/MessageModels';
-import { UserInfo, type UserInfoResponse } from '../models/UserInfo';
+} from '@/app/data/models/AccountModels';
+import { ApiResponse, type DataConverter } from '@/app/data/models/ApiResponse';
+import { isJsonObject, type JsonObject } from '@/app/data/models/JsonFields';
+import { UserMessage, type SendMessageRequest } from '@/app/data/models/MessageModels';
+import { UserInfo, type UserInfoResponse } from '@/app/data/models/UserInfo';
+
 import { BaseProvider } from './BaseProvider';
 import { Decoders } from './Decoders';
 import { SessionToken } from './SessionToken';

@@ -2,16 +2,17 @@ import type { AxiosInstance } from 'axios';
 
 import { registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { ApiResponse } from '../models/ApiResponse';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
 import {
   BlindBoxDetailResponse,
   BlindBoxModel,
   ShopAgent,
   SignInRecord,
   StoneRecord,
-} from '../models/BoxModels';
-import { CartShop } from '../models/CartModels';
-import { isJsonObject, type JsonObject } from '../models/JsonFields';
+} from '@/app/data/models/BoxModels';
+import { CartShop } from '@/app/data/models/CartModels';
+import { isJsonObject, type JsonObject } from '@/app/data/models/JsonFields';
+
 import { BaseProvider } from './BaseProvider';
 import { Decoders } from './Decoders';
 

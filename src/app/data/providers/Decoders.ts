@@ -1,5 +1,5 @@
-import type { DataConverter } from '../models/ApiResponse';
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/JsonFields';
+import type { DataConverter } from '@/app/data/models/ApiResponse';
+import { isJsonObject, JsonFormatError, type JsonObject } from '@/app/data/models/JsonFields';
 
 /**
  * Converters of a reply's "data" value, shared by the providers. Those that "fail" throw, and

@@ -1,7 +1,8 @@
 import { registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { ApiResponse } from '../models/ApiResponse';
-import { gameBalanceOf, GameTokenResponse, StonesExchangeResponse } from '../models/GameModels';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import { gameBalanceOf, GameTokenResponse, StonesExchangeResponse } from '@/app/data/models/GameModels';
+
 import { BaseProvider } from './BaseProvider';
 import { Decoders } from './Decoders';
 

@@ -1,7 +1,8 @@
 import { registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
-import { ApiResponse } from '../models/ApiResponse';
-import type { JsonObject } from '../models/JsonFields';
+import { ApiResponse } from '@/app/data/models/ApiResponse';
+import type { JsonObject } from '@/app/data/models/JsonFields';
+
 import { BaseProvider } from './BaseProvider';
 import { Decoders } from './Decoders';
 

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { AboutController } from './AboutController';
 
 export class AboutBinding implements Binding {

@@ -5,11 +5,12 @@ import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+
 import { AboutController } from './AboutController';
 
 const LOGO = require('@assets/images/icon_logo.png');
 
-export const COPYRIGHT_NOTICE = 'Copyright © 2025 Pavrix网络科技有限公司 版权所有';
+const COPYRIGHT_NOTICE = 'Copyright © 2025 Pavrix网络科技有限公司 版权所有';
 
 /** The app's logo and name, the "APP信息" card and the maker's rights notice. */
 export function AboutView() {

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { LoginController } from './LoginController';
 
 export class LoginBinding implements Binding {

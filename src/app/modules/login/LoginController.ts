@@ -5,12 +5,12 @@ import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
-import { PhoneCodeFormController } from './PhoneCodeFormController';
-import { AGREEMENT_REQUIRED_TEXT } from './SmsCodeFlow';
+import { AGREEMENT_REQUIRED_TEXT, PhoneCodeFormController } from '@/app/modules/account/PhoneCodeFormController';
+
 import { WeChatLoginAttempt } from './WeChatLoginAttempt';
 
 /** How long the loading layer stays after a successful code or password login. */
-export const LOGIN_SUCCESS_WAIT_MS = 1500;
+const LOGIN_SUCCESS_WAIT_MS = 1500;
 
 /** The login screen: SMS code or password login, WeChat login, and the way to registration. */
 export class LoginController extends PhoneCodeFormController {
@@ -52,10 +52,7 @@ export class LoginController extends PhoneCodeFormController {
 
   /** The login button: without the agreement ticked it only reminds of it. */
   onLoginPressed(): void {
-    if (!this.isAgreed.value) {
-      ToastUtil.showError(AGREEMENT_REQUIRED_TEXT);
-      return;
-    }
+    if (!this._checkAgreed()) return;
     if (this.canSubmit.value) void this.submit();
   }
 
@@ -85,10 +82,7 @@ export class LoginController extends PhoneCodeFormController {
   }
 
   async handleWeChatLogin(): Promise<void> {
-    if (!this.isAgreed.value) {
-      ToastUtil.showError(AGREEMENT_REQUIRED_TEXT);
-      return;
-    }
+    if (!this._checkAgreed()) return;
     this._weChatAttempt?.abandon();
     const attempt = new WeChatLoginAttempt({
       loading: this._loadingService,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { EyeClosedIcon, EyeOpenIcon, SwapIcon, WeChatLogo } from './AuthIcons';
+import { EyeClosedIcon, EyeOpenIcon, SwapIcon, WeChatLogo } from '@/app/modules/account/AuthIcons';
 import {
   AgreementRow,
   AuthPage,
@@ -14,7 +14,8 @@ import {
   GradientButton,
   LogoSection,
   SwitchScreenRow,
-} from './AuthFormParts';
+} from '@/app/modules/account/AuthFormParts';
+
 import { LoginController } from './LoginController';
 
 const MUTED = '#95A5A6';

@@ -1,5 +1,7 @@
 import { registry, type Binding } from '@/core';
-import { ProfileController } from '../user/profile/ProfileController';
+import { ShopController } from '@/app/modules/shop/ShopController';
+import { ProfileController } from '@/app/modules/user/profile/ProfileController';
+
 import { MainController } from './MainController';
 
 /**
@@ -9,6 +11,7 @@ import { MainController } from './MainController';
 export class MainBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(MainController, () => new MainController());
+    registry.lazyPut(ShopController, ShopController.create);
     registry.lazyPut(ProfileController, ProfileController.create);
   }
 }

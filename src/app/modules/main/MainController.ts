@@ -3,6 +3,7 @@ import { exitApp } from '@/platform/AppExit';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { StorageService } from '@/app/services/StorageService';
+
 import { PrivacyDialog } from './PrivacyDialog';
 import { CART_TAB, HOME_TAB, PROFILE_TAB, SHOP_TAB } from './MainTabs';
 import { tabPageHooks } from './TabPageHooks';
@@ -74,14 +75,17 @@ export class MainController extends Controller {
   private _checkPrivacyAgreement(): void {
     const storage = StorageService.to;
     if (storage.isAgreementAccepted()) return;
-    PrivacyDialog.show({
-      onDisagree: () => exitApp(),
-      onAgree: () => {
-        storage
-          .setAgreementAccepted()
-          .catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
-        router.back();
+    PrivacyDialog.show(
+      {
+        onDisagree: () => exitApp(),
+        onAgree: (dialog) => {
+          storage
+            .setAgreementAccepted()
+            .catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
+          dialog.close();
+        },
       },
-    });
+      this,
+    );
   }
 }

@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
-import { ProfileView } from '../user/profile/ProfileView';
+import { ShopView } from '@/app/modules/shop/ShopView';
+import { ProfileView } from '@/app/modules/user/profile/ProfileView';
+
 import { MainController } from './MainController';
 import { MAIN_TABS } from './MainTabs';
 import { TabBarIcon } from './TabBarIcon';
@@ -16,7 +18,7 @@ const UNSELECTED = '#BDBDBD';
 // The catalogue pages join here; until then their tabs say what they are.
 const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <EmptyWidget message={MAIN_TABS[0].label} />,
-  () => <EmptyWidget message={MAIN_TABS[1].label} />,
+  () => <ShopView />,
   () => <EmptyWidget message={MAIN_TABS[2].label} />,
   () => <ProfileView />,
 ];

@@ -1,16 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/core';
+import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { openAgreementPage } from '@/widgets/AgreementPages';
 
 interface PrivacyDialogActions {
-  onAgree: () => void;
+  /** "同意"; the dialog's own handle closes it. */
+  onAgree: (dialog: OverlayHandle) => void;
   onDisagree: () => void;
 }
 
 const PURPLE = '#8B5CF6';
 
-function PrivacyDialogCard({ onAgree, onDisagree }: PrivacyDialogActions) {
+function PrivacyDialogCard({
+  onAgree,
+  onDisagree,
+  dialog,
+}: PrivacyDialogActions & { dialog: OverlayHandle }) {
   return (
     <View style={styles.card} testID="privacy-dialog">
       <Text style={styles.title}>欢迎使用</Text>
@@ -42,7 +47,12 @@ function PrivacyDialogCard({ onAgree, onDisagree }: PrivacyDialogActions) {
       >
         <Text style={styles.disagreeText}>不同意</Text>
       </Pressable>
-      <Pressable style={styles.agree} onPress={onAgree} testID="privacy-agree" accessibilityRole="button">
+      <Pressable
+        style={styles.agree}
+        onPress={() => onAgree(dialog)}
+        testID="privacy-agree"
+        accessibilityRole="button"
+      >
         <Text style={styles.agreeText}>同意</Text>
       </Pressable>
     </View>
@@ -51,9 +61,12 @@ function PrivacyDialogCard({ onAgree, onDisagree }: PrivacyDialogActions) {
 
 /** The welcome dialog asking for the user agreement and the privacy policy. It never closes itself. */
 export class PrivacyDialog {
-  /** Opens the dialog over the current screen and returns at once; back and taps outside do nothing. */
-  static show(actions: PrivacyDialogActions): void {
-    void router.dialog(() => <PrivacyDialogCard {...actions} />, {
+  /**
+   * Opens the dialog (over the opener's page: a controller's own, else the current one) and returns at
+   * once; back and taps outside do nothing.
+   */
+  static show(actions: PrivacyDialogActions, opener: OverlayOpener = router): void {
+    void opener.dialog((dialog) => <PrivacyDialogCard {...actions} dialog={dialog} />, {
       barrierDismissible: false,
       canPop: false,
     });

@@ -1,5 +1,6 @@
 import { registry } from '@/core';
-import { ProfileController } from '../user/profile/ProfileController';
+import { ShopController } from '@/app/modules/shop/ShopController';
+import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 
 /** What a tap on each tab asks of its page; a page whose controller is not registered has no hook. */
 type TabHook = () => void | Promise<void>;
@@ -17,6 +18,11 @@ export interface TabPageHooks {
  */
 export function tabPageHooks(): TabPageHooks {
   return {
+    shop: registry.isRegistered(ShopController)
+      ? () => {
+          registry.find(ShopController).hideNavBar.value = true;
+        }
+      : undefined,
     profile: registry.isRegistered(ProfileController)
       ? () => registry.find(ProfileController).onPageWillAppear()
       : undefined,

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { RegisterController } from './RegisterController';
 
 export class RegisterBinding implements Binding {

@@ -11,7 +11,8 @@ import {
   GradientButton,
   LogoSection,
   SwitchScreenRow,
-} from '../login/AuthFormParts';
+} from '@/app/modules/account/AuthFormParts';
+
 import { RegisterController } from './RegisterController';
 
 export const RegisterView = observer(function RegisterView() {

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Controller, registry, router, RouterView, useController } from '@/core';
 import { restoreScreenTestState, resetScreenTestState } from '@/testing/screenTestKit';
+
 import { lazyPage } from '../LazyPage';
 
 class DetailController extends Controller {

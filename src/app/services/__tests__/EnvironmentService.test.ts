@@ -1,4 +1,5 @@
 import { BuildConfig } from '@/config/BuildConfig';
+
 import {
   Environment,
   EnvironmentService,

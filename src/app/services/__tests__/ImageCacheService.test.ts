@@ -1,5 +1,6 @@
 import type { ImageCacheStore } from '@/platform/ImageCacheStore';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { ImageCacheService } from '../ImageCacheService';
 import { ImageFileCache } from '../ImageFileCache';
 

@@ -1,4 +1,5 @@
 import { ever } from '@/core';
+
 import { LoadingService } from '../LoadingService';
 
 describe('LoadingService', () => {

@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ConnectivityHandle, LinkKind } from '@/platform/Connectivity';
 import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
+
 import { NetworkGatekeeper } from '../NetworkGatekeeper';
 
 jest.mock('@/platform/AppSettings', () => ({ openAppSettings: jest.fn() }));

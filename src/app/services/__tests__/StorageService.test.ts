@@ -1,9 +1,10 @@
 import { keyValueFile } from '@/platform/KeyValueFile';
 import { secretStore } from '@/platform/SecureStore';
 import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
-import { StorageService } from '../StorageService';
 import { defaultStore, KeyValueStore, openDefaultStore } from '@/app/data/KeyValueStore';
 import { SECRET_STORAGE_KEYS } from '@/app/data/StorageKeys';
+
+import { StorageService } from '../StorageService';
 
 jest.mock('@/platform/KeyValueFile');
 jest.mock('@/platform/SecureStore');

@@ -1,4 +1,5 @@
 import { Messages } from '@/app/translations/Messages';
+
 import type { StorageService } from '../StorageService';
 import { ThemeMode, ThemeService } from '../ThemeService';
 import { TranslationService } from '../TranslationService';

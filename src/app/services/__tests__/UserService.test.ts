@@ -9,6 +9,7 @@ import { LoginData } from '@/app/data/models/AccountModels';
 import { UserInfo } from '@/app/data/models/UserInfo';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
+
 import type { StorageService } from '../StorageService';
 import { UserService } from '../UserService';
 

@@ -1,6 +1,7 @@
 import { FakeWeChatSdk } from '@/platform/FakeWeChatSdk';
 import type { WeChatResponse } from '@/platform/WeChatSdkTypes';
 import { Logger, LogLevel } from '@/utils/LoggerUtil';
+
 import { WechatService } from '../WechatService';
 
 const settings = {

@@ -14,6 +14,7 @@ import {
   VersionCheckData,
 } from '@/app/data/models/AccountModels';
 import { SendMessageRequest } from '@/app/data/models/MessageModels';
+
 import { AuthProvider } from '../AuthProvider';
 import { SessionToken } from '../SessionToken';
 

@@ -1,6 +1,7 @@
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ApiResponse, type JsonMap } from '@/app/data/models/ApiResponse';
 import type { SignInRecord } from '@/app/data/models/BoxModels';
+
 import { BoxProvider } from '../BoxProvider';
 
 type Reply = JsonMap | Error;

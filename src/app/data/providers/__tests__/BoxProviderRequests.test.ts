@@ -5,6 +5,7 @@ import { registry } from '@/core';
 import type { DevApiHarness } from '@/testing/DevApiHarness';
 import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
 import { LogLevel } from '@/utils/LoggerUtil';
+
 import { BoxProvider } from '../BoxProvider';
 
 const world = devApiTestWorldForFile();

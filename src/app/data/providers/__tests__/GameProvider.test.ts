@@ -5,6 +5,7 @@ import { registry } from '@/core';
 import { StorageKeys } from '@/app/data/StorageKeys';
 import type { DevApiHarness } from '@/testing/DevApiHarness';
 import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
+
 import { ExchangeType, GameProvider } from '../GameProvider';
 
 const TOKEN = 'dev-token-13800138000-5f3a9c1e';

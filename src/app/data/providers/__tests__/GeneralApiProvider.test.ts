@@ -5,6 +5,7 @@ import { registry } from '@/core';
 import type { DevApiHarness } from '@/testing/DevApiHarness';
 import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
 import { LogLevel } from '@/utils/LoggerUtil';
+
 import { GeneralApiProvider } from '../GeneralApiProvider';
 
 // Node has no React Native FormData file parts: the browser's Blob part stands in.

@@ -1,5 +1,6 @@
 import { registry } from '@/core';
-import { BaseProvider } from '../BaseProvider';
+import { BaseProvider } from '@/app/data/providers/BaseProvider';
+
 import { AddressMixin } from './AddressMixin';
 import { AfterSalesMixin } from './AfterSalesMixin';
 import { CanvasMixin } from './CanvasMixin';

@@ -1,10 +1,11 @@
-import { Decoders } from '../Decoders';
+import { Decoders } from '@/app/data/providers/Decoders';
 import {
   CanvasProductsData,
   CanvasProductsResponse,
   type CanvasProductsRequest,
 } from '@/app/data/models/CatalogueModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import type { ProviderBase } from './ProviderGroup';
 
 const NO_FILTER = 'classifyId与productType必须二选一';

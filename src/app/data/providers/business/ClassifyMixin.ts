@@ -1,6 +1,7 @@
 import { FirstClassifyResponse } from '@/app/data/models/CatalogueModels';
 import { isJsonObject } from '@/app/data/models/JsonFields';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import type { ProviderBase } from './ProviderGroup';
 
 const REQUEST_FAILED = '请求失败';

@@ -1,6 +1,47 @@
-import type { ProviderBase } from './ProviderGroup';
+import { ProductDetailModel, ProductDetailResponse } from '@/app/data/models/ProductDetailModels';
+import { LoggerUtil } from '@/utils/LoggerUtil';
 
-/** Endpoint group of the business provider; its operations are added with the screens that call them. */
+import { Decoders } from '../Decoders';
+import type { ProviderBase } from './ProviderGroup';
+import { errorText, succeeded } from './ReplyOutcome';
+
+/** Drops the entries whose value is absent or an empty text; ids of 0 stay. */
+function pruned(query: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(query).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  );
+}
+
+/** Products: the detail of one product. */
 export function ProductMixin<TBase extends ProviderBase>(Base: TBase) {
-  return class ProductMixin extends Base {};
+  return class ProductMixin extends Base {
+    async getProductById(productId: number, shopId: number, skuId: number): Promise<ProductDetailResponse> {
+      const query = pruned({
+        shopId,
+        productId,
+        skuId,
+        terminal: '',
+        system: '',
+        city: '',
+        shopGroupWorkId: undefined,
+        shopSeckillId: undefined,
+        shopDiscountId: undefined,
+        platformSeckillId: undefined,
+        platformDiscountId: undefined,
+      });
+      try {
+        const response = await this.get('/product/getById', {
+          queryParameters: query,
+          fromJson: (raw) => ProductDetailModel.fromJson(Decoders.object(raw)),
+        });
+        if (succeeded(response) && response.data !== undefined) {
+          return new ProductDetailResponse(response.code, response.message, response.data);
+        }
+        return new ProductDetailResponse(response.code, response.message);
+      } catch (error) {
+        LoggerUtil.e(`获取商品详情异常: ${errorText(error)}`);
+        return new ProductDetailResponse('-1', errorText(error));
+      }
+    }
+  };
 }

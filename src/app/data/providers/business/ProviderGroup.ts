@@ -1,4 +1,4 @@
-import type { BaseProvider } from '../BaseProvider';
+import type { BaseProvider } from '@/app/data/providers/BaseProvider';
 
 /**
  * What an endpoint group of the business provider builds on: any class of `BaseProvider`. A group

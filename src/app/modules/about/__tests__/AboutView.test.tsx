@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '@/core';
+
 import { AboutBinding } from '../AboutBinding';
 import { AboutController } from '../AboutController';
 import { AboutView } from '../AboutView';

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { registry, router } from '@/core';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+
 import { LoginBinding } from '../LoginBinding';
 import { LoginController } from '../LoginController';
 import { LoginView } from '../LoginView';

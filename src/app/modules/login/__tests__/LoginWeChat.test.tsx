@@ -6,6 +6,7 @@ import type { WeChatResponse } from '@/platform/WeChatSdk';
 import { LoginResponse } from '@/app/data/models/AccountModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { WechatService } from '@/app/services/WechatService';
+
 import { LoginBinding } from '../LoginBinding';
 import { LoginController } from '../LoginController';
 import { LoginView } from '../LoginView';

@@ -7,10 +7,13 @@ import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { StorageService } from '@/app/services/StorageService';
 import { openAgreementPage } from '@/widgets/AgreementPages';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
+
 import { MainController } from '../MainController';
 
 jest.mock('@/platform/AppExit', () => ({ exitApp: jest.fn() }));
-jest.mock('@/app/modules/user/profile/ProfileController', () => ({ ProfileController: class ProfileController {} }));
+jest.mock('@/app/modules/user/profile/ProfileController', () => ({
+  ProfileController: class ProfileController {},
+}));
 jest.mock('@/widgets/AgreementPages', () => ({
   openAgreementPage: jest.fn(() => Promise.resolve()),
 }));

@@ -3,6 +3,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { createAlipaySdk, type AlipaySdk } from '@/platform/AlipaySdk';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+
 import { redactedOrderInfo, redactedParameters } from './AlipayOrderInfo';
 
 function text(value: unknown): string {

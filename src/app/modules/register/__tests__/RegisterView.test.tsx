@@ -11,6 +11,7 @@ import {
   toast,
   type,
 } from '@/app/modules/login/__tests__/authScreenFixture';
+
 import { RegisterBinding } from '../RegisterBinding';
 import { RegisterController } from '../RegisterController';
 import { RegisterView } from '../RegisterView';

@@ -1,12 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { obs, registry, router } from '@/core';
-import {
-  resetScreenTestState,
-  restoreScreenTestState,
-  worldForEachTest,
-} from '@/testing/screenTestKit';
+import { Controller, obs, registry, router } from '@/core';
+import { resetScreenTestState, restoreScreenTestState, worldForEachTest } from '@/testing/screenTestKit';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { UserInfo } from '@/app/data/models/UserInfo';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
@@ -69,6 +65,8 @@ export interface UserScreenWorld {
   /** Every line logged, at any level. */
   logs: string[];
   back: jest.SpyInstance;
+  /** A controller closing its own route. */
+  closeRoute: jest.SpyInstance;
   toNamed: jest.SpyInstance;
   offAllNamed: jest.SpyInstance;
 }
@@ -82,6 +80,7 @@ function setUpUserScreenWorld(): UserScreenWorld {
     loading: registry.put(new LoadingService(), { permanent: true }),
     logs,
     back: jest.spyOn(router, 'back').mockImplementation(() => {}),
+    closeRoute: jest.spyOn(Controller.prototype, 'closeRoute').mockReturnValue(true),
     toNamed: jest.spyOn(router, 'toNamed').mockResolvedValue(undefined),
     offAllNamed: jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined),
   };

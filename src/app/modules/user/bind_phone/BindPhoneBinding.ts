@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { BindPhoneController } from './BindPhoneController';
 
 export class BindPhoneBinding implements Binding {

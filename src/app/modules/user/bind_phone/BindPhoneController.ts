@@ -1,4 +1,4 @@
-import { Controller, registry, router } from '@/core';
+import { Controller, registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -6,7 +6,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
-import { SmsCodeFlow } from '@/app/modules/login/SmsCodeFlow';
+import { SmsCodeFlow } from '@/app/modules/account/SmsCodeFlow';
 
 /**
  * Binds a phone for a user without one, or unbinds the bound phone, each confirmed by an SMS code.
@@ -54,7 +54,7 @@ export class BindPhoneController extends Controller {
 
   getSmsCode(): Promise<void> {
     // In unbind mode this is the bound phone, which gets the same pattern check.
-    return this._smsCodeFlow.request(this.phoneController.text.value.trim(), true);
+    return this._smsCodeFlow.request(this.phoneController.text.value.trim());
   }
 
   submitAction(): Promise<void> {
@@ -75,7 +75,7 @@ export class BindPhoneController extends Controller {
       this._loadingService.hide();
       if (bound) {
         ToastUtil.showSuccess('绑定成功');
-        router.back();
+        this.closeRoute();
       } else {
         ToastUtil.showError(this._errorText('绑定失败'));
       }
@@ -100,7 +100,7 @@ export class BindPhoneController extends Controller {
       this._loadingService.hide();
       if (unbound) {
         ToastUtil.showSuccess('解绑成功');
-        router.back();
+        this.closeRoute();
       } else {
         ToastUtil.showError(this._errorText('解绑失败'));
       }

@@ -8,7 +8,8 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
 import { InputFormatters } from '@/widgets/TextFieldController';
-import { codeButtonLabel } from '../change_password/codeButtonLabel';
+import { codeButtonLabel } from '@/app/modules/account/codeButtonLabel';
+
 import { BindPhoneController } from './BindPhoneController';
 
 export const BindPhoneView = observer(function BindPhoneView() {

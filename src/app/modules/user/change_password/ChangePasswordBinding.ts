@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { ChangePasswordController } from './ChangePasswordController';
 
 export class ChangePasswordBinding implements Binding {

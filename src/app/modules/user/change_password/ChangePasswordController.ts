@@ -1,4 +1,4 @@
-import { Controller, ever, obs, registry, router } from '@/core';
+import { Controller, ever, obs, registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { maskPhone } from '@/utils/PhoneMask';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -6,7 +6,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
-import { BoundPhoneCodeRequest } from './BoundPhoneCodeRequest';
+import { BoundPhoneCodeRequest } from '@/app/modules/account/BoundPhoneCodeRequest';
 
 const MIN_CODE_LENGTH = 4;
 const MIN_PASSWORD_LENGTH = 6;
@@ -79,7 +79,7 @@ export class ChangePasswordController extends Controller {
       this._loadingService.hide();
       if (res.success || res.code === '200') {
         ToastUtil.showSuccess('密码已修改');
-        router.back(true);
+        this.closeRoute(true);
       } else {
         ToastUtil.showError(res.message !== '' ? res.message : FAILED_TEXT);
       }

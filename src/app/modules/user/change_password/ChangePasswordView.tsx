@@ -8,8 +8,9 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+import { codeButtonLabel } from '@/app/modules/account/codeButtonLabel';
+
 import { ChangePasswordController } from './ChangePasswordController';
-import { codeButtonLabel } from './codeButtonLabel';
 
 export const ChangePasswordView = observer(function ChangePasswordView() {
   const c = useController(ChangePasswordController);

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { DeleteAccountController } from './DeleteAccountController';
 
 export class DeleteAccountBinding implements Binding {

@@ -1,15 +1,18 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { observer, router } from '@/core';
+import { observer } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { CustomButton } from '@/widgets/CustomButton';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
-import { codeButtonLabel } from '../change_password/codeButtonLabel';
+import { codeButtonLabel } from '@/app/modules/account/codeButtonLabel';
+
 import type { DeleteAccountController } from './DeleteAccountController';
 
-/** Opens the SMS check of the account deletion as a bottom sheet. */
+/** Opens the SMS check of the account deletion as a bottom sheet on the controller's page; it draws its own body. */
 export function showDeleteAccountConfirmSheet(controller: DeleteAccountController): Promise<unknown> {
-  return router.bottomSheet(() => <DeleteAccountConfirmSheet controller={controller} />);
+  return controller.bottomSheet(() => <DeleteAccountConfirmSheet controller={controller} />, {
+    transparent: true,
+  });
 }
 
 const DeleteAccountConfirmSheet = observer(function DeleteAccountConfirmSheet({

@@ -7,7 +7,8 @@ import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
-import { BoundPhoneCodeRequest } from '../change_password/BoundPhoneCodeRequest';
+import { BoundPhoneCodeRequest } from '@/app/modules/account/BoundPhoneCodeRequest';
+
 import { showDeleteAccountConfirmSheet } from './DeleteAccountConfirmSheet';
 
 const MIN_CODE_LENGTH = 4;

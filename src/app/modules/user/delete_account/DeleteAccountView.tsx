@@ -4,6 +4,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
+
 import { DeleteAccountController } from './DeleteAccountController';
 
 const CONSEQUENCES: readonly (readonly [string, string])[] = [

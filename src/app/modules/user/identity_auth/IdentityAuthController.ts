@@ -5,6 +5,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { RealnameAuthRequest, type VerifyResultData } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { UserService } from '@/app/services/UserService';
+
 import { validateIdCard, validateName } from './IdentityAuthValidators';
 
 /** Real-name verification: the form for an unverified user, the stored result for a verified one. */

@@ -7,9 +7,9 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
-import { limitLength } from '@/widgets/CustomTextField';
 import type { TextFieldController } from '@/widgets/TextFieldController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+
 import { IdentityAuthController } from './IdentityAuthController';
 
 const BRAND = '#6C5CE7';
@@ -37,9 +37,7 @@ const IdentityField = observer(function IdentityField({
 }: IdentityFieldProps) {
   const [focused, setFocused] = useState(false);
   const onChangeText = (next: string) => {
-    const kept = limitLength(filter ? filter(next) : next, maxLength);
-    if (kept === controller.text.value) controller.text.refresh();
-    else controller.text.value = kept;
+    controller.edit(next, { inputFormatters: filter ? [filter] : undefined, maxLength });
   };
   const borderColor = error !== undefined ? WARNING_RED : focused ? BRAND : '#E9ECEF';
   return (

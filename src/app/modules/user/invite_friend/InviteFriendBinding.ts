@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { InviteFriendController } from './InviteFriendController';
 
 export class InviteFriendBinding implements Binding {

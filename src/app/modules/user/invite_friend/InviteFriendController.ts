@@ -6,6 +6,7 @@ import { captureViewToPng } from '@/platform/ViewCapture';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { UserService } from '@/app/services/UserService';
+
 import { apkDownloadUrl, invitationText, MessengerLinks } from './InviteLinks';
 import { ShareSuccessDialog } from './ShareSuccessDialog';
 
@@ -74,7 +75,7 @@ export class InviteFriendController extends Controller {
   async onWeChatShare(): Promise<void> {
     try {
       await Clipboard.setText(invitationText(this.inviteCode, this.downloadLink));
-      await ShareSuccessDialog.showWeChatDialog(() => void this._openWeChatApp());
+      await ShareSuccessDialog.showWeChatDialog(() => void this._openWeChatApp(), this);
     } catch (error) {
       LoggerUtil.e(`微信分享失败: ${String(error)}`, error);
       ToastUtil.showError(`微信分享失败: ${errorText(error)}`);
@@ -84,7 +85,7 @@ export class InviteFriendController extends Controller {
   async onQQShare(): Promise<void> {
     try {
       await Clipboard.setText(invitationText(this.inviteCode, this.downloadLink));
-      await ShareSuccessDialog.showQQDialog(() => void this._openQQApp());
+      await ShareSuccessDialog.showQQDialog(() => void this._openQQApp(), this);
     } catch (error) {
       LoggerUtil.e(`QQ分享失败: ${String(error)}`, error);
       ToastUtil.showError(`QQ分享失败: ${errorText(error)}`);

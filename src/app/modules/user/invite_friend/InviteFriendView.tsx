@@ -8,7 +8,8 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { UserService } from '@/app/services/UserService';
-import { ProfileIcon } from '@/app/modules/user/profile/ProfileIcons';
+import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
+
 import { InviteIcon } from './InviteIcons';
 import { InviteFriendController } from './InviteFriendController';
 

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/core';
+import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { GradientBox } from '@/widgets/GradientBox';
 
 const GRADIENT = ['#F772D1', '#C872F2'] as const;
 
 interface ShareSuccessDialogProps {
+  dialog: OverlayHandle;
   title: string;
   message: string;
   buttonText: string;
@@ -14,7 +15,13 @@ interface ShareSuccessDialogProps {
 }
 
 /** The confirmation after an invitation text was copied, with the button that opens the messenger. */
-function ShareSuccessDialogCard({ title, message, buttonText, onButtonPressed }: ShareSuccessDialogProps) {
+function ShareSuccessDialogCard({
+  dialog,
+  title,
+  message,
+  buttonText,
+  onButtonPressed,
+}: ShareSuccessDialogProps) {
   return (
     <View
       style={[styles.card, { width: sw(300), borderRadius: sr(16), padding: sw(24) }]}
@@ -30,7 +37,7 @@ function ShareSuccessDialogCard({ title, message, buttonText, onButtonPressed }:
         style={{ alignSelf: 'stretch', marginTop: sh(20) }}
         onPress={() => {
           // Closed first: the messenger may take the app to the background at once.
-          router.back();
+          dialog.close();
           onButtonPressed();
         }}
       >
@@ -42,16 +49,16 @@ function ShareSuccessDialogCard({ title, message, buttonText, onButtonPressed }:
   );
 }
 
-function show(props: ShareSuccessDialogProps): Promise<void> {
-  return router
-    .dialog(() => <ShareSuccessDialogCard {...props} />, { barrierDismissible: true })
+function show(opener: OverlayOpener, props: Omit<ShareSuccessDialogProps, 'dialog'>): Promise<void> {
+  return opener
+    .dialog((dialog) => <ShareSuccessDialogCard dialog={dialog} {...props} />, { barrierDismissible: true })
     .then(() => undefined);
 }
 
 export const ShareSuccessDialog = {
   /** Completes when the dialog closes, by its button or a tap outside (which runs nothing). */
-  showWeChatDialog(onOpen: () => void): Promise<void> {
-    return show({
+  showWeChatDialog(onOpen: () => void, opener: OverlayOpener = router): Promise<void> {
+    return show(opener, {
       title: '复制成功',
       message:
         '链接复制成功，感谢您的分享，如在微信内无法直接打开，可以让好友复制链接在浏览器中打开即可下载。',
@@ -60,8 +67,8 @@ export const ShareSuccessDialog = {
     });
   },
 
-  showQQDialog(onOpen: () => void): Promise<void> {
-    return show({
+  showQQDialog(onOpen: () => void, opener: OverlayOpener = router): Promise<void> {
+    return show(opener, {
       title: '复制成功',
       message: '链接复制成功，感谢您的分享，如在QQ内无法直接打开，可以让好友复制链接在浏览器中打开即可下载。',
       buttonText: '打开QQ发送',

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { MessageBoxController } from './MessageBoxController';
 
 export class MessageBoxBinding implements Binding {

@@ -7,6 +7,7 @@ import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { InputFormatters } from '@/widgets/TextFieldController';
+
 import { MAX_PROBLEM_LENGTH, MessageBoxController } from './MessageBoxController';
 
 const MAX_CONTACT_LENGTH = 11;
@@ -33,20 +34,16 @@ const ProblemSection = observer(function ProblemSection({ c }: { c: MessageBoxCo
   );
 });
 
+const CONTACT_FORMATTERS = [InputFormatters.digitsOnly];
+
 const ContactSection = observer(function ContactSection({ c }: { c: MessageBoxController }) {
   const [focused, setFocused] = useState(false);
   const error = c.contactError.value;
   const onChangeText = (next: string) => {
-    const kept = InputFormatters.digitsOnly(next, c.contactController.text.value).slice(
-      0,
-      MAX_CONTACT_LENGTH,
-    );
-    if (kept === c.contactController.text.value) {
-      c.contactController.text.refresh();
-      return;
+    const field = c.contactController;
+    if (field.edit(next, { inputFormatters: CONTACT_FORMATTERS, maxLength: MAX_CONTACT_LENGTH })) {
+      c.validateContactInput(field.text.value);
     }
-    c.contactController.text.value = kept;
-    c.validateContactInput(kept);
   };
   return (
     <View style={[styles.card, { padding: sw(16), marginBottom: sh(32), borderRadius: sr(12) }]}>

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { MessageRecordsController } from './MessageRecordsController';
 
 export class MessageRecordsBinding implements Binding {

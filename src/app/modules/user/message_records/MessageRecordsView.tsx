@@ -6,6 +6,7 @@ import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
 import type { UserMessage } from '@/app/data/models/MessageModels';
+
 import { formatMessageTime } from './formatMessageTime';
 import { MessageRecordsController } from './MessageRecordsController';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/core';
+import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import type { MyInvitation } from '@/app/data/models/AccountModels';
 import QQIcon from '@assets/QQ.svg';
-import { ProfileIcon } from './ProfileIcons';
+import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
 
 const PURPLE = '#8B5CF6';
 
@@ -29,7 +29,7 @@ function InviterAvatar({ headImage }: { headImage: string }) {
   );
 }
 
-function InviterCard({ invitation }: { invitation: MyInvitation }) {
+function InviterCard({ invitation, dialog }: { invitation: MyInvitation; dialog: OverlayHandle }) {
   return (
     <View style={styles.card} testID="inviter-dialog">
       <Text style={[styles.title, { fontSize: sp(17) }]}>我的邀请人</Text>
@@ -47,7 +47,7 @@ function InviterCard({ invitation }: { invitation: MyInvitation }) {
       </View>
       <Pressable
         style={styles.close}
-        onPress={() => router.back()}
+        onPress={() => dialog.close()}
         testID="inviter-dialog-close"
         accessibilityRole="button"
       >
@@ -58,8 +58,13 @@ function InviterCard({ invitation }: { invitation: MyInvitation }) {
 }
 
 /** Shows who invited the user; a tap outside closes it. It only shows the texts. */
-export function showInviterDialog(invitation: MyInvitation): Promise<unknown> {
-  return router.dialog(() => <InviterCard invitation={invitation} />, { barrierDismissible: true });
+export function showInviterDialog(
+  invitation: MyInvitation,
+  opener: OverlayOpener = router,
+): Promise<unknown> {
+  return opener.dialog((dialog) => <InviterCard invitation={invitation} dialog={dialog} />, {
+    barrierDismissible: true,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { ProfileController } from './ProfileController';
 
 export class ProfileBinding implements Binding {

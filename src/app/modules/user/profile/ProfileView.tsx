@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { ProfileIcon, type ProfileIconName } from '@/app/modules/account/ProfileIcons';
+
 import { DailySignCard } from './DailySignCard';
 import { ProfileController } from './ProfileController';
-import { ProfileIcon, type ProfileIconName } from './ProfileIcons';
 
 const BACKGROUND = require('@assets/images/main_bg.png');
 const STONE_PICTURE = require('@assets/images/energy_profile.png');

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { ProfileEditController } from './ProfileEditController';
 
 export class ProfileEditBinding implements Binding {

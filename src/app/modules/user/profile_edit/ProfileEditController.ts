@@ -1,4 +1,4 @@
-import { Controller, registry, router } from '@/core';
+import { Controller, registry } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { pickImageBytesFromGallery } from '@/platform/ImagePicker';
 import { pictureCodec } from '@/platform/PictureCodec';
@@ -10,6 +10,7 @@ import { isJsonObject } from '@/app/data/models/JsonFields';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
+
 import { compressToUnder2MB } from './AvatarCompression';
 
 export const SEXES = ['男', '女'] as const;
@@ -136,7 +137,7 @@ export class ProfileEditController extends Controller {
       }
       if (saved) {
         ToastUtil.showSuccess('资料已更新');
-        router.back(true);
+        this.closeRoute(true);
       } else {
         ToastUtil.showError('更新失败，请稍后重试');
       }

@@ -6,7 +6,8 @@ import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
-import { ProfileIcon } from '../profile/ProfileIcons';
+import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
+
 import { pictureDataUri } from './AvatarSource';
 import {
   CONSTELLATIONS,

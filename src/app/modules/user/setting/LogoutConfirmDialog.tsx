@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/core';
+import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 
-function LogoutConfirmDialog() {
+function LogoutConfirmDialog({ dialog }: { dialog: OverlayHandle }) {
   return (
     <View style={styles.dialog} testID="logout-dialog">
       <Text style={styles.title}>确认退出</Text>
       <Text style={styles.text}>确定要退出登录吗？</Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => router.back(false)} style={styles.action} testID="logout-cancel">
+        <Pressable onPress={() => dialog.close(false)} style={styles.action} testID="logout-cancel">
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
-        <Pressable onPress={() => router.back(true)} style={styles.action} testID="logout-confirm">
+        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID="logout-confirm">
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
@@ -20,8 +20,8 @@ function LogoutConfirmDialog() {
 }
 
 /** Asks before signing out: true only for "确定"; any other way of closing counts as false. */
-export async function showLogoutConfirmDialog(): Promise<boolean> {
-  return (await router.dialog<boolean>(() => <LogoutConfirmDialog />)) === true;
+export async function showLogoutConfirmDialog(opener: OverlayOpener = router): Promise<boolean> {
+  return (await opener.dialog<boolean>((dialog) => <LogoutConfirmDialog dialog={dialog} />)) === true;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { SettingController } from './SettingController';
 
 export class SettingBinding implements Binding {

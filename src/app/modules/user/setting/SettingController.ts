@@ -11,6 +11,7 @@ import { EnvironmentService } from '@/app/services/EnvironmentService';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
 import { GameWebViewCache } from '@/app/modules/game/GameWebViewCache';
+
 import { showLogoutConfirmDialog } from './LogoutConfirmDialog';
 
 const UP_TO_DATE_CODE = '300001';
@@ -102,7 +103,7 @@ export class SettingController extends Controller {
       if ((reply.success || reply.code === '200') && reply.data) {
         const setting = reply.data.updateSetting;
         if (setting === UpdateSetting.optional || setting === UpdateSetting.forced)
-          showVersionUpdateDialog(reply.data);
+          showVersionUpdateDialog(reply.data, this);
         else ToastUtil.showSuccess('当前已是最新版本');
       } else if (reply.code === UP_TO_DATE_CODE) {
         ToastUtil.showSuccess('当前已是最新版本');
@@ -116,7 +117,7 @@ export class SettingController extends Controller {
   }
 
   async logout(): Promise<void> {
-    if (!(await showLogoutConfirmDialog())) return;
+    if (!(await showLogoutConfirmDialog(this))) return;
     const loading = required(this._loadingService, '_loadingService');
     try {
       loading.show();

@@ -6,7 +6,8 @@ import { StorageKeys } from '@/app/data/StorageKeys';
 import { registry } from '@/core';
 import type { DevApiHarness } from '@/testing/DevApiHarness';
 import { devApiTestWorldForFile } from '@/testing/DevApiTestWorld';
-import { SessionEndSignal } from '../../SessionEndSignal';
+import { SessionEndSignal } from '@/app/data/providers/SessionEndSignal';
+
 import { BusinessProvider } from '../BusinessProvider';
 
 const world = devApiTestWorldForFile();

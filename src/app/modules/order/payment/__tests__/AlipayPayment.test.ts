@@ -2,6 +2,7 @@ import { router } from '@/core';
 import { FakeAlipaySdk } from '@/platform/FakeAlipaySdk';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+
 import {
   confirmationOrderInfo,
   redactedOrderInfo,

@@ -14,6 +14,7 @@ import {
   type,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { BindPhoneBinding } from '../BindPhoneBinding';
 import { BindPhoneController } from '../BindPhoneController';
 import { BindPhoneView } from '../BindPhoneView';
@@ -66,7 +67,7 @@ describe('bind mode (no phone)', () => {
       expect(world.user.bindPhone).toHaveBeenCalledWith(phone, '8888');
       expect(world.user.unbindPhone).not.toHaveBeenCalled();
       expect(toast()).toEqual(successToast('绑定成功'));
-      expect(world.back).toHaveBeenCalledWith();
+      expect(world.closeRoute).toHaveBeenCalledWith();
       expect(world.loading.isLoading.value).toBe(false);
     },
   );
@@ -87,7 +88,7 @@ describe('bind mode (no phone)', () => {
     await settle();
 
     expect(toast()).toEqual(errorToast(shown));
-    expect(world.back).not.toHaveBeenCalled();
+    expect(world.closeRoute).not.toHaveBeenCalled();
   });
 
   it('a bind that throws is logged and shown as "网络异常"', async () => {
@@ -202,7 +203,7 @@ describe('unbind mode (a bound phone)', () => {
 
     expect(world.user.unbindPhone).toHaveBeenCalledWith('12012345678', '1');
     expect(toast()).toEqual(successToast('解绑成功'));
-    expect(world.back).toHaveBeenCalled();
+    expect(world.closeRoute).toHaveBeenCalled();
   });
 
   it('a failed unbind without a session error shows "解绑失败"', async () => {

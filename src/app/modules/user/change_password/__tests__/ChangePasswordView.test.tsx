@@ -15,6 +15,7 @@ import {
   type,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { ChangePasswordBinding } from '../ChangePasswordBinding';
 import { ChangePasswordController } from '../ChangePasswordController';
 import { ChangePasswordView } from '../ChangePasswordView';
@@ -157,7 +158,7 @@ describe('submit', () => {
 
     expect(world.auth.updatePassword).toHaveBeenCalledWith('newPass88', '123456');
     expect(toast()).toEqual(successToast('密码已修改'));
-    expect(world.back).toHaveBeenCalledWith(true);
+    expect(world.closeRoute).toHaveBeenCalledWith(true);
     expect(world.user.logout).not.toHaveBeenCalled();
     expect(world.loading.isLoading.value).toBe(false);
   });
@@ -172,7 +173,7 @@ describe('submit', () => {
     await settle();
 
     expect(toast()).toEqual(successToast('密码已修改'));
-    expect(world.back).toHaveBeenCalledWith(true);
+    expect(world.closeRoute).toHaveBeenCalledWith(true);
   });
 
   it.each([
@@ -195,7 +196,7 @@ describe('submit', () => {
     await settle();
 
     expect(toast()).toEqual(errorToast(message));
-    expect(world.back).not.toHaveBeenCalled();
+    expect(world.closeRoute).not.toHaveBeenCalled();
     expect(world.loading.isLoading.value).toBe(false);
   });
 

@@ -15,6 +15,7 @@ import {
   type,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { DeleteAccountBinding } from '../DeleteAccountBinding';
 import { DeleteAccountController } from '../DeleteAccountController';
 import { DeleteAccountView } from '../DeleteAccountView';

@@ -14,6 +14,7 @@ import {
   type,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { IdentityAuthController } from '../IdentityAuthController';
 import { IdentityAuthView } from '../IdentityAuthView';
 

@@ -5,6 +5,7 @@ import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
 import { captureViewToPng } from '@/platform/ViewCapture';
 import { resetScreenTestState, restoreScreenTestState, toast } from '@/testing/screenTestKit';
 import { UserService } from '@/app/services/UserService';
+
 import { InviteFriendBinding } from '../InviteFriendBinding';
 import { InviteFriendController } from '../InviteFriendController';
 import { apkDownloadUrl } from '../InviteLinks';

@@ -8,6 +8,7 @@ import { Clipboard } from '@/platform/Clipboard';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
 import { resetScreenTestState, restoreScreenTestState, settle, tap } from '@/testing/screenTestKit';
 import { UserService } from '@/app/services/UserService';
+
 import { InviteFriendBinding } from '../InviteFriendBinding';
 import { InviteFriendController } from '../InviteFriendController';
 import { InviteFriendView } from '../InviteFriendView';

@@ -14,6 +14,7 @@ import {
   ok,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { MessageBoxBinding } from '../MessageBoxBinding';
 import { MessageBoxController } from '../MessageBoxController';
 import { MessageBoxView } from '../MessageBoxView';

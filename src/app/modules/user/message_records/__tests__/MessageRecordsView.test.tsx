@@ -11,6 +11,7 @@ import {
   toast,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+
 import { MessageRecordsBinding } from '../MessageRecordsBinding';
 import { MessageRecordsController } from '../MessageRecordsController';
 import { MessageRecordsView } from '../MessageRecordsView';

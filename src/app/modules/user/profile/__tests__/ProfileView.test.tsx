@@ -5,6 +5,7 @@ import { Clipboard } from '@/platform/Clipboard';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { MyInvitation } from '@/app/data/models/AccountModels';
+
 import { ProfileController } from '../ProfileController';
 import { ProfileView } from '../ProfileView';
 import { records, settle, setUpProfile, user } from './profileTestKit';
@@ -293,7 +294,7 @@ describe('the inviter', () => {
     await tapInviter();
 
     expect(dialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: true });
-    render(dialog.mock.calls[0][0]());
+    render(dialog.mock.calls[0][0]({ key: 'dialog-1', isOpen: true, close: jest.fn(() => true) }));
     expect(screen.getByText('我的邀请人')).toBeTruthy();
     expect(screen.getByText('未设置昵称')).toBeTruthy();
     expect(screen.getByText('微信：未设置')).toBeTruthy();

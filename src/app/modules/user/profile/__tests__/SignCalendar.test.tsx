@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { registry } from '@/core';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
+
 import { ProfileController } from '../ProfileController';
 import { ProfileView } from '../ProfileView';
 import { computeSixGroupStart, dateKey } from '../SignCalendar';

@@ -6,6 +6,7 @@ import { UserInfo } from '@/app/data/models/UserInfo';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { UserService } from '@/app/services/UserService';
+
 import { ProfileController } from '../ProfileController';
 
 /** What the user centre needs of the session, with every call recorded in `calls`. */

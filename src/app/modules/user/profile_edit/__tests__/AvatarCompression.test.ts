@@ -3,6 +3,7 @@ import '@/platform/__tests__/nodeTextDecoder';
 import { jsPictureCodec } from '@/platform/JsPictureCodec';
 import type { PictureCodec } from '@/platform/PictureCodecTypes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { AVATAR_SIZE_LIMIT, compressToUnder2MB } from '../AvatarCompression';
 import { bitNoisePng, gradientJpeg, notAPicture, padTo } from './testPictures';
 

@@ -2,7 +2,7 @@ import '@/platform/__tests__/nodeTextDecoder';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { obs, registry, router } from '@/core';
+import { obs, registry } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { pickImageBytesFromGallery } from '@/platform/ImagePicker';
 import { LoggerUtil } from '@/utils/LoggerUtil';
@@ -13,6 +13,7 @@ import { UserInfo } from '@/app/data/models/UserInfo';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
+
 import { AVATAR_SIZE_LIMIT } from '../AvatarCompression';
 import { ProfileEditController } from '../ProfileEditController';
 import { ProfileEditView } from '../ProfileEditView';
@@ -77,7 +78,7 @@ function setUp(user: UserInfo | undefined) {
   registry.put({ uploadFileToServer: upload } as unknown as GeneralApiProvider, { as: GeneralApiProvider });
   loading = registry.put(new LoadingService());
   registry.lazyPut(ProfileEditController, () => new ProfileEditController());
-  back = jest.spyOn(router, 'back').mockImplementation(() => {});
+  back = jest.spyOn(ProfileEditController.prototype, 'closeRoute').mockReturnValue(true);
 }
 
 const settle = async () => {

@@ -17,9 +17,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { router } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { openAgreementPage } from '@/widgets/AgreementPages';
-import { limitLength } from '@/widgets/CustomTextField';
 import { GlobalLoadingOverlay } from '@/widgets/GlobalLoadingOverlay';
 import { InputFormatters, type TextFieldController } from '@/widgets/TextFieldController';
+
 import { TickIcon } from './AuthIcons';
 import type { PhoneCodeFormController } from './PhoneCodeFormController';
 
@@ -96,6 +96,8 @@ interface FormInputProps {
   testID: string;
 }
 
+const DIGITS_ONLY = [InputFormatters.digitsOnly];
+
 /** The borderless input of a form row, bound to its controller's text. */
 export const FormInput = observer(function FormInput({
   controller,
@@ -108,11 +110,7 @@ export const FormInput = observer(function FormInput({
 }: FormInputProps) {
   const text = controller.text.value;
   const onChangeText = (next: string) => {
-    const filtered = digitsOnly ? InputFormatters.digitsOnly(next, text) : next;
-    const kept = limitLength(filtered, maxLength);
-    // A refused edit must still put the held text back into the input.
-    if (kept === controller.text.value) controller.text.refresh();
-    else controller.text.value = kept;
+    controller.edit(next, { inputFormatters: digitsOnly ? DIGITS_ONLY : undefined, maxLength });
   };
   return (
     <TextInput
@@ -131,7 +129,7 @@ export const FormInput = observer(function FormInput({
 });
 
 /** "获取验证码", or the seconds left followed by "s"; inert while `canGetCode` is false. */
-export function GetCodeButton({
+function GetCodeButton({
   countdown,
   canGetCode,
   onPress,

@@ -1,7 +1,8 @@
 import { Countdown } from '@/utils/Countdown';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import type { SmsCodeSender } from '@/app/modules/login/SmsCodeFlow';
+
+import type { SmsCodeSender } from './SmsCodeFlow';
 
 /** What the request reads of the session, at the moment it runs. */
 export interface BoundPhoneSession {

@@ -2,7 +2,11 @@ import { Controller, ever, obs, registry, type Obs } from '@/core';
 import { TextFieldController } from '@/widgets/TextFieldController';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
+import { ToastUtil } from '@/utils/ToastUtil';
+
 import { SmsCodeFlow } from './SmsCodeFlow';
+
+export const AGREEMENT_REQUIRED_TEXT = '请先阅读并同意《用户协议》和《隐私协议》';
 
 /**
  * The state the login and registration forms share: the phone, code and password fields, the
@@ -28,6 +32,7 @@ export abstract class PhoneCodeFormController extends Controller {
       sender: this._authProvider,
       loading: this._loadingService,
       exceptionLogPrefix: codeRequestLogPrefix,
+      mayRequest: () => this._checkAgreed(),
     });
   }
 
@@ -59,7 +64,13 @@ export abstract class PhoneCodeFormController extends Controller {
   }
 
   getSmsCode(): Promise<void> {
-    return this._smsCodeFlow.request(this._phone, this.isAgreed.value);
+    return this._smsCodeFlow.request(this._phone);
+  }
+
+  /** False, with the reminder shown, while the agreement is not ticked. */
+  protected _checkAgreed(): boolean {
+    if (!this.isAgreed.value) ToastUtil.showError(AGREEMENT_REQUIRED_TEXT);
+    return this.isAgreed.value;
   }
 
   toggleAgreement(): void {

@@ -4,8 +4,6 @@ import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { LoadingService } from '@/app/services/LoadingService';
 
-export const AGREEMENT_REQUIRED_TEXT = '请先阅读并同意《用户协议》和《隐私协议》';
-
 /** What the flow needs of the account API. */
 export interface SmsCodeSender {
   /** True when the back end accepted the request. */
@@ -23,7 +21,7 @@ export interface SmsCodeFlowTexts {
 }
 
 /** Login and registration. */
-export const LOGIN_SMS_CODE_TEXTS: SmsCodeFlowTexts = {
+const LOGIN_SMS_CODE_TEXTS: SmsCodeFlowTexts = {
   phoneCheckToast: 'error',
   refused: '获取验证码失败',
   exception: '网络异常，请重试',
@@ -40,6 +38,11 @@ export interface SmsCodeFlowOptions {
   texts?: SmsCodeFlowTexts;
   /** Raises the loading layer; its code-request message unless given. */
   showLoading?: (loading: LoadingService) => void;
+  /**
+   * The caller's own condition, checked after the phone checks (login's agreement tick):
+   * false stops the request, and the caller has shown why.
+   */
+  mayRequest?: () => boolean;
 }
 
 /**
@@ -58,7 +61,7 @@ export class SmsCodeFlow {
   }
 
   /** Requests a code for the phone (already trimmed); every outcome is shown as a toast. */
-  async request(phone: string, isAgreed: boolean): Promise<void> {
+  async request(phone: string): Promise<void> {
     const phoneProblem =
       phone === '' ? '请输入手机号' : !isValidMobilePhone(phone) ? '请输入正确的手机号' : undefined;
     if (phoneProblem !== undefined) {
@@ -66,10 +69,7 @@ export class SmsCodeFlow {
       else ToastUtil.showError(phoneProblem);
       return;
     }
-    if (!isAgreed) {
-      ToastUtil.showError(AGREEMENT_REQUIRED_TEXT);
-      return;
-    }
+    if (this.options.mayRequest && !this.options.mayRequest()) return;
     if (!this.countdown.canStart.value) return;
 
     LoggerUtil.d(`开始获取短信验证码: ${phone}`);

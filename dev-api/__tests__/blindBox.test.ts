@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createDevApi } from '../src/app';
+
+const USER = 'dev-token-13800138000-5f3a9c1e'; // 100001, 128.5 coins, one opening this month
+const AGENT = 'dev-token-13912345678-b81d04a7'; // 100002, shop manager, three openings this month
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await createDevApi();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) =>
+  (await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })).json();
+const get = (url: string, token?: string) => call('GET', url, token);
+
+describe('opening a blind box', () => {
+  it('checks, opens with an invite code, charges the coins and puts the prize into the cabinet', async () => {
+    const detail = await get('/blindbox/getShopBlindboxsDetail?page=1&pageSize=20&blindboxId=1', USER);
+    expect(detail.data).toMatchObject({
+      blindbox: { id: 1, blindboxPrice: 39.9 },
+      totalStockNumber: 3,
+      openNumber: 1,
+    });
+    expect(detail.data.blindbox.blindboxImage1).toMatch(/^http:\/\/.+\/static\/box-1\.png$/);
+    expect((await get('/blindbox/checkOpen', USER)).code).toBe('200');
+    const cabinetBefore = (await get('/blindbox/readyPickup', USER)).data;
+
+    const opened = await get('/blindbox/openBlindbox/PX3Q7Z', USER);
+    expect(opened).toMatchObject({ code: '200', success: true, data: { blindboxId: 1 } });
+    expect(opened.message).toContain('开盒成功');
+
+    expect((await get('/blindbox/getShopBlindboxsDetail?blindboxId=1', USER)).data.openNumber).toBe(2);
+    const skus = (await get('/blindbox/readyPickup', USER)).data.flatMap((s: { skus: object[] }) => s.skus);
+    const skusBefore = cabinetBefore.flatMap((s: { skus: object[] }) => s.skus);
+    expect(skus).toHaveLength(skusBefore.length + 1);
+    expect(skus[0]).toMatchObject({ productId: opened.data.productId, number: 1, value: '十二星座守护盲盒' });
+    expect((await get('/blindbox/getShopCoinDetailList', USER)).data[0]).toMatchObject({
+      recordType: 2,
+      recordCount: 39.9,
+      recordTitle: '开启盲盒：十二星座守护盲盒',
+    });
+    expect((await get('/blindbox/signInDetailList/2', USER)).data[0]).toMatchObject({ recordCount: 10 });
+    expect((await get('/blindbox/isPlayGame', USER)).data).toBe(4);
+  });
+
+  it.each([
+    ['the month is used up', AGENT, 1, '210001'],
+    ['the coins do not cover the box last looked at', USER, 3, '210002'],
+  ])('refuses when %s', async (_name, token, boxId, code) => {
+    await get(`/blindbox/getShopBlindboxsDetail?blindboxId=${boxId}`, token);
+    if (boxId === 3) await get('/blindbox/openBlindbox/100002', token); // one opening of box 3 leaves 28.6 of the 128.5 coins
+    expect((await get('/blindbox/checkOpen', token)).code).toBe(code);
+    const other = token === USER ? '100002' : '100001';
+    expect((await get(`/blindbox/openBlindbox/${other}`, token)).code).toBe(code);
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE'],
+    ['the own code', 'PX8K2M'],
+    ['the own id', '100001'],
+  ])('refuses %s', async (_name, code) => {
+    expect(await get(`/blindbox/openBlindbox/${code}`, USER)).toMatchObject({
+      code: '500',
+      message: '邀请码无效',
+    });
+  });
+
+  it('answers the session-end code without a token, but lists boxes and managers to anyone', async () => {
+    expect((await get('/blindbox/getShopBlindboxsDetail?blindboxId=1')).code).toBe('20004');
+    expect((await get('/blindbox/getShopBlindboxs')).data.map((b: { id: number }) => b.id)).toEqual([1, 2, 3, 4, 5]);
+    expect((await get('/blindbox/getShopAgent')).data).toHaveLength(3);
+  });
+});
+
+describe('transfers', () => {
+  it('charges the 8 % fee on stones and records both sides', async () => {
+    const sent = await call('POST', '/blindbox/transfer', USER, { toUserId: 100002, transferCount: 10 });
+    expect(sent).toMatchObject({ code: '200', data: 10 });
+    const mine = (await get('/blindbox/getShopStoneDetailList?recordType=3', USER)).data[0];
+    expect(mine).toMatchObject({ recordCount: 10.8, recordTitle: '转赠给 白羊小铺店长' });
+    expect(mine.currency).toBeUndefined();
+    const theirs = (await get('/blindbox/getShopStoneDetailList?recordType=3', AGENT)).data[0];
+    expect(theirs).toMatchObject({ recordCount: 10, recordTitle: '收到 星河漫游者 的转赠' });
+  });
+
+  it.each([
+    ['a fractional amount', { toUserId: 100002, transferCount: 1.5 }, '400'],
+    ['an unknown receiver', { toUserId: 999, transferCount: 1 }, '500'],
+    ['more than the balance', { toUserId: 100002, transferCount: 1000 }, '500'],
+  ])('refuses %s', async (_name, body, code) => {
+    expect((await call('POST', '/blindbox/transferCoin', USER, body)).code).toBe(code);
+  });
+});

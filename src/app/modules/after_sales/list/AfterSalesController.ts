@@ -1,0 +1,176 @@
+import { Controller, obs, registry, router } from '@/core';
+import { ToastUtil } from '@/utils/ToastUtil';
+import type { AfterSalesItem } from '@/app/data/models/AfterSalesModels';
+import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { confirmAfterSalesAction } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
+import { errorText, showPlain } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
+
+import { TabPageController } from './TabPageController';
+
+/** The list states: cases in progress, finished cases. */
+export const IN_PROGRESS = 1;
+export const FINISHED = 2;
+/** A page this long may be followed by another. */
+const FULL_PAGE = 10;
+
+function withEntry<V>(map: ReadonlyMap<number, V>, key: number, value: V): ReadonlyMap<number, V> {
+  return new Map(map).set(key, value);
+}
+
+/**
+ * The signed-in user's after-sales cases in two paged tabs, "售后中" and "已完成". Every map is
+ * keyed by the list state, not by the tab index.
+ */
+export class AfterSalesController extends Controller {
+  readonly currentTabIndex = obs(0);
+  readonly tabStates: readonly number[] = [IN_PROGRESS, FINISHED];
+  pageController: TabPageController | undefined;
+  readonly itemsByState = obs<ReadonlyMap<number, readonly AfterSalesItem[]>>(new Map());
+  readonly loadingByState = obs<ReadonlyMap<number, boolean>>(new Map());
+  readonly pageByState = obs<ReadonlyMap<number, number>>(new Map());
+  readonly hasMoreByState = obs<ReadonlyMap<number, boolean>>(new Map());
+  readonly errorByState = obs<ReadonlyMap<number, string>>(new Map());
+
+  private readonly _businessProvider = registry.find(BusinessProvider);
+  /**
+   * Bumped by every refresh of a list state: a load started before it (a next page still on its
+   * way) must not append to the new page 1.
+   */
+  private readonly _generation = new Map<number, number>();
+
+  override onInit(): void {
+    this.pageController = new TabPageController(this.currentTabIndex.value);
+    void this.refreshList();
+  }
+
+  override onClose(): void {
+    this.pageController?.dispose();
+  }
+
+  get selectedState(): number {
+    return this.tabStates[this.currentTabIndex.value];
+  }
+
+  items(state: number): readonly AfterSalesItem[] {
+    return this.itemsByState.value.get(state) ?? [];
+  }
+
+  isLoading(state: number): boolean {
+    return this.loadingByState.value.get(state) ?? false;
+  }
+
+  error(state: number): string {
+    return this.errorByState.value.get(state) ?? '';
+  }
+
+  /** The list's last row: a spinner while more pages may exist. */
+  hasMore(state: number): boolean {
+    return this.hasMoreByState.value.get(state) ?? false;
+  }
+
+  /** Page 1 of a list state again (the selected tab's when none is given); returns when it has loaded. */
+  async refreshList(state: number = this.selectedState): Promise<void> {
+    const generation = (this._generation.get(state) ?? 0) + 1;
+    this._generation.set(state, generation);
+    this.pageByState.value = withEntry(this.pageByState.value, state, 1);
+    this.hasMoreByState.value = withEntry(this.hasMoreByState.value, state, true);
+    this.loadingByState.value = withEntry(this.loadingByState.value, state, true);
+    this.errorByState.value = withEntry(this.errorByState.value, state, '');
+    try {
+      await this._loadData(state);
+    } finally {
+      this._endLoading(state, generation);
+    }
+  }
+
+  /** The next page of a list state, when more may exist and no load of it runs. */
+  async loadMore(state: number): Promise<void> {
+    const more = this.hasMoreByState.value.get(state) ?? true;
+    if (!more || this.isLoading(state)) return;
+    const generation = this._generation.get(state) ?? 0;
+    this.loadingByState.value = withEntry(this.loadingByState.value, state, true);
+    try {
+      await this._loadData(state);
+    } finally {
+      this._endLoading(state, generation);
+    }
+  }
+
+  async _loadData(state: number): Promise<void> {
+    const generation = this._generation.get(state) ?? 0;
+    const page = this.pageByState.value.get(state) ?? 1;
+    const result = await this._businessProvider.getAfterSalesList(page, state);
+    if ((this._generation.get(state) ?? 0) !== generation) return;
+    if (result.success !== true || result.data === undefined) {
+      this.errorByState.value = withEntry(this.errorByState.value, state, result.message);
+      return;
+    }
+    const received = result.data.list;
+    const list = page === 1 ? received : [...this.items(state), ...received];
+    this.itemsByState.value = withEntry(this.itemsByState.value, state, list);
+    if (received.length >= FULL_PAGE)
+      this.pageByState.value = withEntry(this.pageByState.value, state, page + 1);
+    else this.hasMoreByState.value = withEntry(this.hasMoreByState.value, state, false);
+  }
+
+  switchTab(index: number): void {
+    if (index < 0 || index >= this.tabStates.length || index === this.currentTabIndex.value) return;
+    this.currentTabIndex.value = index;
+    this.pageController?.jumpToPage(index);
+    this._loadIfEmpty(this.tabStates[index]);
+  }
+
+  onPageChanged(index: number): void {
+    if (index < 0 || index >= this.tabStates.length) return;
+    this.currentTabIndex.value = index;
+    this._loadIfEmpty(this.tabStates[index]);
+  }
+
+  openDetail(item: AfterSalesItem): void {
+    void router.toNamed(AppRoutes.afterSalesDetail, {
+      arguments: { afterId: item.afterId, orderId: item.orderId },
+    });
+  }
+
+  async revokeRefund(afterId: number, orderId: number): Promise<void> {
+    if (!(await confirmAfterSalesAction('revokeRefund', this))) return;
+    try {
+      const result = await underBlockingOverlay(() => this._businessProvider.returnRefund(afterId, orderId));
+      if (result.success) {
+        ToastUtil.showSuccess('撤销成功');
+        void this.refreshList();
+      } else {
+        showPlain(result.message);
+      }
+    } catch (error) {
+      ToastUtil.show(`撤销失败: ${errorText(error)}`);
+    }
+  }
+
+  async deleteAfterSales(afterId: number): Promise<void> {
+    if (!(await confirmAfterSalesAction('delete', this))) return;
+    try {
+      const result = await underBlockingOverlay(() => this._businessProvider.deleteAfterSales(afterId));
+      if (result.success && result.data === true) {
+        ToastUtil.showSuccess('删除成功');
+        void this.refreshList();
+      } else {
+        showPlain(result.message);
+      }
+    } catch (error) {
+      ToastUtil.show(`删除失败: ${errorText(error)}`);
+    }
+  }
+
+  /** A load that a later refresh overtook leaves the flag to that refresh. */
+  private _endLoading(state: number, generation: number): void {
+    if ((this._generation.get(state) ?? 0) === generation)
+      this.loadingByState.value = withEntry(this.loadingByState.value, state, false);
+  }
+
+  private _loadIfEmpty(state: number): void {
+    if (this.items(state).length === 0) void this.refreshList(state);
+  }
+}
