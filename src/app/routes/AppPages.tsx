@@ -20,6 +20,7 @@ import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAc
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
+import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
 import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
@@ -139,6 +140,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderConfirm]: {
+    page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
+    binding: new OrderConfirmBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderDetail]: {
