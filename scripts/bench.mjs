@@ -41,6 +41,18 @@ const recordFirstScreen = () => {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 };
 
+// Notes the frame after the home tab's first product card is in the document with a size.
+const recordFirstProductCard = () => {
+  const check = () => {
+    const card = document.querySelector('[data-testid="main-page-0"] [data-testid="product-card"]');
+    if (!card || card.getBoundingClientRect().height === 0) return false;
+    requestAnimationFrame(() => (window.__firstCardAt = performance.now()));
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+};
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -90,16 +102,21 @@ async function exportReference() {
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'], REFERENCE_DIR);
 }
 
-async function firstScreen(browser, url) {
+async function firstScreen(browser, url, { productCard = false } = {}) {
   // A new context each run: no HTTP cache, no storage.
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.addInitScript(recordFirstScreen);
+    if (productCard) await page.addInitScript(recordFirstProductCard);
     await page.goto(url);
     const ms = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout: 30_000 });
+    const card = productCard
+      ? await (await page.waitForFunction(() => window.__firstCardAt, null, { timeout: 30_000 })).jsonValue()
+      : undefined;
     return {
       ms: await ms.jsonValue(),
+      card,
       scripts: await page.evaluate(() => window.__scriptsBeforeFirstScreen),
     };
   } finally {
@@ -107,11 +124,12 @@ async function firstScreen(browser, url) {
   }
 }
 
+const spread = (times) =>
+  `median ${median(times).toFixed(1)} ms over ${times.length} runs ` +
+  `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`;
+
 function report(label, times, bundle, loaded) {
-  console.log(
-    `${label} first screen: median ${median(times).toFixed(1)} ms over ${RUNS} runs ` +
-      `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
-  );
+  console.log(`${label} first screen: ${spread(times)}`);
   console.log(
     `${label} main bundle: ${path.relative(process.cwd(), bundle.file)} ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`,
   );
@@ -124,14 +142,31 @@ const reference = await serveSinglePageApp(REFERENCE_DIST);
 const browser = await launchChromium();
 try {
   const apps = [
-    { label: 'project  ', url: stack.appUrl, dist: DIST_DIR, times: [], scripts: [] },
-    { label: 'reference', url: reference.url, dist: REFERENCE_DIST, times: [], scripts: [] },
+    {
+      label: 'project  ',
+      url: stack.appUrl,
+      dist: DIST_DIR,
+      productCard: true,
+      times: [],
+      cards: [],
+      scripts: [],
+    },
+    {
+      label: 'reference',
+      url: reference.url,
+      dist: REFERENCE_DIST,
+      productCard: false,
+      times: [],
+      cards: [],
+      scripts: [],
+    },
   ];
   // Taking turns spreads a passing load on the machine over both apps alike.
   for (let round = 1; round <= RUNS; round++) {
     for (const app of apps) {
-      const { ms, scripts } = await firstScreen(browser, app.url);
+      const { ms, card, scripts } = await firstScreen(browser, app.url, app);
       app.times.push(ms);
+      if (card !== undefined) app.cards.push(card);
       app.scripts.push(...scripts);
     }
   }
@@ -141,6 +176,7 @@ try {
     loaded: loadedScripts(app.dist, app.scripts),
   }));
   report(project.label, project.times, project.bundle, project.loaded);
+  console.log(`${project.label} home first product card: ${spread(project.cards)}`);
   report(blank.label, blank.times, blank.bundle, blank.loaded);
   console.log(
     `first-screen ratio (project ÷ reference): ${(median(project.times) / median(blank.times)).toFixed(2)}`,

@@ -10,6 +10,8 @@ import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
+import { HomeBinding } from '@/app/modules/home/HomeBinding';
+import { HomeView } from '@/app/modules/home/HomeView';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
@@ -42,7 +44,8 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
-  // A tab page: its view is in the tab shell's bundle already.
+  // Tab pages: their views are in the tab shell's bundle already.
+  [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
