@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
+import { AddressBinding } from '@/app/modules/address/AddressBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
@@ -122,6 +123,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.settings]: {
     page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
     binding: new SettingBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.address]: {
+    page: lazyPage(() => import('@/app/modules/address/AddressView'), 'AddressView'),
+    binding: new AddressBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.afterSalesList]: {
