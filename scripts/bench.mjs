@@ -24,6 +24,18 @@ const recordFirstScreen = () => {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 };
 
+// Notes the frame after the home tab's first product card is in the document with a size.
+const recordFirstProductCard = () => {
+  const check = () => {
+    const card = document.querySelector('[data-testid="main-page-0"] [data-testid="product-card"]');
+    if (!card || card.getBoundingClientRect().height === 0) return false;
+    requestAnimationFrame(() => (window.__firstCardAt = performance.now()));
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+};
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -45,20 +57,28 @@ const stack = await startTestStack({ reuseBuild: process.env.E2E_SKIP_BUILD === 
 const browser = await launchChromium();
 try {
   const times = [];
+  const cardTimes = [];
   for (let run = 1; run <= RUNS; run++) {
     // A new context each run: no HTTP cache, no storage.
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.addInitScript(recordFirstScreen);
+    await page.addInitScript(recordFirstProductCard);
     await page.goto(stack.appUrl);
     const ms = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout: 30_000 });
     times.push(await ms.jsonValue());
+    const card = await page.waitForFunction(() => window.__firstCardAt, null, { timeout: 30_000 });
+    cardTimes.push(await card.jsonValue());
     await context.close();
   }
   const bundle = mainBundle();
   console.log(
     `first screen: median ${median(times).toFixed(1)} ms over ${RUNS} runs ` +
       `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
+  );
+  console.log(
+    `home first product card: median ${median(cardTimes).toFixed(1)} ms over ${RUNS} runs ` +
+      `(min ${Math.min(...cardTimes).toFixed(1)}, max ${Math.max(...cardTimes).toFixed(1)})`,
   );
   console.log(`main bundle: ${bundle.file} ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
 } finally {

@@ -1,27 +1,32 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 
 export interface ConfirmDialogTexts {
   title: string;
   content: string;
-  /** The confirming word, such as "删除". */
+  /** The confirming word ("确认", "删除", ...). */
   confirmText: string;
-  /** Draws the confirming word in red. */
+  /** "取消" unless given. */
+  cancelText?: string;
+  /** A destructive action's confirming word is red; otherwise it has the primary colour. */
   destructive?: boolean;
+  testID?: string;
 }
 
-function ConfirmDialog({ texts, dialog }: { texts: ConfirmDialogTexts; dialog: OverlayHandle }) {
+function ConfirmDialog({ dialog, texts }: { dialog: OverlayHandle; texts: ConfirmDialogTexts }) {
+  const testID = texts.testID ?? 'confirm-dialog';
   return (
-    <View style={styles.dialog} testID="confirm-dialog">
+    <View style={styles.dialog} testID={testID}>
       <Text style={styles.title}>{texts.title}</Text>
-      <Text style={styles.content}>{texts.content}</Text>
+      <Text style={styles.text}>{texts.content}</Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => dialog.close(false)} style={styles.action} testID="confirm-dialog-cancel">
-          <Text style={styles.cancel}>取消</Text>
+        <Pressable onPress={() => dialog.close(false)} style={styles.action} testID={`${testID}-cancel`}>
+          <Text style={styles.cancel}>{texts.cancelText ?? '取消'}</Text>
         </Pressable>
-        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID="confirm-dialog-ok">
-          <Text style={[styles.confirm, texts.destructive ? styles.destructive : null]}>
+        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID={`${testID}-confirm`}>
+          <Text style={[styles.confirm, { color: texts.destructive ? '#F44336' : PRIMARY_BLUE }]}>
             {texts.confirmText}
           </Text>
         </Pressable>
@@ -31,15 +36,14 @@ function ConfirmDialog({ texts, dialog }: { texts: ConfirmDialogTexts; dialog: O
 }
 
 /**
- * The modal question of the order and address screens: a title, a text, "取消" and a confirming
- * button. True only for the confirming button; closing it any other way is no.
+ * A modal question with "取消" and a confirming button: true only for the confirming button; any other
+ * way of closing it counts as not confirmed.
  */
 export async function showConfirmDialog(
   texts: ConfirmDialogTexts,
   opener: OverlayOpener = router,
 ): Promise<boolean> {
-  const answer = await opener.dialog<boolean>((dialog) => <ConfirmDialog texts={texts} dialog={dialog} />);
-  return answer === true;
+  return (await opener.dialog<boolean>((dialog) => <ConfirmDialog dialog={dialog} texts={texts} />)) === true;
 }
 
 const styles = StyleSheet.create({
@@ -52,10 +56,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F', marginBottom: 12 },
-  content: { fontSize: 15, color: '#333333', lineHeight: 22 },
+  text: { fontSize: 15, color: '#333333', lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   cancel: { fontSize: 15, color: '#666666' },
-  confirm: { fontSize: 15, fontWeight: '500', color: '#2196F3' },
-  destructive: { color: '#F44336' },
+  confirm: { fontSize: 15, fontWeight: '500' },
 });

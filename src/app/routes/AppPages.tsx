@@ -11,6 +11,8 @@ import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
+import { HomeBinding } from '@/app/modules/home/HomeBinding';
+import { HomeView } from '@/app/modules/home/HomeView';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
@@ -19,6 +21,8 @@ import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAc
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
+import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
+import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
 import { ProfileView } from '@/app/modules/user/profile/ProfileView';
@@ -41,7 +45,8 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
-  // A tab page: its view is in the tab shell's bundle already.
+  // Tab pages: their views are in the tab shell's bundle already.
+  [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
@@ -141,6 +146,16 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderConfirm]: {
+    page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
+    binding: new OrderConfirmBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderDetail]: {
+    page: lazyPage(() => import('@/app/modules/order/detail/OrderDetailView'), 'OrderDetailView'),
+    binding: new OrderDetailBinding(),
     transition: 'rightToLeft',
   },
 };

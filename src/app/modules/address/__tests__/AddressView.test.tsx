@@ -161,7 +161,7 @@ describe('the address list', () => {
     expect(api.deleteAddress).not.toHaveBeenCalled();
 
     await tap('address-card-1-delete');
-    await tap('confirm-dialog-ok');
+    await tap('confirm-dialog-confirm');
     await settle();
     expect(api.deleteAddress).toHaveBeenCalledWith(502);
     expect(toast()).toEqual({ kind: 'success', text: '地址删除成功' });

@@ -37,10 +37,7 @@ jest.mock('@/app/services/UserService', () => ({
     currentUser = this._core.obs({ phone: '13800138000' });
     logout = jest.fn(async () => {});
     get desensitizedPhone(): string {
-      const phone = this.currentUser.value?.phone ?? '';
-      return phone.length < 7
-        ? phone
-        : `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
+      return jest.requireActual('@/utils/PhoneMask').desensitizePhone(this.currentUser.value?.phone ?? '');
     }
   },
 }));
