@@ -5,6 +5,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
+
 import { showExchangeConfirmDialog } from './ExchangeConfirmDialog';
 import {
   decomposeMode,

@@ -15,6 +15,7 @@ import { GameTokenResponse, StonesExchangeResponse } from '@/app/data/models/Gam
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { UserService } from '@/app/services/UserService';
+
 import { ConstellationGameBinding } from '../ConstellationGameBinding';
 import { ConstellationGameController } from '../ConstellationGameController';
 import { ConstellationGameView } from '../ConstellationGameView';
