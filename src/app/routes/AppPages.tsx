@@ -6,6 +6,7 @@ import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AddressBinding } from '@/app/modules/address/AddressBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
@@ -146,6 +147,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBoxDetail]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
+    binding: new BlindBoxDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderConfirm]: {
