@@ -3,13 +3,17 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
+import { AddressBinding } from '@/app/modules/address/AddressBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
+import { HomeBinding } from '@/app/modules/home/HomeBinding';
+import { HomeView } from '@/app/modules/home/HomeView';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
@@ -43,7 +47,8 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
-  // A tab page: its view is in the tab shell's bundle already.
+  // Tab pages: their views are in the tab shell's bundle already.
+  [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
@@ -127,6 +132,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new SettingBinding(),
     transition: 'rightToLeft',
   },
+  [AppRoutes.address]: {
+    page: lazyPage(() => import('@/app/modules/address/AddressView'), 'AddressView'),
+    binding: new AddressBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.afterSalesList]: {
     page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
     binding: new AfterSalesBinding(),
@@ -138,6 +148,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBoxDetail]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
+    binding: new BlindBoxDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderConfirm]: {
