@@ -25,6 +25,7 @@ import { IdentityAuthController } from '@/app/modules/user/identity_auth/Identit
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
 import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
+import { OrderListBinding } from '@/app/modules/order/list/OrderListBinding';
 import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
@@ -172,6 +173,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.orderConfirm]: {
     page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
     binding: new OrderConfirmBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.order]: {
+    page: lazyPage(() => import('@/app/modules/order/list/OrderListView'), 'OrderListView'),
+    binding: new OrderListBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderDetail]: {
