@@ -67,10 +67,14 @@ function VersionUpdateDialog({ data, forced, close }: VersionUpdateDialogProps) 
  * makes the update forced: no "稍后再说", and neither its buttons nor a tap outside close it
  * (the system back still does). Returns at once.
  */
-export function showVersionUpdateDialog(data: VersionCheckData, opener: OverlayOpener = router): void {
+/** Resolves when the dialog has closed. */
+export async function showVersionUpdateDialog(
+  data: VersionCheckData,
+  opener: OverlayOpener = router,
+): Promise<void> {
   const forced = data.updateSetting === UpdateSetting.forced;
   // Closed by its own handle: the launch is awaited, and by then another overlay may be on top.
-  void opener.dialog(
+  await opener.dialog(
     (dialog) => <VersionUpdateDialog data={data} forced={forced} close={() => dialog.close()} />,
     { barrierDismissible: !forced },
   );

@@ -352,6 +352,25 @@ describe('the calendar button', () => {
     if (signListLoads === 2) expect(kit.calls).toEqual(['signList', 'user', 'invitedCount', 'signList']);
   });
 
+  it('signs in once however often the button is tapped while the sign-in runs', async () => {
+    kit.signIn();
+    await renderProfile();
+    let answer!: () => void;
+    kit.box.todaySignIn.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(ApiResponse.fromJson({ code: '200' })))),
+    );
+    for (let i = 0; i < 50; i++) fireEvent.press(screen.getByTestId('daily-sign-button'));
+    await act(settle);
+    expect(kit.box.todaySignIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('daily-sign-button').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(kit.box.todaySignIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('daily-sign-button').props.accessibilityState).toMatchObject({ busy: false });
+  });
+
   it('says so when the request throws and still reloads the list', async () => {
     kit.signIn();
     await renderProfile();
