@@ -67,8 +67,12 @@ function VersionUpdateDialog({ data, forced, close }: VersionUpdateDialogProps) 
  * makes the update forced: no "稍后再说", and neither its buttons nor a tap outside close it
  * (the system back still does). Returns at once.
  */
-/** Resolves when the dialog has closed. */
-export async function showVersionUpdateDialog(
+export function showVersionUpdateDialog(data: VersionCheckData, opener: OverlayOpener = router): void {
+  void openVersionUpdateDialog(data, opener);
+}
+
+/** Opens the dialog; resolves when it has closed. */
+export async function openVersionUpdateDialog(
   data: VersionCheckData,
   opener: OverlayOpener = router,
 ): Promise<void> {

@@ -4,7 +4,7 @@ import { clearAllWebViewCookies } from '@/platform/WebViewCookies';
 import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { showVersionUpdateDialog } from '@/widgets/VersionUpdateDialog';
+import { openVersionUpdateDialog } from '@/widgets/VersionUpdateDialog';
 import { UpdateSetting } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -112,7 +112,7 @@ export class SettingController extends Controller {
       if ((reply.success || reply.code === '200') && reply.data) {
         const setting = reply.data.updateSetting;
         if (setting === UpdateSetting.optional || setting === UpdateSetting.forced)
-          await showVersionUpdateDialog(reply.data, this);
+          await openVersionUpdateDialog(reply.data, this);
         else ToastUtil.showSuccess('当前已是最新版本');
       } else if (reply.code === UP_TO_DATE_CODE) {
         ToastUtil.showSuccess('当前已是最新版本');
