@@ -200,7 +200,7 @@ export class ProfileController extends Controller {
         ToastUtil.showError(response.message);
         return;
       }
-      if (!response.data) {
+      if (!response.data?.isIdentified) {
         ToastUtil.showError('暂无邀请人信息');
         return;
       }

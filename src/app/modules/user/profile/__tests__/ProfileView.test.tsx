@@ -288,7 +288,7 @@ describe('the inviter', () => {
     kit.signIn();
     const dialog = jest.spyOn(router, 'dialog').mockResolvedValue(undefined);
     kit.auth.getMyInvitation.mockResolvedValueOnce(
-      ApiResponse.fromJson({ code: '200', data: {} }, MyInvitation.fromJson) as never,
+      ApiResponse.fromJson({ code: '200', data: { inviterUserId: 100002 } }, MyInvitation.fromJson) as never,
     );
     await renderProfile();
     await tapInviter();
@@ -309,6 +309,11 @@ describe('the inviter', () => {
       '邀请关系不存在',
     ],
     ['a success without data', ApiResponse.fromJson({ code: '200' }), '暂无邀请人信息'],
+    [
+      'a success with an empty record',
+      ApiResponse.fromJson({ code: 200, data: {} }, MyInvitation.fromJson),
+      '暂无邀请人信息',
+    ],
     ['a thrown failure', new Error('boom'), '获取邀请人信息失败，请稍后重试'],
   ])('%s', async (_name, reply, text) => {
     kit.signIn();
