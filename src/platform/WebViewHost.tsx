@@ -1,23 +1,46 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { channelScript, evaluationScript, readEnvelope } from './WebViewBridgeScripts';
 import type { WebViewHostProps } from './WebViewHostTypes';
 
-export type { WebViewHostHandle, WebViewHostProps } from './WebViewHostTypes';
+export type { WebViewHostHandle, WebViewHostProps, WebViewMessage } from './WebViewHostTypes';
 
-/** The phone's embedded web view: JavaScript on, transparent background. */
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The phone's embedded web view: JavaScript on, transparent background, the named script channel
+ * defined before the page's own scripts, and scripts run with or without waiting for their result.
+ */
 export function WebViewHost({
   url,
   ref,
   onProgress,
+  onPageStarted,
   onPageFinished,
   onResourceError,
+  channel,
+  onChannelMessage,
   style,
   testID,
 }: WebViewHostProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const currentUrl = useRef('');
+  const pending = useRef(new Map<number, Pending>());
+  const nextId = useRef(1);
+
+  useEffect(() => {
+    const waiting = pending.current;
+    return () => {
+      for (const entry of waiting.values()) entry.reject(new Error('The web view was closed'));
+      waiting.clear();
+    };
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -25,9 +48,37 @@ export function WebViewHost({
       canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
       clearCache: (includeDiskFiles) => webView.current?.clearCache?.(includeDiskFiles),
+      currentUrl: () => currentUrl.current,
+      reload: () => webView.current?.reload(),
+      runScript: (script) => webView.current?.injectJavaScript(`${script};true;`),
+      evaluateScript: (script) =>
+        new Promise<unknown>((resolve, reject) => {
+          if (!webView.current) {
+            reject(new Error('The web view is not ready'));
+            return;
+          }
+          const id = nextId.current++;
+          pending.current.set(id, { resolve, reject });
+          webView.current.injectJavaScript(evaluationScript(id, script));
+        }),
     }),
     [],
   );
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const envelope = readEnvelope(event.nativeEvent.data);
+    if (!envelope) return;
+    if (envelope.kind === 'result') {
+      const waiting = pending.current.get(envelope.id);
+      if (!waiting) return;
+      pending.current.delete(envelope.id);
+      if (envelope.ok) waiting.resolve(envelope.value);
+      else waiting.reject(new Error(envelope.error ?? 'The script failed'));
+      return;
+    }
+    if (channel !== undefined && envelope.channel === channel)
+      onChannelMessage?.({ channel, data: envelope.data, url: event.nativeEvent.url });
+  };
 
   return (
     <WebView
@@ -36,11 +87,18 @@ export function WebViewHost({
       javaScriptEnabled
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
+      injectedJavaScriptBeforeContentLoaded={channel !== undefined ? channelScript(channel) : undefined}
+      onMessage={onMessage}
+      onLoadStart={(event) => {
+        currentUrl.current = event.nativeEvent.url;
+        onPageStarted?.(event.nativeEvent.url);
+      }}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
-      onLoadEnd={() => onPageFinished?.()}
+      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
       onError={(event) => onResourceError?.(event.nativeEvent.code)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
+        if (state.url) currentUrl.current = state.url;
       }}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { registry , obs } from '../core';
+import { registry, obs } from '../core';
 import {
   CanvasProduct,
   CanvasProductsData,
@@ -9,7 +9,7 @@ import {
 } from '../app/data/models/CatalogueModels';
 import { BusinessProvider } from '../app/data/providers/business/BusinessProvider';
 import { NetworkGatekeeper } from '../app/services/NetworkGatekeeper';
-import type { Owner } from '../core/OverlayTypes';
+import type { Owner } from '../core';
 
 export interface Deferred<T> {
   promise: Promise<T>;

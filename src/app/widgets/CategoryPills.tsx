@@ -37,7 +37,8 @@ export function CategoryPills({
             key={`${index}-${label}`}
             testID={`${testID}-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            accessibilityState={{ selected, disabled: onTap === undefined }}
+            disabled={onTap === undefined}
             onPress={onTap ? () => onTap(index) : undefined}
             style={[
               styles.pill,

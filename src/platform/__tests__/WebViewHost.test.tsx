@@ -1,3 +1,5 @@
+import vm from 'vm';
+
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -8,6 +10,8 @@ const mockNative = {
   props: {} as Record<string, (event: unknown) => void>,
   goBack: jest.fn(),
   clearCache: jest.fn(),
+  reload: jest.fn(),
+  injected: [] as string[],
 };
 
 jest.mock('react-native-webview', () => {
@@ -19,6 +23,8 @@ jest.mock('react-native-webview', () => {
       useImperativeHandle(props.ref as never, () => ({
         goBack: mockNative.goBack,
         clearCache: mockNative.clearCache,
+        reload: mockNative.reload,
+        injectJavaScript: (script: string) => mockNative.injected.push(script),
       }));
       return <View />;
     },
@@ -54,5 +60,99 @@ describe('WebViewHost on the phone', () => {
     handle.current?.clearCache?.(true);
     expect(mockNative.goBack).toHaveBeenCalled();
     expect(mockNative.clearCache).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('WebViewHost on the phone: the game bridge', () => {
+  const message = (data: unknown, url: string) =>
+    act(() =>
+      mockNative.props.onMessage({
+        nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url },
+      }),
+    );
+
+  beforeEach(() => {
+    mockNative.injected.length = 0;
+  });
+
+  it('reports page start and finish with their addresses, follows the current address and reloads', () => {
+    const handle = createRef<WebViewHostHandle>();
+    const started = jest.fn();
+    const finished = jest.fn();
+    render(
+      <WebViewHost
+        ref={handle}
+        url="https://game.pavrix.com/"
+        onPageStarted={started}
+        onPageFinished={finished}
+      />,
+    );
+    expect(handle.current?.currentUrl()).toBe('');
+    act(() => mockNative.props.onLoadStart({ nativeEvent: { url: 'https://game.pavrix.com/' } }));
+    act(() =>
+      mockNative.props.onNavigationStateChange({ canGoBack: false, url: 'https://game.pavrix.com/#/play' }),
+    );
+    act(() => mockNative.props.onLoadEnd({ nativeEvent: { url: 'https://game.pavrix.com/#/play' } }));
+    expect(started).toHaveBeenCalledWith('https://game.pavrix.com/');
+    expect(finished).toHaveBeenCalledWith('https://game.pavrix.com/#/play');
+    expect(handle.current?.currentUrl()).toBe('https://game.pavrix.com/#/play');
+    handle.current?.reload();
+    expect(mockNative.reload).toHaveBeenCalled();
+  });
+
+  it('hands on messages of its channel with the address the web view reports, and nothing else', () => {
+    const onChannelMessage = jest.fn();
+    render(
+      <WebViewHost url="https://game.pavrix.com/" channel="AppBridge" onChannelMessage={onChannelMessage} />,
+    );
+    message(
+      { __pavrixChannel: 'AppBridge', data: '{"type":"quitGame"}', url: 'https://forged.example/' },
+      'https://game.pavrix.com/',
+    );
+    message({ __pavrixChannel: 'Other', data: 'x' }, 'https://game.pavrix.com/');
+    message('plain text', 'https://game.pavrix.com/');
+    expect(onChannelMessage.mock.calls).toEqual([
+      [{ channel: 'AppBridge', data: '{"type":"quitGame"}', url: 'https://game.pavrix.com/' }],
+    ]);
+  });
+
+  it('defines the channel in the page, and runs scripts whose outcome comes back awaited', async () => {
+    const handle = createRef<WebViewHostHandle>();
+    const onChannelMessage = jest.fn();
+    render(
+      <WebViewHost
+        ref={handle}
+        url="https://game.pavrix.com/"
+        channel="AppBridge"
+        onChannelMessage={onChannelMessage}
+      />,
+    );
+    // Play the page: a window whose posts come back to the host as the web view would hand them.
+    const page = {
+      ReactNativeWebView: { postMessage: (data: string) => message(data, 'https://game.pavrix.com/') },
+    } as Record<string, unknown>;
+    const context = vm.createContext({ window: page, JSON, Promise, String });
+    vm.runInContext(mockNative.props.injectedJavaScriptBeforeContentLoaded as unknown as string, context);
+    vm.runInContext('window.AppBridge.postMessage("ready")', context);
+    expect(onChannelMessage).toHaveBeenCalledWith(expect.objectContaining({ data: 'ready' }));
+
+    const sum = handle.current!.evaluateScript('1 + 2');
+    const failing = handle
+      .current!.evaluateScript('missingFunction()')
+      .catch((error: Error) => error.message);
+    handle.current!.runScript('window.played = true');
+    for (const script of mockNative.injected) vm.runInContext(script, context);
+    await act(async () => {});
+    await expect(sum).resolves.toBe(3);
+    expect(await failing).toContain('missingFunction');
+    expect(page.played).toBe(true);
+  });
+
+  it('fails a waiting script when the web view goes away', async () => {
+    const handle = createRef<WebViewHostHandle>();
+    const view = render(<WebViewHost ref={handle} url="https://game.pavrix.com/" />);
+    const waiting = handle.current!.evaluateScript('new Promise(function () {})');
+    view.unmount();
+    await expect(waiting).rejects.toThrow('closed');
   });
 });

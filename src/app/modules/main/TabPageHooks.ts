@@ -1,4 +1,5 @@
 import { registry } from '@/core';
+import { HomeController } from '@/app/modules/home/HomeController';
 import { ShopController } from '@/app/modules/shop/ShopController';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 
@@ -18,6 +19,9 @@ export interface TabPageHooks {
  */
 export function tabPageHooks(): TabPageHooks {
   return {
+    home: registry.isRegistered(HomeController)
+      ? () => registry.find(HomeController).checkUnreadNoticeExists()
+      : undefined,
     shop: registry.isRegistered(ShopController)
       ? () => {
           registry.find(ShopController).hideNavBar.value = true;

@@ -72,7 +72,7 @@ describe('ShopView', () => {
     for (const [index, name] of ['热门', '活动', '新品', '特价'].entries()) {
       expect(screen.getByTestId(`category-${index}`)).toHaveTextContent(name);
     }
-    expect(screen.getByTestId('category-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('category-0').props.accessibilityState).toMatchObject({ selected: true });
     expect(catalogue.productCalls[0].request).toMatchObject({ classifyId: 1, page: 1, pageSize: 20 });
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     await answerProducts(0, productsReply(['白羊座星光版手办', '金牛座梦幻版手办']));
@@ -108,7 +108,7 @@ describe('ShopView', () => {
     await tap('category-0');
     await tap('category-1');
     expect(catalogue.requestedCategories).toEqual([2061, 2061, 2062]);
-    expect(screen.getByTestId('category-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('category-1').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('ignores a late reply of an earlier category', async () => {

@@ -5,6 +5,7 @@ import { Controller, obs, OverlayHost, registry, router } from '@/core';
 import { getPackageInfo } from '@/platform/PackageInfo';
 import type { WebViewHostHandle } from '@/platform/WebViewHostTypes';
 import { clearAllWebViewCookies } from '@/platform/WebViewCookies';
+import { FakeWebViewHost } from '@/platform/FakeWebViewHost';
 import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
@@ -246,17 +247,14 @@ describe('clearing the cache', () => {
   it('also clears the game web view, and a failure there does not stop it', async () => {
     await renderSettings();
     const game = registry.put(new GameController());
-    game.webViewController = {
-      canGoBack: () => false,
-      goBack: () => {},
-      clearCache: jest.fn(() => {
-        throw new Error('gone');
-      }),
-    };
+    const clearCache = jest.fn(() => {
+      throw new Error('gone');
+    });
+    game.webViewController = Object.assign(new FakeWebViewHost({ url: 'about:blank' }), { clearCache });
 
     await tap('setting-clear-cache');
 
-    expect(game.webViewController.clearCache).toHaveBeenCalledWith(true);
+    expect(clearCache).toHaveBeenCalledWith(true);
     expect(toast()?.text).toBe('已清除缓存');
   });
 
