@@ -7,6 +7,7 @@ import { AddressBinding } from '@/app/modules/address/AddressBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
+import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
@@ -147,6 +148,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBox]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/list/BlindBoxView'), 'BlindBoxView'),
+    binding: new BlindBoxBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBoxDetail]: {
