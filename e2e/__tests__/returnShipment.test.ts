@@ -40,7 +40,7 @@ describe('the return shipment and its tracking', () => {
     await expectToast(page, '请选择物流公司');
 
     await byTestId(page, 'express-row').click();
-    await page.getByText('选择物流公司').waitFor();
+    await byTestId(page, 'express-sheet').waitFor();
     await screenshot(page, 'fill-logistics-sheet');
     await byTestId(page, 'express-option-0').click();
     await byTestId(page, 'express-row').filter({ hasText: '顺丰速运' }).waitFor();
