@@ -20,9 +20,6 @@ describe('address management', () => {
     await resetDevApi();
     await seedStoredSession(page, { token: user.token });
     await openApp(page, '/');
-    // The home page greets with its announcement first.
-    await byTestId(page, 'home-notice-ok').click();
-    await byTestId(page, 'home-notice-dialog').waitFor({ state: 'detached' });
     await byTestId(page, 'main-tab-3').click();
     await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();
     await byTestId(page, 'entry-address').click();
