@@ -10,6 +10,7 @@ import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBind
 import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsBinding';
 import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
+import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
@@ -169,6 +170,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.logistics]: {
     page: lazyPage(() => import('@/app/modules/after_sales/logistics/LogisticsView'), 'LogisticsView'),
     binding: new LogisticsBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBox]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/list/BlindBoxView'), 'BlindBoxView'),
+    binding: new BlindBoxBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBoxDetail]: {
