@@ -5,6 +5,7 @@ import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
+import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
@@ -112,6 +113,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'ConstellationGameView',
     ),
     binding: new ConstellationGameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.game]: {
+    page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
+    binding: new GameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {

@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+
 import { ConstellationGameController } from './ConstellationGameController';
 
 export class ConstellationGameBinding implements Binding {

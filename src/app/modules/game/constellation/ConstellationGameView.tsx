@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+
 import { ConstellationGameController } from './ConstellationGameController';
 import { showHealthNoticeDialog } from './HealthNoticeDialog';
 

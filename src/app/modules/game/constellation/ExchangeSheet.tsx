@@ -7,6 +7,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+
 import type { ExchangeSheetState } from './ExchangeModes';
 
 const MAX_INPUT_LENGTH = 8;

@@ -225,7 +225,7 @@ describe('clearing the cache', () => {
   class GameController extends Controller {
     webViewController: WebViewHostHandle | undefined;
   }
-  GameWebViewCache.useControllerType(GameController);
+  GameWebViewCache.nameControllerType(GameController);
 
   it('clears the cookies and says so when the game page was never opened', async () => {
     await renderSettings();
