@@ -1,23 +1,52 @@
-// Startup benchmark of the web export: median time from navigation start to the first screen,
-// and the size of the main JS bundle. E2E_SKIP_BUILD=1 reuses an existing export.
-import { readFileSync } from 'node:fs';
+// Startup benchmark of the web export against a blank app of the same SDK (bench/reference/), both
+// exported, served and loaded the same way in the same run: median time from navigation start to the
+// first screen, the JavaScript loaded before it, and the largest packages of the main bundle.
+// E2E_SKIP_BUILD=1 reuses existing exports.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { sizesByPackage } from './sourceMapSizes.mjs';
+
 const RUNS = 10;
+const TOP_PACKAGES = 10;
+const REFERENCE_DIR = fileURLToPath(new URL('../bench/reference/', import.meta.url));
+const REFERENCE_DIST = path.join(REFERENCE_DIR, 'dist');
+const reuseBuild = process.env.E2E_SKIP_BUILD === '1';
+
 const support = (file) => tsImport(`../e2e/support/${file}`, import.meta.url);
 const { startTestStack } = await support('testStack.ts');
 const { launchChromium, VIEWPORT } = await support('chromium.ts');
 const { DIST_DIR } = await support('paths.ts');
+const { serveSinglePageApp } = await support('staticServer.ts');
 
-// Notes the moment the root view is first in the document with a size, on the page's own clock.
+// Notes the moment the root view is first in the document with a size, on the page's own clock,
+// and the scripts the page had fetched by then.
 const recordFirstScreen = () => {
   const check = () => {
     const root = document.querySelector('[data-testid="app-root"]');
     if (!root || root.getBoundingClientRect().height === 0) return false;
+    window.__scriptsBeforeFirstScreen = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname.endsWith('.js'));
     window.__firstScreenAt = performance.now();
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+// Notes the frame after the home tab's first product card is in the document with a size.
+const recordFirstProductCard = () => {
+  const check = () => {
+    const card = document.querySelector('[data-testid="main-page-0"] [data-testid="product-card"]');
+    if (!card || card.getBoundingClientRect().height === 0) return false;
+    requestAnimationFrame(() => (window.__firstCardAt = performance.now()));
     return true;
   };
   const observer = new MutationObserver(() => check() && observer.disconnect());
@@ -30,38 +59,143 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function mainBundle() {
-  const html = readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
-  const src = html.match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
-  if (!src) throw new Error('no script in dist/index.html');
-  const file = path.join(DIST_DIR, src.replace(/^\//, ''));
-  const bytes = readFileSync(file);
-  return { file: path.relative(process.cwd(), file), raw: bytes.length, gzip: gzipSync(bytes).length };
-}
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const stack = await startTestStack({ reuseBuild: process.env.E2E_SKIP_BUILD === '1' });
-const browser = await launchChromium();
-try {
-  const times = [];
-  for (let run = 1; run <= RUNS; run++) {
-    // A new context each run: no HTTP cache, no storage.
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+function fileSizes(file) {
+  const bytes = readFileSync(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+/** The export's entry script: the last script of index.html (the runtime and shared chunks come first). */
+function mainBundle(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no script in ${path.join(distDir, 'index.html')}`);
+  const file = path.join(distDir, sources[sources.length - 1].replace(/^\//, ''));
+  return { file, ...fileSizes(file) };
+}
+
+/** Gzip bytes of the scripts a page fetched before its first screen, read from the export. */
+function loadedScripts(distDir, urls) {
+  const files = [
+    ...new Set(urls.map((url) => path.join(distDir, decodeURIComponent(new URL(url).pathname)))),
+  ];
+  return { count: files.length, gzip: files.reduce((sum, file) => sum + fileSizes(file).gzip, 0) };
+}
+
+function run(command, args, cwd) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+async function exportReference() {
+  if (reuseBuild && existsSync(path.join(REFERENCE_DIST, 'index.html'))) return;
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'], REFERENCE_DIR);
+}
+
+async function firstScreen(browser, url, { productCard = false } = {}) {
+  // A new context each run: no HTTP cache, no storage.
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
     const page = await context.newPage();
     await page.addInitScript(recordFirstScreen);
-    await page.goto(stack.appUrl);
+    if (productCard) await page.addInitScript(recordFirstProductCard);
+    await page.goto(url);
     const ms = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout: 30_000 });
-    times.push(await ms.jsonValue());
+    const card = productCard
+      ? await (await page.waitForFunction(() => window.__firstCardAt, null, { timeout: 30_000 })).jsonValue()
+      : undefined;
+    return {
+      ms: await ms.jsonValue(),
+      card,
+      scripts: await page.evaluate(() => window.__scriptsBeforeFirstScreen),
+    };
+  } finally {
     await context.close();
   }
-  const bundle = mainBundle();
+}
+
+const spread = (times) =>
+  `median ${median(times).toFixed(1)} ms over ${times.length} runs ` +
+  `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`;
+
+function report(label, times, bundle, loaded) {
+  console.log(`${label} first screen: ${spread(times)}`);
   console.log(
-    `first screen: median ${median(times).toFixed(1)} ms over ${RUNS} runs ` +
-      `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
+    `${label} main bundle: ${path.relative(process.cwd(), bundle.file)} ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`,
   );
-  console.log(`main bundle: ${bundle.file} ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
+  console.log(`${label} JS loaded before the first screen: ${loaded.count} files, ${kb(loaded.gzip)} gzip`);
+}
+
+await exportReference();
+const stack = await startTestStack({ reuseBuild });
+const reference = await serveSinglePageApp(REFERENCE_DIST);
+const browser = await launchChromium();
+try {
+  const apps = [
+    {
+      label: 'project  ',
+      url: stack.appUrl,
+      dist: DIST_DIR,
+      productCard: true,
+      times: [],
+      cards: [],
+      scripts: [],
+    },
+    {
+      label: 'reference',
+      url: reference.url,
+      dist: REFERENCE_DIST,
+      productCard: false,
+      times: [],
+      cards: [],
+      scripts: [],
+    },
+  ];
+  // Taking turns spreads a passing load on the machine over both apps alike.
+  for (let round = 1; round <= RUNS; round++) {
+    for (const app of apps) {
+      const { ms, card, scripts } = await firstScreen(browser, app.url, app);
+      app.times.push(ms);
+      if (card !== undefined) app.cards.push(card);
+      app.scripts.push(...scripts);
+    }
+  }
+  const [project, blank] = apps.map((app) => ({
+    ...app,
+    bundle: mainBundle(app.dist),
+    loaded: loadedScripts(app.dist, app.scripts),
+  }));
+  report(project.label, project.times, project.bundle, project.loaded);
+  console.log(`${project.label} home first product card: ${spread(project.cards)}`);
+  report(blank.label, blank.times, blank.bundle, blank.loaded);
+  console.log(
+    `first-screen ratio (project ÷ reference): ${(median(project.times) / median(blank.times)).toFixed(2)}`,
+  );
+  console.log(
+    `loaded-JS ratio (gzip, project ÷ reference): ${(project.loaded.gzip / blank.loaded.gzip).toFixed(2)}`,
+  );
+
+  const mapFile = `${project.bundle.file}.map`;
+  if (existsSync(mapFile)) {
+    console.log(`largest packages of the main bundle (raw):`);
+    const packages = sizesByPackage(project.bundle.file, mapFile).filter(({ name }) => name !== '(other)');
+    for (const { name, bytes } of packages.slice(0, TOP_PACKAGES))
+      console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+  } else {
+    console.log('largest packages: the export has no source map (build again without E2E_SKIP_BUILD=1)');
+  }
 } finally {
   await browser.close();
+  await reference.close();
   await stack.close();
 }

@@ -145,3 +145,79 @@ describe('the option lists', () => {
     expect(reasons[0]).toBe('7天无理由退换货');
   });
 });
+
+describe('applications and return traces', () => {
+  const firstOrder = async (state: number) =>
+    (await get(`/order/getAll?state=${state}&page=1&pageSize=10`)).data.list[0] as {
+      orderId: number;
+      skus: { skuId: number; price: number; number: number }[];
+    };
+
+  it('creates a case under review for the order, refunding its own quote and not the price sent', async () => {
+    const order = await firstOrder(4);
+    const line = order.skus[0];
+    const quote = await post('/after/getReturnPrice', {
+      orderId: order.orderId,
+      isAllSelect: 0,
+      skus: [line],
+      afterType: 2,
+      goodsState: 1,
+    });
+    const submitted = await post('/after/submit', {
+      orderId: order.orderId,
+      afterType: 2,
+      isAllSelect: 1,
+      skus: [line],
+      goodsState: 1,
+      price: 0.01,
+      explain: '盒子压坏了',
+      returnReason: '退运费',
+      image: '',
+    });
+    expect(submitted).toMatchObject({ code: '200', success: true });
+    const afterId = Number(submitted.data);
+    const detail = (await get(`/after/getById?afterId=${afterId}&orderId=${order.orderId}`)).data;
+    expect(detail).toMatchObject({
+      afterState: 1,
+      afterType: 2,
+      explain: '盒子压坏了',
+      returnReason: '退运费',
+    });
+    expect(detail.price.toFixed(2)).toBe(quote.json);
+    expect((await get('/after/getAll?page=1&pageSize=10&state=1')).data.list[0].afterId).toBe(afterId);
+    expect(
+      await post('/after/submit', { orderId: order.orderId, afterType: 2, goodsState: 1, skus: [line] }),
+    ).toMatchObject({ success: false, message: '该订单已有售后申请在处理中' });
+  });
+
+  it.each([
+    [
+      'an unknown order',
+      { orderId: 1, afterType: 1, goodsState: 0, skus: [{ skuId: 1 }] },
+      '该订单不支持申请售后',
+    ],
+    ['a type other than 1 or 2', { orderId: 1, afterType: 3, goodsState: 0, skus: [] }, '参数错误'],
+  ])('refuses %s', async (_name, body, message) => {
+    expect(await post('/after/submit', body)).toMatchObject({ success: false, message });
+  });
+
+  it('traces seeded return waybills and one just sent, and none for an unknown number', async () => {
+    const trace = async (waybill: string) =>
+      (await get(`/order/getDilevery?express=x&deliverFormid=${waybill}`)).data as { status: string }[];
+    const returning = await trace('YT7788123456001');
+    expect(returning.length).toBeGreaterThanOrEqual(4);
+    expect(returning.length).toBeLessThanOrEqual(6);
+    await post('/order/returnExpress', {
+      orderId: 7010,
+      afterId: 9010,
+      express: 3,
+      deliverFormid: 'ZT9',
+      reason: '',
+      image: '',
+    });
+    const fresh = await trace('ZT9');
+    expect(fresh).toHaveLength(4);
+    expect(fresh[0].status).toBe('已揽收');
+    expect(await trace('NOPE')).toEqual([]);
+  });
+});

@@ -71,9 +71,7 @@ describe('opening a blind box', () => {
 
   it('answers the session-end code without a token, but lists boxes and managers to anyone', async () => {
     expect((await get('/blindbox/getShopBlindboxsDetail?blindboxId=1')).code).toBe('20004');
-    expect((await get('/blindbox/getShopBlindboxs')).data.map((b: { id: number }) => b.id)).toEqual([
-      1, 2, 3,
-    ]);
+    expect((await get('/blindbox/getShopBlindboxs')).data.map((b: { id: number }) => b.id)).toEqual([1, 2, 3, 4, 5]);
     expect((await get('/blindbox/getShopAgent')).data).toHaveLength(3);
   });
 });

@@ -311,6 +311,8 @@ export interface DevAfterSale {
   express: number | null;
   deliverFormid: string;
   deliverReason: string;
+  /** When the return was sent; seeded cases take the time of their "买家已退货" step. */
+  deliverTime?: string;
 }
 
 /** The option lists of the after-sales forms. */

@@ -29,7 +29,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 /** Exports the web app into dist/, talking to the test environment's API at `apiUrl`. */
 export async function buildWebApp(apiUrl: string): Promise<void> {
   const previous = existingBuild();
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+  // The source maps let the benchmark tell which packages fill the bundle.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'];
   // The public variables are inlined by the transformer; a different address must not come from its cache.
   if (previous?.apiUrl !== apiUrl) args.push('--clear');
   await run('npx', args, {

@@ -9,6 +9,7 @@ import { useScreenScale } from '@/utils/ScreenUtil';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { ToastHost } from '@/widgets/ToastHost';
 
+import { InitialBinding } from './InitialBinding';
 import { NotFoundPage } from './NotFoundPage';
 import { AppPages } from './routes/AppPages';
 import { AppRoutes } from './routes/AppRoutes';
@@ -25,6 +26,8 @@ router.configure({
   initialRoute: AppRoutes.main,
   unknownRoute: { name: AppRoutes.notFound, page: () => <NotFoundPage /> },
 });
+// The root's own binding runs once, before the navigator is drawn.
+new InitialBinding().dependencies();
 
 /** The root view: the routes table, the light theme, toasts above everything. */
 const renderPageError = () => <ErrorWidget message="页面加载失败" />;

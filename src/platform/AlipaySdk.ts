@@ -13,7 +13,12 @@ export interface AlipayNativeModule extends TurboModule {
    * Pays with a signed order string. `sandbox` false selects the SDK's production environment,
    * `showLoading` asks the SDK to draw its own waiting indicator; no universal link is passed on Android.
    */
-  pay(orderInfo: string, sandbox: boolean, showLoading: boolean, universalLink: string | null): Promise<AlipayPayResult>;
+  pay(
+    orderInfo: string,
+    sandbox: boolean,
+    showLoading: boolean,
+    universalLink: string | null,
+  ): Promise<AlipayPayResult>;
 }
 
 class NativeAlipaySdk implements AlipaySdk {

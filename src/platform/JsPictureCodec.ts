@@ -1,6 +1,7 @@
-import { decode as decodePng, convertIndexedToRgb, hasPngSignature, type DecodedPng } from 'fast-png';
+import { decode as decodePng, convertIndexedToRgb, type DecodedPng } from 'fast-png';
 import { decode as decodeJpegData, encode as encodeJpegData } from 'jpeg-js';
 
+import { isJpeg, isPng } from './PictureSignature';
 import type { Picture, PictureCodec } from './PictureCodecTypes';
 
 /** Opaque RGBA pixels, four bytes per pixel, rows top to bottom. */
@@ -10,10 +11,6 @@ class RgbaPicture implements Picture {
     readonly height: number,
     readonly data: Uint8Array,
   ) {}
-}
-
-function isJpeg(bytes: Uint8Array): boolean {
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 function decodeJpeg(bytes: Uint8Array): RgbaPicture {
@@ -151,8 +148,8 @@ function resizeByAveraging(picture: RgbaPicture, width: number, height: number):
 }
 
 /**
- * The encoder hands back `Buffer.from(...)` wherever a CommonJS `module` exists, which the
- * browser bundle has but whose page lacks `Buffer`. A stand-in is lent for the synchronous
+ * The encoder hands back `Buffer.from(...)` wherever a CommonJS `module` exists, which a
+ * bundle has but whose engine may lack `Buffer`. A stand-in is lent for the synchronous
  * call only, so nothing else ever sees it.
  */
 function encodeJpegBytes(picture: RgbaPicture, quality: number): Uint8Array {
@@ -175,11 +172,11 @@ function asRgba(picture: Picture): RgbaPicture {
   return picture;
 }
 
-/** The codec in plain JavaScript: JPEG and PNG in, JPEG out. Used by the web build and by tests. */
+/** The codec in plain JavaScript: JPEG and PNG in, JPEG out. Used by tests, which need a pure implementation. */
 export const jsPictureCodec: PictureCodec = {
   async decode(bytes) {
     if (isJpeg(bytes)) return decodeJpeg(bytes);
-    if (hasPngSignature(bytes)) return decodePngPicture(bytes);
+    if (isPng(bytes)) return decodePngPicture(bytes);
     return undefined;
   },
   async resize(picture, width, height) {

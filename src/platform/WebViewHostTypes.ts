@@ -1,31 +1,41 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What a page can ask of its embedded web view. The optional members exist where the platform can. */
+/** One message a page posted on the named channel. */
+export interface WebViewMessage {
+  /** The channel's name ("AppBridge"). */
+  readonly channel: string;
+  /** The text the page posted. */
+  readonly data: string;
+  /**
+   * The address of the page that sent it, as the platform reports it (the page cannot set it): the
+   * full address on the phone, the sender's origin in the browser.
+   */
+  readonly url: string;
+}
+
+/** What a page can ask of its embedded web view. */
 export interface WebViewHostHandle {
   /** Whether the web history holds a page to go back to. */
   canGoBack(): boolean;
   goBack(): void;
   /** Drops the web view's cache; absent where the platform cannot. */
   clearCache?(includeDiskFiles: boolean): void;
-  reload?(): void;
-  /** The address of the page shown in the main frame, when the platform can know it. */
-  currentUrl?(): string | undefined;
-  /** Runs a script in the main frame without waiting (the phone). */
-  runScript?(script: string): void;
-  /** Runs a script in the main frame and gives its result; rejects when the page gives none in time (the phone). */
-  runScriptForResult?(script: string): Promise<unknown>;
-  /** Posts a message to the framed page, delivered only while it is on `targetOrigin` (the browser). */
+  /** The address of the page shown now ("" before the first page has started). */
+  currentUrl(): string;
+  reload(): void;
+  /** Runs a script in the page without waiting for it. */
+  runScript(script: string): void;
+  /**
+   * Runs a script in the page and gives its result (a promise it returns is awaited); rejects when the
+   * script throws, when the page goes away first, or where the platform cannot reach the page.
+   */
+  evaluateScript(script: string): Promise<unknown>;
+  /**
+   * The browser only: posts `data` to the framed page, which the browser delivers only while the frame
+   * is on `targetOrigin`.
+   */
   postMessageToPage?(data: unknown, targetOrigin: string): void;
-}
-
-/** A message the page posted through the named channel, with what the platform tells of its sender. */
-export interface WebViewChannelMessage {
-  data: string;
-  /** The address of the main frame's page when the message arrived (the phone). */
-  pageUrl?: string;
-  /** The origin of the window that posted it, which is the framed page itself (the browser). */
-  origin?: string;
 }
 
 export interface WebViewHostProps {
@@ -33,19 +43,23 @@ export interface WebViewHostProps {
   ref?: Ref<WebViewHostHandle>;
   /** Load progress as a whole percentage, 0 to 100. */
   onProgress?(percent: number): void;
-  /** A page began to load in the main frame (the phone; the browser's frame reports no start). */
+  /** A page has started to load, with its address. */
   onPageStarted?(url: string): void;
-  /** A page finished loading; its address where the platform knows it. */
-  onPageFinished?(url?: string): void;
-  /** A load failed; the platform's numeric error code and its description. */
-  onResourceError?(code: number, description?: string): void;
-  /** The name of the object the page posts messages through (`window[channelName].postMessage(text)`). */
-  channelName?: string;
-  onChannelMessage?(message: WebViewChannelMessage): void;
+  /** A page has finished loading, with its address. */
+  onPageFinished?(url: string): void;
+  /** A load failed; the platform's numeric error code. */
+  onResourceError?(code: number): void;
   /**
-   * When given, the main frame stays on these origins: a top-level navigation elsewhere opens an
-   * https address in the system browser and is blocked otherwise; the browser's frame also gets a
-   * sandbox without top navigation.
+   * The name of a script channel: the page finds `window[channel].postMessage(text)` (on the phone), or
+   * posts `{ channel, data }` to its parent window (in the browser). Checking who sent a message (its
+   * `url`) is the receiver's job.
+   */
+  channel?: string;
+  onChannelMessage?(message: WebViewMessage): void;
+  /**
+   * When given, the main frame stays on these origins: a top-level navigation elsewhere is kept out
+   * (an https address opens in the system browser, any other is blocked) and file access is off on the
+   * phone; in the browser the frame is sandboxed without top navigation.
    */
   allowedOrigins?: readonly string[];
   style?: StyleProp<ViewStyle>;

@@ -3,8 +3,8 @@ import { BuildConfig } from '@/config/BuildConfig';
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const WEB_SCHEMES = new Set(['http', 'https']);
 
-export const OSS_PROCESS_KEY = 'x-oss-process';
-export const OSS_WEBP_VALUE = 'image/format,webp';
+const OSS_PROCESS_KEY = 'x-oss-process';
+const OSS_WEBP_VALUE = 'image/format,webp';
 
 /**
  * The standard text of an address that names its scheme: the scheme in lower case; http and https

@@ -22,7 +22,7 @@ function describeError(error: unknown): string {
 }
 
 /** Frames each message and stamps it with the time of the event. */
-export const framedConsolePrinter: LogPrinter = {
+const framedConsolePrinter: LogPrinter = {
   print(level, lines) {
     const frame = '─'.repeat(40);
     const text = [`┌${frame}`, ...lines.map((line) => `│ ${line}`), `└${frame}`].join('\n');

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
 /** The design frame every scaled size is written for. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 /**
  * In split-screen mode a window shorter than this still scales heights as if it were this tall,
@@ -17,12 +17,12 @@ function windowSize(): { width: number; height: number } {
 }
 
 /** Width factor: window width over the design width. */
-export function scaleWidth(): number {
+function scaleWidth(): number {
   return windowSize().width / DESIGN_WIDTH;
 }
 
 /** Height factor (split-screen mode on): window height, at least 700, over the design height. */
-export function scaleHeight(): number {
+function scaleHeight(): number {
   return Math.max(windowSize().height, SPLIT_SCREEN_MIN_HEIGHT) / DESIGN_HEIGHT;
 }
 
@@ -31,7 +31,7 @@ export function scaleHeight(): number {
  * does not grow past what fits when the window is wider than the design frame's proportions.
  * On a phone in portrait this is the width factor.
  */
-export function scaleText(): number {
+function scaleText(): number {
   return Math.min(scaleWidth(), scaleHeight());
 }
 

@@ -9,7 +9,7 @@ export interface Toast {
 }
 
 /** How long a toast stays: the platform's short toast. */
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;

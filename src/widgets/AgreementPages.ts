@@ -15,7 +15,7 @@ export const AgreementPages = {
 
 export type AgreementPageName = keyof typeof AgreementPages;
 
-export function agreementUrl(page: AgreementPage): string {
+function agreementUrl(page: AgreementPage): string {
   return `${BuildConfig.siteUrl.replace(/\/+$/, '')}${page.path}`;
 }
 

@@ -33,6 +33,8 @@ export interface BackgroundScaffoldProps {
   action?: ReactNode;
   /** A tap outside the fields hides the keyboard. */
   dismissKeyboardOnTap?: boolean;
+  /** Colour of the back arrow and the title; white when not given. */
+  barColor?: string;
   children: ReactNode;
 }
 
@@ -42,6 +44,7 @@ export function BackgroundScaffold({
   onBack,
   action,
   dismissKeyboardOnTap = true,
+  barColor = BAR_COLOR,
   children,
 }: BackgroundScaffoldProps) {
   const body = <View style={styles.body}>{children}</View>;
@@ -57,9 +60,13 @@ export function BackgroundScaffold({
             onPress={onBack ?? (() => router.back())}
             style={[styles.side, { paddingLeft: sw(12) }]}
           >
-            <AppIcon name="arrowBack" size={sw(24)} color={BAR_COLOR} />
+            <AppIcon name="arrowBack" size={sw(24)} color={barColor} />
           </Pressable>
-          <Text style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1}>
+          <Text
+            style={[styles.title, { fontSize: sp(18), color: barColor }]}
+            numberOfLines={1}
+            testID="top-bar-title"
+          >
             {title}
           </Text>
           <View style={[styles.side, styles.sideRight, { paddingRight: sw(12) }]}>{action}</View>

@@ -1,45 +1,51 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 
-export interface ConfirmDialogOptions {
+export interface ConfirmDialogTexts {
   title: string;
-  text: string;
-  /** The confirming button's label, "确定" when not given, and its colour. */
-  confirmText?: string;
-  confirmColor: string;
-  /** The dialog's testID; its text, "取消" and the confirming button add "-text", "-cancel", "-confirm". */
-  testID: string;
+  content: string;
+  /** The confirming word ("确认", "删除", ...). */
+  confirmText: string;
+  /** "取消" unless given. */
+  cancelText?: string;
+  /** A destructive action's confirming word is red; otherwise it has the primary colour. */
+  destructive?: boolean;
+  testID?: string;
 }
 
-function ConfirmDialog({ dialog, options }: { dialog: OverlayHandle; options: ConfirmDialogOptions }) {
-  const { title, text, confirmText = '确定', confirmColor, testID } = options;
+function ConfirmDialog({ dialog, texts }: { dialog: OverlayHandle; texts: ConfirmDialogTexts }) {
+  const testID = texts.testID ?? 'confirm-dialog';
   return (
     <View style={styles.dialog} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title}>{texts.title}</Text>
       <Text style={styles.text} testID={`${testID}-text`}>
-        {text}
+        {texts.content}
       </Text>
       <View style={styles.actions}>
         <Pressable onPress={() => dialog.close(false)} style={styles.action} testID={`${testID}-cancel`}>
-          <Text style={styles.cancel}>取消</Text>
+          <Text style={styles.cancel}>{texts.cancelText ?? '取消'}</Text>
         </Pressable>
         <Pressable onPress={() => dialog.close(true)} style={styles.action} testID={`${testID}-confirm`}>
-          <Text style={[styles.confirm, { color: confirmColor }]}>{confirmText}</Text>
+          <Text style={[styles.confirm, { color: texts.destructive ? '#F44336' : PRIMARY_BLUE }]}>
+            {texts.confirmText}
+          </Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-/** A question with "取消" and a confirming button: true only for the confirming button. */
+/**
+ * A modal question with "取消" and a confirming button: true only for the confirming button; any other
+ * way of closing it counts as not confirmed.
+ */
 export async function showConfirmDialog(
-  options: ConfirmDialogOptions,
+  texts: ConfirmDialogTexts,
   opener: OverlayOpener = router,
 ): Promise<boolean> {
-  return (
-    (await opener.dialog<boolean>((dialog) => <ConfirmDialog dialog={dialog} options={options} />)) === true
-  );
+  return (await opener.dialog<boolean>((dialog) => <ConfirmDialog dialog={dialog} texts={texts} />)) === true;
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,8 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { CircularSpinner } from './CircularSpinner';
 
-export const BUTTON_DISABLED_FILL = '#BDC3C7';
-export const BUTTON_DISABLED_CONTENT = '#95A5A6';
+const BUTTON_DISABLED_FILL = '#BDC3C7';
+const BUTTON_DISABLED_CONTENT = '#95A5A6';
 
 export interface CustomButtonProps {
   text: string;

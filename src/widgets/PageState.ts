@@ -6,7 +6,3 @@ export enum PageState {
   error = 'error',
 }
 
-/** The text form of a state: "PageState.loading" and so on. */
-export function pageStateText(state: PageState): string {
-  return `PageState.${state}`;
-}

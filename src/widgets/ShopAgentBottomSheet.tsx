@@ -11,6 +11,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { ThemeService } from '@/app/services/ThemeService';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import QQIcon from '@assets/QQ.svg';
+
 import { AppIcon } from './AppIcon';
 
 const DEFAULT_TITLE = '联系店长购买';
@@ -139,7 +140,8 @@ export const ShopAgentBottomSheet = {
     const opener = options.opener ?? router;
     void opener.bottomSheet(
       () => <ShopAgentSheetContent agents={agents} title={options.title ?? DEFAULT_TITLE} />,
-      { barrierDismissible: true },
+      // The content draws its own rounded panel and keeps itself above the bottom inset.
+      { barrierDismissible: true, maxHeight: 0.8, transparent: true, safeArea: false },
     );
   },
 };

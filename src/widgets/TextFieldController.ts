@@ -1,13 +1,10 @@
-import Graphemer from 'graphemer';
-
 import { obs } from '@/core';
-
-const graphemes = new Graphemer();
+import { splitGraphemes } from '@/utils/Graphemes';
 
 /** Cuts `text` to at most `maxLength` user-perceived characters, never splitting one. */
 export function limitLength(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined || text.length <= maxLength) return text;
-  const parts = graphemes.splitGraphemes(text);
+  const parts = splitGraphemes(text);
   return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
 }
 

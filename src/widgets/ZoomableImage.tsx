@@ -15,7 +15,7 @@ import {
 import { AppIcon } from './AppIcon';
 
 /** How much further than "covers the screen" a picture can be enlarged. */
-export const MAX_ZOOM_OVER_COVER = 3;
+const MAX_ZOOM_OVER_COVER = 3;
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 10;
 

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { withPublicUrls } from '../publicUrl';
-import type { DevAfterSale, DevAfterSaleStep, DevState, DevUser } from '../state';
+import { returnQuote } from '../returnQuote';
+import type { DevAfterSale, DevAfterSaleLine, DevAfterSaleStep, DevState, DevUser } from '../state';
 import type { RouteArea } from './area';
 import { shanghaiDateTime, SIGNED_OUT } from './security';
 
@@ -18,7 +19,11 @@ import { shanghaiDateTime, SIGNED_OUT } from './security';
  *   after the return (8); a return application while it is under review (1) or approved (10).
  *   Revoking closes the case (9).
  * - Only finished cases (4, 5, 9) can be deleted.
- * - The return shipment is accepted for an approved return (10, type 2) and moves it to 3.
+ * - The return shipment is accepted for an approved return (10, type 2) and moves it to 3; its
+ *   waybill then has a delivery trace ("/order/getDilevery"), picked up at once.
+ * - An application ("/after/submit") is taken for a paid order of the user (2 to 4) without an
+ *   open case; the new case is under review (1) and refunds what this server quotes for the
+ *   lines, whatever price the request names.
  */
 
 const FINISHED_STATES = new Set([4, 5, 9]);
@@ -29,6 +34,15 @@ const RETURNING = 3;
 const RETURN_APPROVED = 10;
 const RETURN_TYPE = 2;
 const MAX_PAGE_SIZE = 50;
+const APPLICABLE_ORDER_STATES = new Set([2, 3, 4]);
+const HOUR_MS = 60 * 60 * 1000;
+/** Where the shops without an address of their own take returns. */
+const DEFAULT_RETURN = {
+  address: '浙江省杭州市余杭区仓前街道良睦路999号星座潮玩售后中心',
+  person: '售后服务部',
+  phone: '0571-88669900',
+};
+const SHANGHAI_OFFSET = '+08:00';
 
 type Body = Record<string, unknown> | undefined;
 
@@ -68,6 +82,51 @@ function detailOf(c: DevAfterSale) {
 
 function newestFirst(a: DevAfterSale, b: DevAfterSale): number {
   return b.createTime.localeCompare(a.createTime) || b.afterId - a.afterId;
+}
+
+function timeOf(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}${SHANGHAI_OFFSET}`);
+}
+
+/**
+ * The trace of a return waybill of the user, newest step first: a waybill sent within the last
+ * hours is just picked up; older ones are on their way, and signed for once the shop has them.
+ */
+export function returnShipmentTrace(
+  state: DevState,
+  userId: number,
+  waybill: string,
+): { time: string; reason: string; status: string }[] | undefined {
+  const found = state.afterSales.find(
+    (c) => c.userId === userId && waybill !== '' && c.deliverFormid === waybill,
+  );
+  if (!found) return undefined;
+  const company =
+    state.afterSalesOptions.expressCompanies.find((e) => e.dictId === found.express)?.dictName ?? '快递';
+  const sentText =
+    found.deliverTime ?? found.afterHistory.find((s) => s.title === '买家已退货')?.time ?? found.createTime;
+  const sent = timeOf(sentText);
+  const at = (hours: number) => shanghaiDateTime(new Date(sent + hours * HOUR_MS));
+  const steps =
+    Date.now() - sent < 5 * HOUR_MS
+      ? [
+          { time: at(-1), reason: '寄件人已下单，等待快递员上门', status: '已下单' },
+          { time: at(-0.7), reason: `${company}已分配快递员`, status: '待揽收' },
+          { time: at(-0.4), reason: '快递员已接单，正在上门取件', status: '待揽收' },
+          { time: at(0), reason: `【杭州市】${company} 已收取快件`, status: '已揽收' },
+        ]
+      : [
+          { time: at(0), reason: `【杭州市】${company} 已收取快件`, status: '已揽收' },
+          { time: at(5), reason: '快件已到达【杭州转运中心】', status: '运输中' },
+          { time: at(12), reason: '快件已从【杭州转运中心】发出，正在发往商家所在城市', status: '运输中' },
+          { time: at(22), reason: '快递员正在派送，请保持电话畅通', status: '派送中' },
+          ...(found.afterState === RETURNING
+            ? []
+            : [
+                { time: at(26), reason: `已签收，签收人：${found.returnPerson || '商家'}`, status: '已签收' },
+              ]),
+        ];
+  return steps.reverse();
 }
 
 function step(title: string, reason: string, name: string): DevAfterSaleStep {
@@ -165,8 +224,95 @@ export const afterSalesArea: RouteArea = (app: FastifyInstance, state: DevState)
     found.deliverReason = textOf(request.body?.reason);
     found.image = textOf(request.body?.image) || found.image;
     found.afterState = RETURNING;
+    found.deliverTime = shanghaiDateTime(new Date());
     found.afterHistory.unshift(step('买家已退货', `${company.dictName} ${waybill}`, user.nickName));
     return ok('', '提交成功');
+  });
+
+  app.post<{ Body: Body }>('/after/submit', async (request) => {
+    const user = currentUser(state, request);
+    if (!user) return SIGNED_OUT();
+    const body = request.body ?? {};
+    const orderId = integerOf(body.orderId);
+    const afterType = integerOf(body.afterType);
+    const goodsState = integerOf(body.goodsState);
+    if (
+      orderId === undefined ||
+      (afterType !== 1 && afterType !== 2) ||
+      (goodsState !== 0 && goodsState !== 1)
+    )
+      return fail('参数错误', '400');
+    const order = state.orders.find((o) => o.userId === user.id && o.orderId === orderId);
+    if (!order || !APPLICABLE_ORDER_STATES.has(order.state)) return fail('该订单不支持申请售后');
+    const skus = Array.isArray(body.skus) ? body.skus : [];
+    const lines: DevAfterSaleLine[] = order.lines.filter((line) =>
+      skus.some((raw) => integerOf((raw as Record<string, unknown> | null)?.skuId) === line.skuId),
+    );
+    if (lines.length === 0) return fail('请选择售后商品');
+    const open = state.afterSales.some(
+      (c) => c.userId === user.id && c.orderId === orderId && !FINISHED_STATES.has(c.afterState),
+    );
+    if (open) return fail('该订单已有售后申请在处理中');
+    const returnReason = textOf(body.returnReason);
+    const afterId = Math.max(9000, ...state.afterSales.map((c) => c.afterId)) + 1;
+    const now = new Date();
+    const createTime = shanghaiDateTime(now);
+    const shop = state.afterSales.find((c) => c.shopId === order.shopId);
+    const image = textOf(body.image);
+    state.afterSales.push({
+      userId: user.id,
+      afterId,
+      orderId,
+      afterType,
+      afterState: 1,
+      skus: lines.map((line) => ({
+        productId: line.productId,
+        skuId: line.skuId,
+        shopId: line.shopId,
+        productName: line.productName,
+        value: line.value,
+        price: line.price,
+        image: line.image,
+        number: line.number,
+      })),
+      goodsState,
+      isPlaformState: 0,
+      // The client's price is not trusted: the case refunds the server's own quote.
+      price: returnQuote(order, skus, skus.length === 1 ? 0 : 1),
+      afterFormid: `RF${createTime.replace(/\D/g, '').slice(0, 8)}${afterId}`,
+      reason: '',
+      returnReason,
+      time: now.getTime(),
+      createTime,
+      afterHistory: [
+        step(
+          afterType === 2 ? '买家发起了退货退款申请' : '买家发起了退款申请',
+          `退款原因：${returnReason}`,
+          user.nickName,
+        ),
+      ],
+      returnAdress: afterType === 2 ? (shop?.returnAdress ?? DEFAULT_RETURN.address) : '',
+      returnPerson: afterType === 2 ? (shop?.returnPerson ?? DEFAULT_RETURN.person) : '',
+      returnPhone: afterType === 2 ? (shop?.returnPhone ?? DEFAULT_RETURN.phone) : '',
+      shopId: order.shopId,
+      shopName: order.shopName,
+      shopLogo: order.shopLogo,
+      shopPhone: shop?.shopPhone ?? '',
+      orderFormid: order.orderFormid,
+      paymentMode: '支付宝',
+      paymentTime: order.paymentTime,
+      receiveTime: order.receiveTime,
+      transactionId: '',
+      orderState: order.state,
+      explain: textOf(body.explain),
+      image,
+      images: image === '' ? [] : [image],
+      express: null,
+      deliverFormid: '',
+      deliverReason: '',
+    });
+    order.afterId = afterId;
+    return ok(String(afterId), '提交成功');
   });
 
   app.get('/order/getExpressSelect', async (request) => {

@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import { distributionOf, orderLine, PAY_WINDOW_MS } from '../orderSeed';
 import { publicUrl, withPublicUrls } from '../publicUrl';
+import { returnQuote } from '../returnQuote';
 import type { DevOrder, DevOrderLine, DevState } from '../state';
+import { returnShipmentTrace } from './afterSales';
 import type { RouteArea } from './area';
 import { shanghaiDateTime } from './security';
 import { bodyOf, integerOf, NOT_SIGNED_IN, signedIn } from './shopAuth';
@@ -400,8 +403,9 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
       (o) =>
         o.userId === user.id && o.deliverFormid !== '' && o.deliverFormid === query.deliverFormid?.trim(),
     );
-    if (!order) return ok([], '暂无物流信息');
-    return ok(traceOf(order));
+    if (order) return ok(traceOf(order));
+    const returned = returnShipmentTrace(state, user.id, query.deliverFormid?.trim() ?? '');
+    return returned ? ok(returned) : ok([], '暂无物流信息');
   });
 
   app.post('/after/getReturnPrice', async (request) => {
@@ -410,16 +414,6 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
     const body = bodyOf(request);
     const order = ownOrder(user.id, body.orderId);
     if (!order) return fail('订单不存在', '500');
-    let amount = 0;
-    for (const raw of Array.isArray(body.skus) ? body.skus : []) {
-      const line = (raw ?? {}) as Record<string, unknown>;
-      const own = order.lines.find((l) => l.skuId === integerOf(line.skuId));
-      if (!own) continue;
-      const number = Math.min(own.number, Math.max(1, integerOf(line.number) ?? own.number));
-      amount += own.price * number;
-    }
-    // Nothing shipped yet: the postage goes back with the whole order.
-    if (integerOf(body.isAllSelect) === 1 && order.state === 2) amount += order.logisticsPrice;
-    return { ...ok({}, '操作成功'), json: money(amount) };
+    return { ...ok({}, '操作成功'), json: money(returnQuote(order, body.skus, body.isAllSelect)) };
   });
 };

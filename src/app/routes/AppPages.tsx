@@ -3,19 +3,28 @@ import type { View } from 'react-native';
 
 import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
+import { AddressBinding } from '@/app/modules/address/AddressBinding';
+import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
+import { HomeBinding } from '@/app/modules/home/HomeBinding';
+import { HomeView } from '@/app/modules/home/HomeView';
+import { ShopBinding } from '@/app/modules/shop/ShopBinding';
+import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
+import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
+import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
 import { ProfileView } from '@/app/modules/user/profile/ProfileView';
@@ -38,6 +47,9 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
+  // Tab pages: their views are in the tab shell's bundle already.
+  [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
+  [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
     binding: new RegisterBinding(),
@@ -125,9 +137,37 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new SettingBinding(),
     transition: 'rightToLeft',
   },
+  [AppRoutes.address]: {
+    page: lazyPage(() => import('@/app/modules/address/AddressView'), 'AddressView'),
+    binding: new AddressBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.afterSalesList]: {
     page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
     binding: new AfterSalesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.afterSalesDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/detail/AfterSalesDetailView'),
+      'AfterSalesDetailView',
+    ),
+    binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBoxDetail]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
+    binding: new BlindBoxDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderConfirm]: {
+    page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
+    binding: new OrderConfirmBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.orderDetail]: {
+    page: lazyPage(() => import('@/app/modules/order/detail/OrderDetailView'), 'OrderDetailView'),
+    binding: new OrderDetailBinding(),
     transition: 'rightToLeft',
   },
 };

@@ -4,7 +4,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 
 import { ImageFileCache } from './ImageFileCache';
 
-export const IMAGE_CACHE_KEY = 'pavrix_image_cache';
+const IMAGE_CACHE_KEY = 'pavrix_image_cache';
 const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface ImageCacheStats {

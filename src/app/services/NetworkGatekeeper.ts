@@ -6,7 +6,7 @@ import { connectivity, type ConnectivityHandle, type LinkKind } from '@/platform
 import { LoggerUtil } from '@/utils/LoggerUtil';
 
 /** How long one caller waits for the network before going on regardless. */
-export const NETWORK_WAIT_LIMIT_MS = 6000;
+const NETWORK_WAIT_LIMIT_MS = 6000;
 
 const ONLINE_KINDS: ReadonlySet<LinkKind> = new Set<LinkKind>(['mobile', 'wifi', 'ethernet', 'vpn']);
 

@@ -10,7 +10,7 @@ export type JsonObject = Record<string, unknown>;
 export type StoredType<T> = (value: unknown) => value is T;
 
 export const isText: StoredType<string> = (value): value is string => typeof value === 'string';
-export const isFlag: StoredType<boolean> = (value): value is boolean => typeof value === 'boolean';
+const isFlag: StoredType<boolean> = (value): value is boolean => typeof value === 'boolean';
 export const isJsonObject: StoredType<JsonObject> = (value): value is JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 

@@ -1,4 +1,5 @@
 import { obs, registry, Service } from '@/core';
+import { desensitizePhone } from '@/utils/PhoneMask';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { LoginRequest, type LoginData } from '@/app/data/models/AccountModels';
 import { UserInfo } from '@/app/data/models/UserInfo';
@@ -95,9 +96,7 @@ export class UserService extends Service {
 
   /** The phone with every character from the fourth to the fourth-last as "*"; shorter than 7 unchanged. */
   get desensitizedPhone(): string {
-    const phone = this.userPhone;
-    if (phone.length < 7) return phone;
-    return `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
+    return desensitizePhone(this.userPhone);
   }
 
   get userConstellationCoin(): number {

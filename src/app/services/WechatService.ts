@@ -8,7 +8,7 @@ import {
 import { Broadcast } from '@/utils/Broadcast';
 import { Logger, LogLevel } from '@/utils/LoggerUtil';
 
-export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_login';
 
 export type WechatAuthRequestResult =

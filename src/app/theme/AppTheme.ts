@@ -41,7 +41,7 @@ export interface AppTheme {
 
 /** Material blue, the primary colour of both themes. */
 export const PRIMARY_BLUE = '#2196F3';
-export const BRAND_PURPLE = '#6C5CE7';
+const BRAND_PURPLE = '#6C5CE7';
 const GREY = '#9E9E9E';
 
 /** Built afresh on every call, so no caller can share and mutate one instance. */

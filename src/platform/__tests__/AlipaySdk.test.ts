@@ -33,7 +33,9 @@ afterEach(() => {
 
 describe('the phone SDK without its native module', () => {
   it('fails every payment, naming the missing module', async () => {
-    await expect(loadSdk('../AlipaySdk').pay('a=b')).rejects.toThrow('"PavrixAlipay" is not part of this build');
+    await expect(loadSdk('../AlipaySdk').pay('a=b')).rejects.toThrow(
+      '"PavrixAlipay" is not part of this build',
+    );
   });
 });
 
@@ -57,7 +59,10 @@ describe('the browser SDK', () => {
 
   it.each([
     [{ resultStatus: '6001' }, { resultStatus: '6001', memo: '', result: '' }],
-    [{ resultStatus: '4000', memo: '失败' }, { resultStatus: '4000', memo: '失败', result: '' }],
+    [
+      { resultStatus: '4000', memo: '失败' },
+      { resultStatus: '4000', memo: '失败', result: '' },
+    ],
     [{ resultStatus: null }, { memo: '', result: '' }],
   ])('plays the script read at payment time: %j', async (script, expected) => {
     const sdk = loadSdk('../AlipaySdk.web');

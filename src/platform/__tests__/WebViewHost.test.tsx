@@ -1,3 +1,5 @@
+import vm from 'vm';
+
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
@@ -9,7 +11,8 @@ const mockNative = {
   props: {} as Record<string, (event: unknown) => void>,
   goBack: jest.fn(),
   clearCache: jest.fn(),
-  injectJavaScript: jest.fn(),
+  reload: jest.fn(),
+  injected: [] as string[],
 };
 
 jest.mock('react-native-webview', () => {
@@ -21,7 +24,8 @@ jest.mock('react-native-webview', () => {
       useImperativeHandle(props.ref as never, () => ({
         goBack: mockNative.goBack,
         clearCache: mockNative.clearCache,
-        injectJavaScript: mockNative.injectJavaScript,
+        reload: mockNative.reload,
+        injectJavaScript: (script: string) => mockNative.injected.push(script),
       }));
       return <View />;
     },
@@ -47,7 +51,7 @@ describe('WebViewHost on the phone', () => {
       mockNative.props.onError({ nativeEvent: { code: -6, description: 'net::ERR_CONNECTION_REFUSED' } }),
     );
     expect(onProgress).toHaveBeenCalledWith(43);
-    expect(onResourceError).toHaveBeenCalledWith(-6, 'net::ERR_CONNECTION_REFUSED');
+    expect(onResourceError).toHaveBeenCalledWith(-6);
 
     expect(handle.current?.canGoBack()).toBe(false);
     act(() => mockNative.props.onNavigationStateChange({ canGoBack: true }));
@@ -58,45 +62,116 @@ describe('WebViewHost on the phone', () => {
     expect(mockNative.goBack).toHaveBeenCalled();
     expect(mockNative.clearCache).toHaveBeenCalledWith(true);
   });
+});
 
-  it('passes the named channel messages on with the page address, and nothing else', () => {
+describe('WebViewHost on the phone: the game bridge', () => {
+  const message = (data: unknown, url: string) =>
+    act(() =>
+      mockNative.props.onMessage({
+        nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url },
+      }),
+    );
+
+  beforeEach(() => {
+    mockNative.injected.length = 0;
+  });
+
+  it('reports page start and finish with their addresses, follows the current address and reloads', () => {
+    const handle = createRef<WebViewHostHandle>();
+    const started = jest.fn();
+    const finished = jest.fn();
+    render(
+      <WebViewHost
+        ref={handle}
+        url="https://game.pavrix.com/"
+        onPageStarted={started}
+        onPageFinished={finished}
+      />,
+    );
+    expect(handle.current?.currentUrl()).toBe('');
+    act(() => mockNative.props.onLoadStart({ nativeEvent: { url: 'https://game.pavrix.com/' } }));
+    act(() =>
+      mockNative.props.onNavigationStateChange({ canGoBack: false, url: 'https://game.pavrix.com/#/play' }),
+    );
+    act(() => mockNative.props.onLoadEnd({ nativeEvent: { url: 'https://game.pavrix.com/#/play' } }));
+    expect(started).toHaveBeenCalledWith('https://game.pavrix.com/');
+    expect(finished).toHaveBeenCalledWith('https://game.pavrix.com/#/play');
+    expect(handle.current?.currentUrl()).toBe('https://game.pavrix.com/#/play');
+    handle.current?.reload();
+    expect(mockNative.reload).toHaveBeenCalled();
+  });
+
+  it('hands on messages of its channel with the address the web view reports, and nothing else', () => {
     const onChannelMessage = jest.fn();
     render(
-      <WebViewHost url="https://g.example/" channelName="AppBridge" onChannelMessage={onChannelMessage} />,
+      <WebViewHost url="https://game.pavrix.com/" channel="AppBridge" onChannelMessage={onChannelMessage} />,
     );
-    const message = (data: string) =>
-      act(() => mockNative.props.onMessage({ nativeEvent: { data, url: 'https://g.example/p' } }));
-    message(JSON.stringify({ __channel: 'AppBridge', data: '{"type":"x"}' }));
-    message(JSON.stringify({ __channel: 'Other', data: 'y' }));
-    message('not json');
-    expect(onChannelMessage.mock.calls).toEqual([[{ data: '{"type":"x"}', pageUrl: 'https://g.example/p' }]]);
-    expect(String(mockNative.props.injectedJavaScriptBeforeContentLoaded)).toContain('"AppBridge"');
+    message(
+      { __pavrixChannel: 'AppBridge', data: '{"type":"quitGame"}', url: 'https://forged.example/' },
+      'https://game.pavrix.com/',
+    );
+    message({ __pavrixChannel: 'Other', data: 'x' }, 'https://game.pavrix.com/');
+    message('plain text', 'https://game.pavrix.com/');
+    expect(onChannelMessage.mock.calls).toEqual([
+      [{ channel: 'AppBridge', data: '{"type":"quitGame"}', url: 'https://game.pavrix.com/' }],
+    ]);
   });
 
-  it('gives a script result back through its own message', async () => {
+  it('defines the channel in the page, and runs scripts whose outcome comes back awaited', async () => {
     const handle = createRef<WebViewHostHandle>();
-    render(<WebViewHost ref={handle} url="https://g.example/" />);
-    const result = handle.current?.runScriptForResult?.('1 + 1');
-    const injected = String(mockNative.injectJavaScript.mock.calls.at(-1)?.[0]);
-    const id = /__result: "(r\d+)"/.exec(injected)?.[1];
-    act(() =>
-      mockNative.props.onMessage({ nativeEvent: { data: JSON.stringify({ __result: id, value: 2 }) } }),
+    const onChannelMessage = jest.fn();
+    render(
+      <WebViewHost
+        ref={handle}
+        url="https://game.pavrix.com/"
+        channel="AppBridge"
+        onChannelMessage={onChannelMessage}
+      />,
     );
-    await expect(result).resolves.toBe(2);
+    // Play the page: a window whose posts come back to the host as the web view would hand them.
+    const page = {
+      ReactNativeWebView: { postMessage: (data: string) => message(data, 'https://game.pavrix.com/') },
+    } as Record<string, unknown>;
+    const context = vm.createContext({ window: page, JSON, Promise, String });
+    vm.runInContext(mockNative.props.injectedJavaScriptBeforeContentLoaded as unknown as string, context);
+    vm.runInContext('window.AppBridge.postMessage("ready")', context);
+    expect(onChannelMessage).toHaveBeenCalledWith(expect.objectContaining({ data: 'ready' }));
+
+    const sum = handle.current!.evaluateScript('1 + 2');
+    const failing = handle
+      .current!.evaluateScript('missingFunction()')
+      .catch((error: Error) => error.message);
+    handle.current!.runScript('window.played = true');
+    for (const script of mockNative.injected) vm.runInContext(script, context);
+    await act(async () => {});
+    await expect(sum).resolves.toBe(3);
+    expect(await failing).toContain('missingFunction');
+    expect(page.played).toBe(true);
   });
 
+  it('fails a waiting script when the web view goes away', async () => {
+    const handle = createRef<WebViewHostHandle>();
+    const view = render(<WebViewHost ref={handle} url="https://game.pavrix.com/" />);
+    const waiting = handle.current!.evaluateScript('new Promise(function () {})');
+    view.unmount();
+    await expect(waiting).rejects.toThrow('closed');
+  });
+});
+
+describe('WebViewHost kept on its allowed origins', () => {
   it.each([
     ['the allowed origin', 'https://g.example/next', true, true],
     ['a sub-frame elsewhere', 'https://ads.example/', false, true],
     ['another https origin', 'https://evil.example/', true, false],
     ['another scheme', 'intent://x', true, false],
-  ])('keeps the main frame on the allowed origins: %s', (_name, url, isTopFrame, allowed) => {
+  ])('%s', (_name, url, isTopFrame, allowed) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebViewHost url="https://g.example/" allowedOrigins={['https://g.example']} />);
     const decide = mockNative.props.onShouldStartLoadWithRequest as unknown as (request: object) => boolean;
     expect(decide({ url, isTopFrame })).toBe(allowed);
     // Only a blocked https page goes to the system browser.
     expect(openURL.mock.calls).toEqual(!allowed && url.startsWith('https:') ? [[url]] : []);
+    expect(mockNative.props.allowFileAccess).toBe(false);
     openURL.mockRestore();
   });
 });

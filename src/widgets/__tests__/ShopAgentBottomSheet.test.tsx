@@ -8,6 +8,7 @@ import { resetScreenTestState, restoreScreenTestState, settle, tap, toast } from
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { ShopAgent } from '@/app/data/models/BoxModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
+
 import { loadAndShowShopAgents, ShopAgentBottomSheet } from '../ShopAgentBottomSheet';
 
 jest.mock('@/platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => {}) } }));

@@ -8,7 +8,7 @@ import { EmptyWidget } from '../EmptyWidget';
 import { ErrorWidget } from '../ErrorWidget';
 import { GlobalLoadingOverlay } from '../GlobalLoadingOverlay';
 import { LoadingWidget } from '../LoadingWidget';
-import { PageState, pageStateText } from '../PageState';
+import { PageState } from '../PageState';
 
 describe('EmptyWidget', () => {
   it('shows no button without onAction, even with actionText', () => {
@@ -60,13 +60,8 @@ describe('LoadingWidget', () => {
 });
 
 describe('PageState', () => {
-  it('has four members in order with the text form "PageState.<name>"', () => {
-    expect(Object.values(PageState).map(pageStateText)).toEqual([
-      'PageState.loading',
-      'PageState.success',
-      'PageState.empty',
-      'PageState.error',
-    ]);
+  it('has four members in order', () => {
+    expect(Object.values(PageState)).toEqual(['loading', 'success', 'empty', 'error']);
   });
 });
 

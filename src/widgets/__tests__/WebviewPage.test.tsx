@@ -25,6 +25,10 @@ jest.mock('@/platform/WebViewHost', () => {
           mockWebView.history.pop();
           mockWebView.goBack();
         },
+        currentUrl: () => mockWebView.history[mockWebView.history.length - 1] ?? '',
+        reload: () => {},
+        runScript: () => {},
+        evaluateScript: async () => undefined,
       }));
       return <View testID={props.testID} />;
     },
@@ -89,7 +93,7 @@ describe('WebviewPage', () => {
     act(() => mockWebView.props?.onProgress?.(30));
     expect(screen.getByTestId('webview-progress')).toBeTruthy();
 
-    act(() => mockWebView.props?.onPageFinished?.());
+    act(() => mockWebView.props?.onPageFinished?.('https://www.pavrix.com/privacyagreement.html'));
     expect(screen.queryByTestId('webview-progress')).toBeNull();
   });
 

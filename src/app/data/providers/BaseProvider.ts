@@ -35,18 +35,6 @@ const JSON_CONTENT_TYPE = /[/+]json\s*(;|$)/i;
 const MEDIA_TYPE =
   /^[\w!#$%&'*+.^`|~-]+\/[\w!#$%&'*+.^`|~-]+(\s*;\s*[\w!#$%&'*+.^`|~-]+=([\w!#$%&'*+.^`|~-]+|"[^"]*"))*$/;
 
-const CONNECTION_FAILURE_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-
 /** Per-request options a provider may pass to a GET. */
 export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'signal'>;
 
@@ -79,26 +67,15 @@ function isJsonObject(value: unknown): value is JsonMap {
 }
 
 /** Decodes JSON replies; every other body is handed on as text, so no reply makes the client throw. */
-function decodeBody(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
+function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
   const contentType = String(headers?.['content-type'] ?? '');
   if (typeof data !== 'string' || !JSON_CONTENT_TYPE.test(contentType)) return data;
-  // A server error stays a server error even when its body is broken.
-  const failOnBadJson = status === undefined || status < 500;
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data) as unknown;
-  } catch (error) {
-    if (!failOnBadJson) return data;
-    throw new AxiosError(
-      `Reply claims JSON and does not decode: ${String(error)}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      this,
-    );
+  } catch {
+    // Handed on as text: the reply handler logs the parse failure and reads the body as {}.
+    return data;
   }
 }
 
@@ -272,7 +249,9 @@ export class BaseProvider extends Service {
     if (error.code === AxiosError.ETIMEDOUT) return ApiResponse.error(timeoutMessageOf(error.config));
     if (error.code === AxiosError.ECONNABORTED) return ApiResponse.error('请求已取消');
     if (error.response && !status) return ApiResponse.error('服务器错误: -1');
-    if (this._isConnectionFailure(error)) return ApiResponse.error(error.message || '未知错误');
+    // Certificate failures keep their own text; a connection that was refused, reset or never
+    // made (axios' English "Network Error" in the browser and on the phone) is a network failure.
+    if (this._isCertificateFailure(error)) return ApiResponse.error(error.message || '未知错误');
     return ApiResponse.error('网络连接失败');
   }
 
@@ -310,11 +289,9 @@ export class BaseProvider extends Service {
     }
   }
 
-  private _isConnectionFailure(error: AxiosError): boolean {
+  private _isCertificateFailure(error: AxiosError): boolean {
     const code = error.code ?? '';
-    // Certificate failures (Node's TLS codes) report their own message, like connection failures.
     return (
-      CONNECTION_FAILURE_CODES.has(code) ||
       code.startsWith('CERT_') ||
       code.startsWith('ERR_TLS_') ||
       code.includes('SELF_SIGNED') ||

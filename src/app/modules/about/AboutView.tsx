@@ -10,7 +10,7 @@ import { AboutController } from './AboutController';
 
 const LOGO = require('@assets/images/icon_logo.png');
 
-export const COPYRIGHT_NOTICE = 'Copyright © 2025 Pavrix网络科技有限公司 版权所有';
+const COPYRIGHT_NOTICE = 'Copyright © 2025 Pavrix网络科技有限公司 版权所有';
 
 /** The app's logo and name, the "APP信息" card and the maker's rights notice. */
 export function AboutView() {

@@ -129,7 +129,7 @@ export const FormInput = observer(function FormInput({
 });
 
 /** "获取验证码", or the seconds left followed by "s"; inert while `canGetCode` is false. */
-export function GetCodeButton({
+function GetCodeButton({
   countdown,
   canGetCode,
   onPress,

@@ -21,7 +21,7 @@ export interface SmsCodeFlowTexts {
 }
 
 /** Login and registration. */
-export const LOGIN_SMS_CODE_TEXTS: SmsCodeFlowTexts = {
+const LOGIN_SMS_CODE_TEXTS: SmsCodeFlowTexts = {
   phoneCheckToast: 'error',
   refused: '获取验证码失败',
   exception: '网络异常，请重试',

@@ -1,5 +1,5 @@
 import { Controller, obs, registry, router } from '@/core';
-import type { WebViewChannelMessage, WebViewHostHandle } from '@/platform/WebViewHostTypes';
+import type { WebViewHostHandle, WebViewMessage } from '@/platform/WebViewHostTypes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { PageState } from '@/widgets/PageState';
@@ -114,22 +114,22 @@ export class GameController extends Controller {
     this._injectAndroidBridge(url);
   }
 
-  onResourceError(code: number, description?: string): void {
-    LoggerUtil.e(`WebView 资源加载错误: ${description ?? code}`);
+  onResourceError(code: number): void {
+    LoggerUtil.e(`WebView 资源加载错误: ${code}`);
   }
 
-  /** Installs the bridge in a page of the allowed origin, with a new key (where scripts can be run). */
+  /** Installs the bridge in a page of the allowed origin, with a new key (the phone: the browser's page has its own). */
   private _injectAndroidBridge(url: string | undefined): void {
     const webView = this.webViewController;
     const allowed = this.allowedOrigin;
-    if (!webView?.runScript || allowed === undefined) return;
-    if (originOf(url ?? webView.currentUrl?.()) !== allowed) return;
+    if (!webView || isBrowserFrame(webView) || allowed === undefined) return;
+    if (originOf(url ?? webView.currentUrl()) !== allowed) return;
     this._bridgeKey = newBridgeKey();
     webView.runScript(nativeBridgeScript(allowed, this._bridgeKey));
   }
 
   /** A message of the page's channel: the game's own are obeyed; a token request from anyone shows the close button. */
-  handleChannelMessage(message: WebViewChannelMessage): void {
+  handleChannelMessage(message: WebViewMessage): void {
     const { text, trusted } = this._senderOf(message);
     LoggerUtil.d(`收到游戏消息: ${text}`);
     const { type, requestId, payload } = decodeBridgeMessage(text);
@@ -155,9 +155,10 @@ export class GameController extends Controller {
   }
 
   /** The message text, and whether it comes from the game's main frame on the allowed origin. */
-  private _senderOf(message: WebViewChannelMessage): { text: string; trusted: boolean } {
+  private _senderOf(message: WebViewMessage): { text: string; trusted: boolean } {
     const allowed = this.allowedOrigin;
-    if (message.pageUrl !== undefined) {
+    const webView = this.webViewController;
+    if (webView && !isBrowserFrame(webView)) {
       // The phone: the bridge wrapped the message with its key; the page address tells the origin.
       const envelope = decodeEnvelope(message.data);
       const text = envelope?.message ?? message.data;
@@ -166,11 +167,11 @@ export class GameController extends Controller {
         envelope !== undefined &&
         this._bridgeKey !== undefined &&
         envelope.bridgeKey === this._bridgeKey &&
-        originOf(message.pageUrl) === allowed;
+        originOf(message.url) === allowed;
       return { text, trusted };
     }
-    // The browser: the host passes only messages of the framed window itself, with their origin.
-    return { text: message.data, trusted: allowed !== undefined && message.origin === allowed };
+    // The browser: the host passes only messages of the framed window itself, with its origin as address.
+    return { text: message.data, trusted: allowed !== undefined && message.url === allowed };
   }
 
   private _sendResponseToH5(requestId: unknown): void {
@@ -179,18 +180,16 @@ export class GameController extends Controller {
     const allowed = this.allowedOrigin;
     if (!webView || allowed === undefined) return;
     const id = textOf(requestId);
-    if (webView.runScript) {
-      // Checked again here, and once more by the script in the page itself.
-      if (originOf(webView.currentUrl?.()) !== allowed) return;
-      webView.runScript(answerScript(allowed, id, this.token.value));
-    } else if (webView.postMessageToPage) {
+    if (isBrowserFrame(webView)) {
       // Delivered by the browser only while the frame is still on the allowed origin.
-      webView.postMessageToPage(
+      webView.postMessageToPage?.(
         { type: '__appBridgeResolve', requestId: id, result: this.token.value },
         allowed,
       );
     } else {
-      return;
+      // Checked again here, and once more by the script in the page itself.
+      if (originOf(webView.currentUrl()) !== allowed) return;
+      webView.runScript(answerScript(allowed, id, this.token.value));
     }
     LoggerUtil.d(`已回复游戏页面: ${id}`);
   }
@@ -216,7 +215,13 @@ export class GameController extends Controller {
       return;
     }
     const leave = await showConfirmDialog(
-      { title: '提示', text: '确定退出游戏吗？', confirmColor: '#F44336', testID: 'game-exit' },
+      {
+        title: '提示',
+        content: '确定退出游戏吗？',
+        confirmText: '确定',
+        destructive: true,
+        testID: 'game-exit',
+      },
       this,
     );
     if (!leave) return;
@@ -228,9 +233,9 @@ export class GameController extends Controller {
     const webView = this.webViewController;
     if (!webView) return;
     try {
-      await webView.runScriptForResult?.(MEDIA_STOP_SCRIPT);
+      await webView.evaluateScript(MEDIA_STOP_SCRIPT);
       try {
-        await webView.runScriptForResult?.(WINDOW_STOP_SCRIPT);
+        await webView.evaluateScript(WINDOW_STOP_SCRIPT);
       } catch {
         // Stopping the loads is a courtesy; the page goes anyway.
       }
@@ -246,6 +251,11 @@ export class GameController extends Controller {
       this.showCloseButton.value = false;
     }
   }
+}
+
+/** The browser's frame: its page carries its own bridge and is answered by window message. */
+function isBrowserFrame(webView: WebViewHostHandle): boolean {
+  return webView.postMessageToPage !== undefined;
 }
 
 function decodeEnvelope(text: string): { bridgeKey: unknown; message: string } | undefined {

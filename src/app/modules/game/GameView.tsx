@@ -34,11 +34,11 @@ function _buildWebView(c: GameController) {
       <WebViewHost
         ref={(handle) => c.attachWebView(handle)}
         url={c.gameUrl}
-        channelName={BRIDGE_CHANNEL}
+        channel={BRIDGE_CHANNEL}
         onChannelMessage={(message) => c.handleChannelMessage(message)}
         onPageStarted={(url) => c.onPageStarted(url)}
         onPageFinished={(url) => c.onPageFinished(url)}
-        onResourceError={(code, description) => c.onResourceError(code, description)}
+        onResourceError={(code) => c.onResourceError(code)}
         allowedOrigins={allowed === undefined ? [] : [allowed]}
         style={styles.page}
         testID="game-web-view"

@@ -10,7 +10,7 @@ import { AGREEMENT_REQUIRED_TEXT, PhoneCodeFormController } from '@/app/modules/
 import { WeChatLoginAttempt } from './WeChatLoginAttempt';
 
 /** How long the loading layer stays after a successful code or password login. */
-export const LOGIN_SUCCESS_WAIT_MS = 1500;
+const LOGIN_SUCCESS_WAIT_MS = 1500;
 
 /** The login screen: SMS code or password login, WeChat login, and the way to registration. */
 export class LoginController extends PhoneCodeFormController {

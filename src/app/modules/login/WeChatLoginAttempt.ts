@@ -16,7 +16,7 @@ const USER_CANCELLED = -2;
 /** How long the blocking layer waits for WeChat's answer before the attempt gives up. */
 export const WECHAT_ANSWER_TIMEOUT_MS = 60_000;
 /** How long the loading layer stays after a successful WeChat login. */
-export const WECHAT_SUCCESS_WAIT_MS = 1000;
+const WECHAT_SUCCESS_WAIT_MS = 1000;
 
 export interface WeChatLoginAttemptOptions {
   loading: LoadingService;

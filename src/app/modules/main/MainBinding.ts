@@ -1,4 +1,6 @@
 import { registry, type Binding } from '@/core';
+import { HomeController } from '@/app/modules/home/HomeController';
+import { ShopController } from '@/app/modules/shop/ShopController';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 
 import { MainController } from './MainController';
@@ -10,6 +12,8 @@ import { MainController } from './MainController';
 export class MainBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(MainController, () => new MainController());
+    registry.lazyPut(HomeController, HomeController.create);
+    registry.lazyPut(ShopController, ShopController.create);
     registry.lazyPut(ProfileController, ProfileController.create);
   }
 }

@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { HomeContentView } from '@/app/modules/home/HomeView';
+import { ShopView } from '@/app/modules/shop/ShopView';
 import { ProfileView } from '@/app/modules/user/profile/ProfileView';
 
 import { MainController } from './MainController';
@@ -14,10 +16,10 @@ import { TabBarIcon } from './TabBarIcon';
 const SELECTED = '#B991F2';
 const UNSELECTED = '#BDBDBD';
 
-// The catalogue pages join here; until then their tabs say what they are.
+// The cart page joins here; until then its tab says what it is.
 const TAB_PAGES: readonly (() => ReactElement)[] = [
-  () => <EmptyWidget message={MAIN_TABS[0].label} />,
-  () => <EmptyWidget message={MAIN_TABS[1].label} />,
+  () => <HomeContentView />,
+  () => <ShopView />,
   () => <EmptyWidget message={MAIN_TABS[2].label} />,
   () => <ProfileView />,
 ];

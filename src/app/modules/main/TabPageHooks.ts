@@ -1,4 +1,6 @@
 import { registry } from '@/core';
+import { HomeController } from '@/app/modules/home/HomeController';
+import { ShopController } from '@/app/modules/shop/ShopController';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 
 /** What a tap on each tab asks of its page; a page whose controller is not registered has no hook. */
@@ -17,6 +19,14 @@ export interface TabPageHooks {
  */
 export function tabPageHooks(): TabPageHooks {
   return {
+    home: registry.isRegistered(HomeController)
+      ? () => registry.find(HomeController).checkUnreadNoticeExists()
+      : undefined,
+    shop: registry.isRegistered(ShopController)
+      ? () => {
+          registry.find(ShopController).hideNavBar.value = true;
+        }
+      : undefined,
     profile: registry.isRegistered(ProfileController)
       ? () => registry.find(ProfileController).onPageWillAppear()
       : undefined,

@@ -15,8 +15,51 @@ describe('AppPages', () => {
   const names = AppPages.routes.map((entry) => entry.name);
 
   it('lists the screens in the order of the routes table, each once', () => {
-    const tableOrder = Object.values(AppRoutes) as string[];
-    expect(names).toEqual([...names].sort((a, b) => tableOrder.indexOf(a) - tableOrder.indexOf(b)));
+    // Written out, not read from AppRoutes: the table's order is checked, not derived.
+    const tableOrder = [
+      '/main',
+      '/home',
+      '/register',
+      '/login',
+      '/profile',
+      '/profile/edit',
+      '/profile/message-box',
+      '/profile/message-box/records',
+      '/profile/energy-stone',
+      '/profile/energy-stone-detail',
+      '/profile/sign-in-details',
+      '/profile/energy-stone-transfer',
+      '/profile/my-invitation',
+      '/profile/invite-friend',
+      '/shop',
+      '/search',
+      '/cart',
+      '/product/detail',
+      '/address',
+      '/game',
+      '/order-confirm',
+      '/order',
+      '/order/detail/:orderId',
+      '/order/refund',
+      '/order/after_sales_list',
+      '/order/after_sales_detail',
+      '/order/fill_logistics',
+      '/order/logistics',
+      '/about',
+      '/blind-box',
+      '/blind-box/detail/:blindboxId',
+      '/blind-box/rules',
+      '/constellation-game',
+      '/profile/identity-auth',
+      '/notice',
+      '/notice/detail/:noticeId',
+      '/settings',
+      '/settings/change-password',
+      '/settings/delete-account',
+      '/settings/bind-phone',
+    ];
+    expect(names).toEqual(tableOrder.filter((name) => names.includes(name)));
+    expect(names.every((name) => tableOrder.includes(name))).toBe(true);
     expect(new Set(names).size).toBe(names.length);
     expect(names).not.toContain(AppRoutes.notFound);
     expect(names).toEqual(
@@ -48,14 +91,12 @@ describe('AppPages', () => {
     registry.reset();
   });
 
-  it.each([
-    AppRoutes.order,
-    AppRoutes.address,
-    AppRoutes.signInDetails,
-    '/nowhere',
-  ])('%s has no screen yet, so it opens the not-found page', (name) => {
-    expect(matchRoute(AppPages.routes, name)).toBeUndefined();
-  });
+  it.each([AppRoutes.order, AppRoutes.signInDetails, '/nowhere'])(
+    '%s has no screen yet, so it opens the not-found page',
+    (name) => {
+      expect(matchRoute(AppPages.routes, name)).toBeUndefined();
+    },
+  );
 });
 
 describe('screens loaded on demand', () => {

@@ -286,6 +286,7 @@ describe('BaseProvider replies', () => {
 
   it.each([
     ['/html', true],
+    ['/bad-json', true],
     ['/list', false],
     ['/empty-json', false],
   ])('a 200 reply whose body is no JSON object (%s) gives an empty envelope', async (path, textLogged) => {
@@ -302,12 +303,6 @@ describe('BaseProvider replies', () => {
     const provider = await buildProvider();
     const envelope = await provider.get('/text-json');
     expect([envelope.code, envelope.message, envelope.success]).toEqual(['200', '文本', true]);
-  });
-
-  it('reports a reply that claims JSON and does not decode as a network failure', async () => {
-    const provider = await buildProvider();
-    const envelope = await provider.get('/bad-json');
-    expect([envelope.code, envelope.message]).toEqual(['-1', '网络连接失败']);
   });
 
   it.each([
@@ -343,7 +338,7 @@ describe('BaseProvider replies', () => {
 });
 
 describe('BaseProvider transport failures', () => {
-  it('reports a refused connection with the failure message', async () => {
+  it('reports a refused connection as a network failure', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -351,8 +346,15 @@ describe('BaseProvider transport failures', () => {
     urlOverride = `http://127.0.0.1:${port}`;
     const provider = await buildProvider();
     const envelope = await provider.get('/echo');
-    expect(envelope.code).toBe('-1');
-    expect(envelope.message).toContain('ECONNREFUSED');
+    expect([envelope.code, envelope.message]).toEqual(['-1', '网络连接失败']);
+  });
+
+  it("reports the browser's and the phone's \"Network Error\" as a network failure", async () => {
+    const refused: AxiosAdapter = async (config) => {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    };
+    const provider = await buildProvider({ adapter: refused });
+    expect((await provider.get('/echo')).message).toBe('网络连接失败');
   });
 
   it('reports no answer to a request without a body as a connect time-out', async () => {

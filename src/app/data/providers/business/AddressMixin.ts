@@ -7,6 +7,7 @@ import {
 import { isJsonObject, JsonFormatError, type JsonObject } from '@/app/data/models/JsonFields';
 import { readObjectList } from '@/app/data/models/StrictJson';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { Decoders } from '../Decoders';
 import type { ProviderBase } from './ProviderGroup';
 import { errorText, succeeded } from './ReplyOutcome';

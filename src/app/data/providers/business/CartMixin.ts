@@ -6,6 +6,7 @@ import {
 } from '@/app/data/models/CartModels';
 import { isJsonObject, type JsonObject } from '@/app/data/models/JsonFields';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { Decoders } from '../Decoders';
 import type { ProviderBase } from './ProviderGroup';
 import { errorText, succeeded } from './ReplyOutcome';

@@ -17,6 +17,7 @@ import {
   type OrderSettlementRequest,
 } from '@/app/data/models/SettlementModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { Decoders } from '../Decoders';
 import { operationData } from './CartMixin';
 import type { ProviderBase } from './ProviderGroup';

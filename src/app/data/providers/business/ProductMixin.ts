@@ -1,5 +1,6 @@
 import { ProductDetailModel, ProductDetailResponse } from '@/app/data/models/ProductDetailModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+
 import { Decoders } from '../Decoders';
 import type { ProviderBase } from './ProviderGroup';
 import { errorText, succeeded } from './ReplyOutcome';

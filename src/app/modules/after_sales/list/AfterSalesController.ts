@@ -4,6 +4,7 @@ import type { AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { confirmAfterSalesAction } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
+import { errorText, showPlain } from '@/app/modules/after_sales/shared/AfterSalesText';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
 
 import { TabPageController } from './TabPageController';
@@ -16,15 +17,6 @@ const FULL_PAGE = 10;
 
 function withEntry<V>(map: ReadonlyMap<number, V>, key: number, value: V): ReadonlyMap<number, V> {
   return new Map(map).set(key, value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A plain toast, left out when there is nothing to say. */
-function showText(text: string): void {
-  if (text !== '') ToastUtil.show(text);
 }
 
 /**
@@ -143,14 +135,14 @@ export class AfterSalesController extends Controller {
   }
 
   async revokeRefund(afterId: number, orderId: number): Promise<void> {
-    if (!(await confirmAfterSalesAction('revokeRefund'))) return;
+    if (!(await confirmAfterSalesAction('revokeRefund', this))) return;
     try {
       const result = await underBlockingOverlay(() => this._businessProvider.returnRefund(afterId, orderId));
       if (result.success) {
         ToastUtil.showSuccess('撤销成功');
         void this.refreshList();
       } else {
-        showText(result.message);
+        showPlain(result.message);
       }
     } catch (error) {
       ToastUtil.show(`撤销失败: ${errorText(error)}`);
@@ -158,14 +150,14 @@ export class AfterSalesController extends Controller {
   }
 
   async deleteAfterSales(afterId: number): Promise<void> {
-    if (!(await confirmAfterSalesAction('delete'))) return;
+    if (!(await confirmAfterSalesAction('delete', this))) return;
     try {
       const result = await underBlockingOverlay(() => this._businessProvider.deleteAfterSales(afterId));
       if (result.success && result.data === true) {
         ToastUtil.showSuccess('删除成功');
         void this.refreshList();
       } else {
-        showText(result.message);
+        showPlain(result.message);
       }
     } catch (error) {
       ToastUtil.show(`删除失败: ${errorText(error)}`);

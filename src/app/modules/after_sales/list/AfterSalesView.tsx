@@ -226,7 +226,7 @@ const TabBar = observer(function TabBar() {
 /** The swipeable pages, one per tab, jumped to by the controller's page controller. */
 const TabPages = observer(function TabPages() {
   const c = useController(AfterSalesController);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const list = useRef<FlatList<number>>(null);
   const pages = c.pageController;
 
@@ -235,7 +235,8 @@ const TabPages = observer(function TabPages() {
     return pages.attach((page) => list.current?.scrollToOffset({ offset: page * width, animated: false }));
   }, [pages, width]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
     const page = Math.round(nativeEvent.contentOffset.x / width);
@@ -261,7 +262,8 @@ const TabPages = observer(function TabPages() {
           windowSize={3}
           removeClippedSubviews={false}
           renderItem={({ item }) => (
-            <View style={{ width }}>
+            // Each page is as tall as the pager, so its own list scrolls.
+            <View style={{ width, height }}>
               <AfterSalesListPage state={item} />
             </View>
           )}

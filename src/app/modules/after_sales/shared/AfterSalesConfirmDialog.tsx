@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/core';
+import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 
 /** The destructive actions on a case, each with its question and confirming button. */
 const ACTIONS = {
@@ -11,7 +11,7 @@ const ACTIONS = {
 
 export type AfterSalesAction = keyof typeof ACTIONS;
 
-function AfterSalesConfirmDialog({ action }: { action: AfterSalesAction }) {
+function AfterSalesConfirmDialog({ action, dialog }: { action: AfterSalesAction; dialog: OverlayHandle }) {
   const { text, confirm, color } = ACTIONS[action];
   return (
     <View style={styles.dialog} testID="after-sales-confirm">
@@ -19,13 +19,13 @@ function AfterSalesConfirmDialog({ action }: { action: AfterSalesAction }) {
       <Text style={styles.text}>{text}</Text>
       <View style={styles.actions}>
         <Pressable
-          onPress={() => router.back(false)}
+          onPress={() => dialog.close(false)}
           style={styles.action}
           testID="after-sales-confirm-cancel"
         >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
-        <Pressable onPress={() => router.back(true)} style={styles.action} testID="after-sales-confirm-ok">
+        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID="after-sales-confirm-ok">
           <Text style={[styles.confirm, { color }]}>{confirm}</Text>
         </Pressable>
       </View>
@@ -33,9 +33,18 @@ function AfterSalesConfirmDialog({ action }: { action: AfterSalesAction }) {
   );
 }
 
-/** Asks "提示" before a destructive action; true only for the confirming button. */
-export async function confirmAfterSalesAction(action: AfterSalesAction): Promise<boolean> {
-  return (await router.dialog<boolean>(() => <AfterSalesConfirmDialog action={action} />)) === true;
+/**
+ * Asks "提示" before a destructive action, on the opener's page (a controller passes itself); true
+ * only for the confirming button.
+ */
+export async function confirmAfterSalesAction(
+  action: AfterSalesAction,
+  opener: OverlayOpener = router,
+): Promise<boolean> {
+  const answer = await opener.dialog<boolean>((dialog) => (
+    <AfterSalesConfirmDialog action={action} dialog={dialog} />
+  ));
+  return answer === true;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Controller, obs, OverlayHost, registry, router } from '@/core';
-import type { WebViewChannelMessage, WebViewHostHandle } from '@/platform/WebViewHostTypes';
+import { FakeWebViewHost } from '@/platform/FakeWebViewHost';
+import type { WebViewHostHandle } from '@/platform/WebViewHostTypes';
 import { resetScreenTestState, restoreScreenTestState, settle, tap } from '@/testing/screenTestKit';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { GameTokenResponse } from '@/app/data/models/GameModels';
@@ -16,8 +17,6 @@ import { GameView } from '../GameView';
 import { GameWebViewCache } from '../GameWebViewCache';
 
 jest.mock('@/platform/WebViewHost');
-const { mockWebViewHost } =
-  jest.requireMock<typeof import('@/platform/__mocks__/WebViewHost')>('@/platform/WebViewHost');
 
 const GAME = 'https://game.pavrix.com/play/';
 const ORIGIN = 'https://game.pavrix.com';
@@ -27,44 +26,7 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-interface FakeWebView extends WebViewHostHandle {
-  scripts: string[];
-  posts: [unknown, string][];
-  page: string;
-  history: boolean;
-  calls: string[];
-}
-
-function phoneWebView(): FakeWebView {
-  const view: FakeWebView = {
-    scripts: [],
-    posts: [],
-    page: GAME,
-    history: false,
-    calls: [],
-    canGoBack: () => view.history,
-    goBack: () => view.calls.push('goBack'),
-    reload: () => view.calls.push('reload'),
-    clearCache: (disk) => view.calls.push(`clearCache(${disk})`),
-    currentUrl: () => view.page,
-    runScript: (script) => view.scripts.push(script),
-    runScriptForResult: jest.fn(async (script: string) => {
-      view.calls.push(script.startsWith('window.stop') ? 'window.stop' : 'mediaStop');
-      return true;
-    }),
-  };
-  return view;
-}
-
-function browserWebView(): FakeWebView {
-  const view = phoneWebView();
-  delete view.runScript;
-  delete view.runScriptForResult;
-  delete view.currentUrl;
-  delete view.clearCache;
-  view.postMessageToPage = (data, target) => view.posts.push([data, target]);
-  return view;
-}
+type Kind = 'phone' | 'browser';
 
 let logs: string[];
 let user: { currentUser: ReturnType<typeof obs<object | undefined>> };
@@ -73,7 +35,7 @@ let provider: { getGameToken: jest.Mock };
 async function openGame({
   args = { token: TOKEN, outsKey: 'ok-1' } as unknown,
   gameUrl = GAME,
-  webView = phoneWebView(),
+  kind = 'phone' as Kind,
   signedIn = true,
 } = {}) {
   jest.spyOn(EnvironmentService.prototype, 'gameBaseUrl', 'get').mockReturnValue(gameUrl);
@@ -94,7 +56,6 @@ async function openGame({
     ),
   };
   registry.put(provider as unknown as GameProvider, { permanent: true, as: GameProvider });
-  mockWebViewHost.handle = webView;
   new GameBinding().dependencies();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -103,28 +64,52 @@ async function openGame({
     </SafeAreaProvider>,
   );
   await settle();
+  const webView = FakeWebViewHost.last as FakeWebViewHost;
+  if (webView && kind === 'browser') (webView as WebViewHostHandle).postMessageToPage = jest.fn();
+  act(() => webView?.startPage(gameUrl));
   return { c: registry.find(GameController), webView };
 }
 
 /** Finishes a page load in the fake web view: the bridge goes in, and its key is read back from the script. */
-function finishLoad(webView: FakeWebView): string {
-  act(() => mockWebViewHost.props?.onPageFinished?.(webView.page));
+function finishLoad(webView: FakeWebViewHost): string {
+  act(() => webView.finishPage());
   const script = webView.scripts.at(-1) ?? '';
   return /var key = "([0-9a-f]+)"/.exec(script)?.[1] ?? '';
 }
 
-function send(message: WebViewChannelMessage) {
-  act(() => mockWebViewHost.props?.onChannelMessage?.(message));
+function send(webView: FakeWebViewHost, data: string, url?: string) {
+  act(() => webView.post(data, url));
+}
+
+/** Answers the stop's awaited scripts one after the other, as the page would. */
+async function answerStop(webView: FakeWebViewHost, first: 'ok' | Error = 'ok') {
+  await settle();
+  const media = webView.evaluations.shift();
+  if (first === 'ok') media?.resolve(true);
+  else media?.reject(first);
+  await settle();
+  webView.evaluations.shift()?.resolve(null);
+  await settle();
+}
+
+/** What the stop ran, in order. */
+function stopSteps(webView: FakeWebViewHost): string[] {
+  const steps = webView.scripts
+    .filter(
+      (script) => script.includes("querySelectorAll('video, audio')") || script.startsWith('window.stop'),
+    )
+    .map((script) => (script.startsWith('window.stop') ? 'window.stop' : 'mediaStop'));
+  return [...steps, ...Array<string>(webView.cacheClears).fill('clearCache')];
 }
 
 const tokenRequest = (requestId: unknown = '17_5') =>
   JSON.stringify({ type: 'getStarSignAuthToken', requestId });
 const keyed = (key: string, text: string) => JSON.stringify({ bridgeKey: key, message: text });
-const answers = (webView: FakeWebView) => webView.scripts.filter((s) => s.includes('__appBridgeResolve('));
+const answers = (webView: FakeWebViewHost) =>
+  webView.scripts.filter((s) => s.includes('__appBridgeResolve('));
 
 beforeEach(() => {
   logs = resetScreenTestState();
-  mockWebViewHost.props = undefined;
 });
 afterEach(restoreScreenTestState);
 
@@ -137,7 +122,8 @@ describe('authorising', () => {
     const { c } = await openGame({ args });
     expect(c.token.value).toBe(token);
     expect(screen.getByTestId('game-web-view')).toBeTruthy();
-    expect(mockWebViewHost.props?.url).toBe(GAME);
+    expect(FakeWebViewHost.last?.props.url).toBe(GAME);
+    expect(FakeWebViewHost.last?.props.allowedOrigins).toEqual([ORIGIN]);
     expect(provider.getGameToken).not.toHaveBeenCalled();
   });
 
@@ -162,49 +148,43 @@ describe('answering the token on the phone', () => {
     const { webView } = await openGame();
     const key = finishLoad(webView);
     expect(key).toMatch(/^[0-9a-f]{32}$/);
-    send({ data: keyed(key, tokenRequest()), pageUrl: `${GAME}#room` });
+    send(webView, keyed(key, tokenRequest()), `${GAME}#room`);
     expect(answers(webView)).toEqual([expect.stringContaining(`("17_5", ${JSON.stringify(TOKEN)})`)]);
     expect(screen.getByTestId('game-close')).toBeTruthy();
     expect(logs.join('\n')).not.toContain('secret');
   });
 
   it.each([
-    ['without the key (a sub-frame)', (key: string) => ({ data: tokenRequest(), pageUrl: GAME }), GAME],
-    [
-      'with an old key',
-      (_key: string) => ({ data: keyed('0'.repeat(32), tokenRequest()), pageUrl: GAME }),
-      GAME,
-    ],
-    [
-      'from another origin',
-      (key: string) => ({ data: keyed(key, tokenRequest()), pageUrl: 'https://evil.example/' }),
-      GAME,
-    ],
+    ['without the key (a sub-frame)', (_key: string) => tokenRequest(), GAME, GAME],
+    ['with an old key', (_key: string) => keyed('0'.repeat(32), tokenRequest()), GAME, GAME],
+    ['from another origin', (key: string) => keyed(key, tokenRequest()), 'https://evil.example/', GAME],
     [
       'answered after a navigation',
-      (key: string) => ({ data: keyed(key, tokenRequest()), pageUrl: GAME }),
+      (key: string) => keyed(key, tokenRequest()),
+      GAME,
       'https://evil.example/',
     ],
-  ])('gives nothing to a request %s, but shows the close button', async (_name, message, pageAtAnswer) => {
-    const { webView } = await openGame();
-    const key = finishLoad(webView);
-    webView.page = pageAtAnswer;
-    send(message(key));
-    expect(answers(webView)).toEqual([]);
-    expect(screen.getByTestId('game-close')).toBeTruthy();
-  });
+  ])(
+    'gives nothing to a request %s, but shows the close button',
+    async (_name, data, sender, pageAtAnswer) => {
+      const { webView } = await openGame();
+      const key = finishLoad(webView);
+      if (pageAtAnswer !== GAME) webView.history.push(pageAtAnswer);
+      send(webView, data(key), sender);
+      expect(answers(webView)).toEqual([]);
+      expect(screen.getByTestId('game-close')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['an http address', 'http://game.pavrix.com/'],
     ['an empty address', ''],
     ['an unparsable address', 'game.pavrix.com'],
   ])('never matches %s', async (_name, gameUrl) => {
-    const webView = phoneWebView();
-    webView.page = gameUrl;
-    await openGame({ gameUrl, webView });
+    const { webView } = await openGame({ gameUrl });
     const key = finishLoad(webView);
     expect(key).toBe('');
-    send({ data: keyed(key, tokenRequest()), pageUrl: gameUrl });
+    send(webView, keyed(key, tokenRequest()), gameUrl);
     expect(answers(webView)).toEqual([]);
   });
 
@@ -216,17 +196,18 @@ describe('answering the token on the phone', () => {
   ])('ignores %s', async (_name, text) => {
     const { webView } = await openGame();
     const key = finishLoad(webView);
-    send({ data: keyed(key, text), pageUrl: GAME });
+    send(webView, keyed(key, text));
     expect(answers(webView)).toEqual([]);
   });
 
   it('hides the close button at a page start and installs the bridge again after "reLoadGame"', async () => {
     const { webView } = await openGame();
     const key = finishLoad(webView);
-    send({ data: keyed(key, tokenRequest()), pageUrl: GAME });
-    send({ data: keyed(key, JSON.stringify({ type: 'reLoadGame', requestId: '2' })), pageUrl: GAME });
-    expect(webView.calls).toEqual(['reload']);
-    act(() => mockWebViewHost.props?.onPageStarted?.(GAME));
+    send(webView, keyed(key, tokenRequest()));
+    expect(screen.getByTestId('game-close')).toBeTruthy();
+    send(webView, keyed(key, JSON.stringify({ type: 'reLoadGame', requestId: '2' })));
+    expect(webView.reloads).toBe(1);
+    act(() => webView.startPage(GAME));
     expect(screen.queryByTestId('game-close')).toBeNull();
     const newKey = finishLoad(webView);
     expect(newKey).not.toBe(key);
@@ -237,12 +218,14 @@ describe('answering the token in the browser', () => {
   it.each([
     [ORIGIN, [[{ type: '__appBridgeResolve', requestId: '17_5', result: TOKEN }, ORIGIN]]],
     ['https://evil.example', []],
-    [undefined, []],
+    ['null', []],
   ])('a message of origin %s gets %j', async (origin, posts) => {
-    const { webView } = await openGame({ webView: browserWebView() });
-    finishLoad(webView);
-    send({ data: tokenRequest(), origin });
-    expect(webView.posts).toEqual(posts);
+    const { webView } = await openGame({ kind: 'browser' });
+    const key = finishLoad(webView);
+    expect(key).toBe('');
+    send(webView, tokenRequest(), origin);
+    expect(jest.mocked((webView as WebViewHostHandle).postMessageToPage!).mock.calls).toEqual(posts);
+    expect(answers(webView)).toEqual([]);
   });
 });
 
@@ -255,8 +238,8 @@ describe('leaving', () => {
   async function quitting(messages: string[]) {
     const { c, webView } = await openGame();
     const key = finishLoad(webView);
-    for (const text of messages) send({ data: keyed(key, text), pageUrl: GAME });
-    await settle();
+    for (const text of messages) send(webView, keyed(key, text));
+    await answerStop(webView);
     return { c, webView };
   }
 
@@ -275,35 +258,34 @@ describe('leaving', () => {
     ],
   ])('%s closes the page with %j after stopping the web view', async (_name, messages, result) => {
     const { c, webView } = await quitting(messages);
-    expect(webView.calls).toEqual(['mediaStop', 'window.stop', 'clearCache(true)']);
+    expect(stopSteps(webView)).toEqual(['mediaStop', 'window.stop', 'clearCache']);
     expect(closeRoute.mock.calls).toEqual([[result]]);
     expect(c.webViewController).toBeUndefined();
   });
 
   it('a failing media stop skips the rest, and the page still closes', async () => {
-    const webView = phoneWebView();
-    (webView.runScriptForResult as jest.Mock).mockRejectedValue(new Error('gone'));
-    const { c } = await openGame({ webView });
-    await act(() => c.handleQuitGame(undefined));
-    expect(webView.calls).toEqual([]);
+    const { c, webView } = await openGame();
+    const quitting = c.handleQuitGame(undefined);
+    await answerStop(webView, new Error('gone'));
+    await act(() => quitting);
+    expect(stopSteps(webView)).toEqual(['mediaStop']);
     expect(logs.some((line) => line.includes('停止 WebView 活动过程出现异常: Error: gone'))).toBe(true);
     expect(closeRoute).toHaveBeenCalledTimes(1);
     expect(c.webViewController).toBeUndefined();
   });
 
   it('the close button goes back in the game history when it can', async () => {
-    const webView = phoneWebView();
-    webView.history = true;
-    const { c } = await openGame({ webView });
+    const { c, webView } = await openGame();
+    act(() => webView.startPage(`${GAME}room/2`));
     await act(() => c.handleBackAction());
-    expect(webView.calls).toEqual(['goBack']);
+    expect(webView.currentUrl()).toBe(GAME);
     expect(screen.queryByTestId('game-exit')).toBeNull();
   });
 
   it('the close button asks first: "取消" keeps the game, "确定" stops it and closes', async () => {
     const { webView } = await openGame();
     const key = finishLoad(webView);
-    send({ data: keyed(key, tokenRequest()), pageUrl: GAME });
+    send(webView, keyed(key, tokenRequest()));
     await tap('game-close');
     expect(screen.getByText('确定退出游戏吗？')).toBeTruthy();
     await tap('game-exit-cancel');
@@ -311,14 +293,14 @@ describe('leaving', () => {
 
     await tap('game-close');
     await tap('game-exit-confirm');
-    await settle();
-    expect(webView.calls).toEqual(['mediaStop', 'window.stop', 'clearCache(true)']);
+    await answerStop(webView);
+    expect(stopSteps(webView)).toEqual(['mediaStop', 'window.stop', 'clearCache']);
     expect(closeRoute.mock.calls).toEqual([[]]);
   });
 
   it('settings clear the live web view cache through the registry', async () => {
     const { webView } = await openGame();
     await GameWebViewCache.clear();
-    expect(webView.calls).toEqual(['clearCache(true)']);
+    expect(webView.cacheClears).toBe(1);
   });
 });

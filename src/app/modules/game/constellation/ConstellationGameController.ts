@@ -5,7 +5,6 @@ import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { UserService } from '@/app/services/UserService';
 
 import {
@@ -100,8 +99,8 @@ export class ConstellationGameController extends Controller {
     const confirmed = await showConfirmDialog(
       {
         title: mode.confirmTitle,
-        text: mode.confirmText(stones),
-        confirmColor: PRIMARY_BLUE,
+        content: mode.confirmText(stones),
+        confirmText: '确定',
         testID: 'exchange-confirm',
       },
       this,

@@ -93,7 +93,7 @@ export class MessageBoxController extends Controller {
 }
 
 /** The first failing submit check of the trimmed texts, or undefined. */
-export function checkMessage(problem: string, contact: string): string | undefined {
+function checkMessage(problem: string, contact: string): string | undefined {
   if (problem === '') return '请输入问题描述';
   if (contact === '') return '请输入联系方式';
   if (!CONTACT_PATTERN.test(contact)) return CONTACT_ERROR;

@@ -1,23 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
+import { PagerView } from '@/widgets/PagerView';
 
 import type { ProfileController } from './ProfileController';
-import { dateKey, signDayItemFor, SIGN_PAGE_COUNT, type SignDayItem } from './SignCalendar';
+import { dateKey, signDayItemFor, type SignDayItem } from './SignCalendar';
 
 const STONE = require('@assets/images/energy_profile.png');
 const GRADIENT_START = '#6D64FD';
@@ -133,36 +124,15 @@ function SignPage({
 }
 
 function SignPager({ controller }: { controller: ProfileController }) {
-  const [width, setWidth] = useState(0);
-  const scroll = useRef<ScrollView>(null);
   const pages = controller.weekPageController;
-  // The browser's scroll view ignores a starting offset, so the current page is scrolled to.
-  useEffect(() => {
-    if (width > 0) scroll.current?.scrollTo({ x: (pages?.page.value ?? 0) * width, animated: false });
-  }, [width, pages]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) pages?.settleOn(Math.round(e.nativeEvent.contentOffset.x / width));
-  };
+  if (!pages) return null;
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="sign-pager">
-      {width > 0 ? (
-        <ScrollView
-          ref={scroll}
-          horizontal
-          pagingEnabled
-          bounces
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: (pages?.page.value ?? 0) * width, y: 0 }}
-          onMomentumScrollEnd={onScroll}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-        >
-          {Array.from({ length: SIGN_PAGE_COUNT }, (_unused, index) => (
-            <SignPage key={index} controller={controller} index={index} width={width} />
-          ))}
-        </ScrollView>
-      ) : null}
-    </View>
+    <PagerView
+      controller={pages}
+      style={styles.pager}
+      renderPage={(index, width) => <SignPage controller={controller} index={index} width={width} />}
+      testID="sign-pager"
+    />
   );
 }
 
@@ -199,6 +169,7 @@ export function DailySignCard({ controller }: { controller: ProfileController })
 }
 
 const styles = StyleSheet.create({
+  pager: { flex: 0 },
   card: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   title: { fontWeight: '700', color: '#333333' },

@@ -8,7 +8,7 @@ import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
-import { PageController } from '@/widgets/PageController';
+import { PagerController } from '@/widgets/PagerController';
 
 import { showInviterDialog } from './InviterDialog';
 import {
@@ -37,7 +37,7 @@ export class ProfileController extends Controller {
   readonly invitedCount = obs(0);
   /** The clock reading at construction; the calendar's pages are counted from it. */
   readonly anchorDate = new Date();
-  weekPageController: PageController | undefined;
+  weekPageController: PagerController | undefined;
 
   private readonly _userService = registry.find(UserService);
   private readonly _authProvider = registry.find(AuthProvider);
@@ -69,7 +69,7 @@ export class ProfileController extends Controller {
 
   override onInit(): void {
     if (this.isLoggedIn) void this.refreshUserInfo();
-    this.weekPageController = new PageController(SIGN_INITIAL_PAGE, SIGN_PAGE_COUNT);
+    this.weekPageController = new PagerController(SIGN_PAGE_COUNT, SIGN_INITIAL_PAGE);
   }
 
   override onClose(): void {

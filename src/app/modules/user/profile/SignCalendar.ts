@@ -8,7 +8,7 @@ export const SIGN_PAGE_COUNT = 10;
 export const SIGN_INITIAL_PAGE = 5;
 
 /** Local midnight of the date's calendar day. */
-export function startOfDay(date: Date): Date {
+function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

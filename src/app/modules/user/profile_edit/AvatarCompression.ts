@@ -15,19 +15,19 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** The side factor that brings the pixel count down by the ratio of the limit to the byte size. */
-export function scaleForLength(length: number): number {
+function scaleForLength(length: number): number {
   return clamp(Math.sqrt(AVATAR_SIZE_LIMIT / length), MIN_SCALE, MAX_SCALE);
 }
 
 /** The first JPEG quality, from the given size in whole MiB (halves rounded up). */
-export function firstQualityForLength(length: number): number {
+function firstQualityForLength(length: number): number {
   const mib = Math.round(length / MIB);
   if (mib < 6) return 75;
   if (mib < 12) return 65;
   return 60;
 }
 
-export function secondQualityFor(firstQuality: number): number {
+function secondQualityFor(firstQuality: number): number {
   return clamp(firstQuality - SECOND_PASS_DROP, MIN_SECOND_QUALITY, MAX_SECOND_QUALITY);
 }
 

@@ -1,9 +1,8 @@
-import Graphemer from 'graphemer';
-
 import { Controller, registry } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { pickImageBytesFromGallery } from '@/platform/ImagePicker';
 import { pictureCodec } from '@/platform/PictureCodec';
+import { splitGraphemes } from '@/utils/Graphemes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextFieldController } from '@/widgets/TextFieldController';
@@ -33,8 +32,6 @@ export const NICKNAME_MAX_LENGTH = 20;
 export const WECHAT_MAX_LENGTH = 32;
 export const QQ_MAX_LENGTH = 20;
 const PICKER_QUALITY = 85;
-
-const graphemes = new Graphemer();
 
 /** The section names the view rebuilds on request. */
 export type ProfileEditSection = 'avatar' | 'invitationInfo' | 'sex' | 'constellation' | 'submit';
@@ -102,7 +99,7 @@ export class ProfileEditController extends Controller {
 
   /** At most 20 user-perceived characters. */
   validateNameLength(name: string): boolean {
-    return graphemes.countGraphemes(name) <= NICKNAME_MAX_LENGTH;
+    return splitGraphemes(name).length <= NICKNAME_MAX_LENGTH;
   }
 
   async submit(): Promise<void> {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+
 import { sentBody, shopProviderWorld } from './shopProviderWorld';
 
 const world = shopProviderWorld();

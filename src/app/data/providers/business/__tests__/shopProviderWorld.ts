@@ -1,6 +1,7 @@
 import { StorageKeys } from '@/app/data/StorageKeys';
 import { registry } from '@/core';
 import { devApiTestWorldForFile, type DevApiTestWorld } from '@/testing/DevApiTestWorld';
+
 import { BusinessProvider } from '../BusinessProvider';
 
 export const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';

@@ -154,6 +154,7 @@ it('opens the detail with both integer ids, 0 included, without waiting', async 
 describe('revoking and deleting', () => {
   it('revokes after "确定" under the blocking overlay, then reloads page 1 of the selected tab', async () => {
     const c = await opened();
+    await world.api.script({ method: 'POST', path: '/after/returnRefund', delayMs: 200, times: 1 });
     const revoking = c.revokeRefund(9001, 7001);
     await answerDialog(true);
     await until(() => blocked());

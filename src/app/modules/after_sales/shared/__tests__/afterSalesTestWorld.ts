@@ -26,6 +26,7 @@ export function afterSalesTestWorldForFile(): AfterSalesTestWorld {
     registry.put(new GeneralApiProvider(options), { permanent: true });
   });
   afterEach(() => {
+    jest.restoreAllMocks();
     registry.reset();
     router.reset();
   });

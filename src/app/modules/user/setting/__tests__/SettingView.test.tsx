@@ -5,6 +5,7 @@ import { Controller, obs, OverlayHost, registry, router } from '@/core';
 import { getPackageInfo } from '@/platform/PackageInfo';
 import type { WebViewHostHandle } from '@/platform/WebViewHostTypes';
 import { clearAllWebViewCookies } from '@/platform/WebViewCookies';
+import { FakeWebViewHost } from '@/platform/FakeWebViewHost';
 import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
@@ -37,10 +38,7 @@ jest.mock('@/app/services/UserService', () => ({
     currentUser = this._core.obs({ phone: '13800138000' });
     logout = jest.fn(async () => {});
     get desensitizedPhone(): string {
-      const phone = this.currentUser.value?.phone ?? '';
-      return phone.length < 7
-        ? phone
-        : `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
+      return jest.requireActual('@/utils/PhoneMask').desensitizePhone(this.currentUser.value?.phone ?? '');
     }
   },
 }));
@@ -237,17 +235,14 @@ describe('clearing the cache', () => {
   it('also clears the game web view, and a failure there does not stop it', async () => {
     await renderSettings();
     const game = registry.put(new GameController());
-    game.webViewController = {
-      canGoBack: () => false,
-      goBack: () => {},
-      clearCache: jest.fn(() => {
-        throw new Error('gone');
-      }),
-    };
+    const clearCache = jest.fn(() => {
+      throw new Error('gone');
+    });
+    game.webViewController = Object.assign(new FakeWebViewHost({ url: 'about:blank' }), { clearCache });
 
     await tap('setting-clear-cache');
 
-    expect(game.webViewController.clearCache).toHaveBeenCalledWith(true);
+    expect(clearCache).toHaveBeenCalledWith(true);
     expect(toast()?.text).toBe('已清除缓存');
   });
 

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/widgets/AppIcon';
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+
+interface AddressCardProps {
+  address: ReceiveAddressItem;
+  index: number;
+  onEdit: () => void;
+  onSetDefault: () => void;
+  onDelete: () => void;
+}
+
+/** One receiving address with its edit, default and delete buttons. */
+export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: AddressCardProps) {
+  const isDefault = address.ifDefault === 1;
+  const id = `address-card-${index}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name}>{address.receiveName ?? '-'}</Text>
+          {isDefault && (
+            <Text style={styles.badge} testID={`${id}-badge`}>
+              默认
+            </Text>
+          )}
+        </View>
+        <Text style={styles.phone}>{address.receivePhone ?? '-'}</Text>
+        <Text style={styles.line}>{`省市区：${address.receiveAdress ?? '-'}`}</Text>
+        <Text style={styles.line}>{`详细地址：${address.address ?? '-'}`}</Text>
+        <Text style={styles.line}>
+          默认地址：<Text style={isDefault ? styles.yes : styles.no}>{isDefault ? '是' : '否'}</Text>
+        </Text>
+        {address.label ? <Text style={styles.label}>{`标签：${address.label}`}</Text> : null}
+      </View>
+      <View style={styles.buttons}>
+        <Pressable onPress={onEdit} style={styles.button} accessibilityLabel="编辑地址" testID={`${id}-edit`}>
+          <AppIcon name="edit" size={20} color="#607D8B" />
+        </Pressable>
+        <Pressable
+          onPress={onSetDefault}
+          disabled={isDefault}
+          style={styles.button}
+          accessibilityLabel={isDefault ? '已是默认地址' : '设置为默认地址'}
+          accessibilityState={{ disabled: isDefault }}
+          testID={`${id}-default`}
+        >
+          <AppIcon name="star" size={20} color={isDefault ? '#FF9800' : '#9E9E9E'} />
+        </Pressable>
+        <Pressable
+          onPress={onDelete}
+          style={styles.button}
+          accessibilityLabel="删除地址"
+          testID={`${id}-delete`}
+        >
+          <AppIcon name="deleteOutline" size={20} color="#F44336" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  texts: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 16, fontWeight: '500', color: '#1F1F1F' },
+  badge: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    fontSize: 11,
+    color: PRIMARY_BLUE,
+    backgroundColor: 'rgba(33, 150, 243, 0.12)',
+    overflow: 'hidden',
+  },
+  phone: { marginTop: 4, fontSize: 14, color: '#424242' },
+  line: { marginTop: 4, fontSize: 13, color: '#616161' },
+  yes: { color: PRIMARY_BLUE },
+  no: { color: '#9E9E9E' },
+  label: { marginTop: 4, fontSize: 13, color: '#9E9E9E' },
+  buttons: { justifyContent: 'space-between', marginLeft: 8 },
+  button: { padding: 6 },
+});

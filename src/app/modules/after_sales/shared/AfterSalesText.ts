@@ -1,0 +1,28 @@
+import { ToastUtil } from '@/utils/ToastUtil';
+
+/** The text of a thrown failure, as the toasts and logs show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A plain toast, left out when there is nothing to say. */
+export function showPlain(text: string): void {
+  if (text !== '') ToastUtil.show(text);
+}
+
+/** An error toast, left out when there is nothing to say. */
+export function showError(text: string): void {
+  if (text !== '') ToastUtil.showError(text);
+}
+
+/** An integer route argument, or undefined for anything else. */
+export function optionalInteger(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The route arguments when they are a map with text keys. */
+export function argumentMap(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}

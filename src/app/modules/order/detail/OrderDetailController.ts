@@ -1,0 +1,365 @@
+import { Controller, obs, registry, router } from '@/core';
+import { OrderDetailData, type OrderDetailSku } from '@/app/data/models/OrderDetailModels';
+import { OrderSettlementSku } from '@/app/data/models/SettlementModels';
+import type { GotoAppPayData } from '@/app/data/models/OrderPaymentModels';
+import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { LoadingService } from '@/app/services/LoadingService';
+import { Clipboard } from '@/platform/Clipboard';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+
+import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
+import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
+import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
+import { canApplyAfterSales } from '../shared/AfterSalesWindow';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** A bottom-bar button of the order detail. */
+export interface OrderDetailAction {
+  label: string;
+  primary: boolean;
+  run: () => Promise<void>;
+}
+
+/** The countdown of an unpaid order: minutes (never capped, two digits at least) and seconds. */
+export function formatDownTime(milliseconds: number): string {
+  const seconds = milliseconds > 0 ? Math.trunc(milliseconds / 1000) : 0;
+  const minutes = String(Math.floor(seconds / 60)).padStart(2, '0');
+  return `${minutes}分${String(seconds % 60).padStart(2, '0')}秒`;
+}
+
+/** An order line as the refund screen takes it: the line's own values, with the settlement's defaults. */
+export function settlementSkuOf(line: OrderDetailSku): OrderSettlementSku {
+  return new OrderSettlementSku({
+    ...line,
+    shopId: line.shopId ?? 0,
+    originalPrice: line.originalPrice ?? 0,
+    stockNumber: line.stockNumber ?? 0,
+    ifLogistics: line.ifLogistics ?? 1,
+    ifOversold: line.ifOversold ?? 0,
+    selected: line.selected ?? 1,
+    ifCredit: 0,
+    creditLimit: 0,
+    ifCollect: 0,
+    sku: '',
+    cartId: undefined,
+    cartSkuId: undefined,
+  });
+}
+
+/** One order of the signed-in user, its actions by state, and paying it again. */
+export class OrderDetailController extends Controller {
+  readonly orderDetail = obs<OrderDetailData | undefined>(undefined);
+  readonly isLoading = obs(false);
+  readonly errorMessage = obs('');
+
+  private _orderId: number | undefined;
+  private _provider: BusinessProvider | undefined;
+  private _busyAction: string | undefined;
+
+  constructor(private readonly _payment: AlipayPaymentStep = new AlipayPaymentStep()) {
+    super();
+  }
+
+  get orderId(): number | undefined {
+    return this._orderId;
+  }
+
+  private get provider(): BusinessProvider {
+    if (!this._provider) throw new Error('OrderDetailController is used before onInit');
+    return this._provider;
+  }
+
+  /** The amount to pay or paid: the loaded order's price. */
+  getTotalPrice(): number {
+    return this.orderDetail.value?.price ?? 0;
+  }
+
+  /** The bottom bar's buttons for the loaded order, left to right. */
+  get actions(): OrderDetailAction[] {
+    const order = this.orderDetail.value;
+    if (!order) return [];
+    const button = (label: string, run: () => Promise<void>, primary = false) => ({ label, run, primary });
+    const logistics = button('查看物流', () => this.viewLogistics());
+    const afterSales = () => {
+      if (order.type === 2) return button('联系客服', () => this.contactCustomerService());
+      if (order.afterId !== undefined && order.afterId !== 0) return button('查看售后', () => this.viewAfterSale());
+      return button('申请售后', () => this.applyAfterSale());
+    };
+    switch (order.state) {
+      case 1:
+        return [button('取消订单', () => this.cancelOrder()), button('立即付款', () => this.payOrder(), true)];
+      case 2:
+        return [button('申请售后', () => this.applyAfterSale())];
+      case 3:
+        return [logistics, afterSales(), button('确认收货', () => this.confirmReceive(), true)];
+      case 4: {
+        const second = afterSales();
+        if (second.label === '申请售后' && !canApplyAfterSales(order.receiveTime)) return [logistics];
+        return [logistics, second];
+      }
+      case 5: {
+        const buttons = [button('联系客服', () => this.contactCustomerService())];
+        if (order.afterId !== undefined && order.afterId !== 0) {
+          buttons.push(button('查看售后', () => this.viewAfterSale()));
+        }
+        if (order.deliverFormid !== '') buttons.push(logistics);
+        buttons.push(button('删除记录', () => this.deleteOrder()));
+        return buttons;
+      }
+      default:
+        return [];
+    }
+  }
+
+  override onInit(): void {
+    this._provider = registry.find(BusinessProvider);
+    const args = router.arguments;
+    const orderId =
+      typeof args === 'object' && args !== null ? (args as Record<string, unknown>).orderId : undefined;
+    if (isInteger(orderId)) this._orderId = orderId;
+    else this.errorMessage.value = '订单ID参数错误';
+  }
+
+  override onReady(): void {
+    void this.fetchOrderDetail();
+  }
+
+  async fetchOrderDetail(): Promise<void> {
+    if (this._orderId === undefined) return;
+    this.isLoading.value = true;
+    this.errorMessage.value = '';
+    try {
+      const result = await this.provider.getOrderById(this._orderId);
+      if (result.code === '200' && result.data) this.orderDetail.value = result.data;
+      else this.errorMessage.value = result.message;
+    } catch (error) {
+      this.errorMessage.value = `网络错误：${errorText(error)}`;
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  refreshOrderDetail(): Promise<void> {
+    return this.fetchOrderDetail();
+  }
+
+  /** Runs one action at a time: a second tap while one runs does nothing. */
+  private async _once(name: string, action: () => Promise<void>): Promise<void> {
+    if (this._busyAction !== undefined) return;
+    this._busyAction = name;
+    try {
+      await action();
+    } finally {
+      this._busyAction = undefined;
+    }
+  }
+
+  cancelOrder(): Promise<void> {
+    return this._once('cancel', async () => {
+      const confirmed = await showConfirmDialog(
+        { title: '确认取消', content: '确定要取消这个订单吗？', confirmText: '确认', destructive: true },
+        this,
+      );
+      if (!confirmed || this._orderId === undefined) return;
+      try {
+        const result = await this.provider.cancelOrder(this._orderId);
+        if (result.isSuccess) {
+          ToastUtil.showSuccess(result.message || '订单已取消');
+          void this.refreshOrderDetail();
+        } else {
+          ToastUtil.showError(result.message || '取消订单失败');
+        }
+      } catch (error) {
+        ToastUtil.showError(`取消订单失败：${errorText(error)}`);
+      }
+    });
+  }
+
+  deleteOrder(): Promise<void> {
+    return this._once('delete', async () => {
+      const confirmed = await showConfirmDialog(
+        { title: '提示', content: '确定要删除该订单吗？删除后无法恢复。', confirmText: '删除', destructive: true },
+        this,
+      );
+      if (!confirmed || this._orderId === undefined) return;
+      const loading = registry.find(LoadingService);
+      loading.show({ message: '删除中...' });
+      try {
+        const result = await this.provider.deleteOrder(this._orderId);
+        loading.hide();
+        if (result.code === '200') {
+          ToastUtil.showSuccess('删除成功');
+          this.closeRoute(true);
+        } else {
+          ToastUtil.showError(result.message || '删除失败');
+        }
+      } catch (error) {
+        loading.hide();
+        ToastUtil.showError(`删除失败：${errorText(error)}`);
+      }
+    });
+  }
+
+  confirmReceive(): Promise<void> {
+    return this._once('receive', async () => {
+      const confirmed = await showConfirmDialog(
+        { title: '温馨提示', content: '确定您已经收到货物，否则会造成财产损失', confirmText: '确定收到' },
+        this,
+      );
+      if (!confirmed || this._orderId === undefined) return;
+      try {
+        const result = await this.provider.confirmReceive(this._orderId);
+        if (result.success) {
+          ToastUtil.showSuccess(result.message || '已确认收货');
+          void this.refreshOrderDetail();
+        } else {
+          ToastUtil.showError(result.message || '确认收货失败');
+        }
+      } catch (error) {
+        ToastUtil.showError(`确认收货失败：${errorText(error)}`);
+      }
+    });
+  }
+
+  applyAfterSale(): Promise<void> {
+    return this._once('afterSale', async () => {
+      const order = this.orderDetail.value;
+      if (!order) {
+        ToastUtil.showError('订单不存在');
+        return;
+      }
+      if (![2, 3, 4].includes(order.state)) {
+        ToastUtil.show('只有待发货、待收货或已完成的订单才能申请售后');
+        return;
+      }
+      if (order.skus.length === 0) {
+        ToastUtil.showError('订单中没有商品');
+        return;
+      }
+      try {
+        const selectedProducts = order.skus.map(settlementSkuOf);
+        await router.toNamed(AppRoutes.orderRefund, {
+          arguments: { orderId: String(this._orderId), selectedProducts, orderState: order.state },
+        });
+        void this.refreshOrderDetail();
+      } catch (error) {
+        ToastUtil.showError(`申请售后失败：${errorText(error)}`);
+      }
+    });
+  }
+
+  async viewAfterSale(): Promise<void> {
+    const order = this.orderDetail.value;
+    if (!order) return;
+    if (order.afterId === undefined || order.afterId === 0) {
+      ToastUtil.showError('售后信息不存在');
+      return;
+    }
+    try {
+      void router.toNamed(AppRoutes.afterSalesDetail, {
+        arguments: { afterId: order.afterId, orderId: this._orderId },
+      });
+    } catch (error) {
+      ToastUtil.showError('跳转售后详情失败');
+      LoggerUtil.e(`跳转售后详情异常: ${errorText(error)}`, error);
+    }
+  }
+
+  async viewLogistics(): Promise<void> {
+    const order = this.orderDetail.value;
+    if (!order) return;
+    const express = order.express.trim();
+    const deliverFormid = order.deliverFormid.trim();
+    if (deliverFormid === '') {
+      ToastUtil.showError('暂无物流信息');
+      return;
+    }
+    try {
+      void router.toNamed(AppRoutes.logistics, {
+        arguments: {
+          express,
+          deliverFormid,
+          receiveInfo: {
+            receiveName: order.receiveName,
+            receivePhone: order.receivePhone,
+            receiveAdress: order.receiveAdress,
+            address: order.address,
+          },
+        },
+      });
+    } catch (error) {
+      ToastUtil.showError('跳转物流详情失败');
+      LoggerUtil.e(`跳转物流详情异常: ${errorText(error)}`, error);
+    }
+  }
+
+  contactCustomerService(): Promise<void> {
+    return this._once('contact', () =>
+      loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' }),
+    );
+  }
+
+  payOrder(): Promise<void> {
+    return this._once('pay', async () => {
+      const order = this.orderDetail.value;
+      if (!order) {
+        ToastUtil.showError('订单信息不存在');
+        return;
+      }
+      try {
+        await showPaymentBottomSheet({ amount: order.price, orderId: String(this._orderId) }, this);
+        void this.refreshOrderDetail();
+      } catch (error) {
+        ToastUtil.showError(`支付失败：${errorText(error)}`);
+      }
+    });
+  }
+
+  copyOrderId(): Promise<void> {
+    const text = String(this.orderDetail.value?.orderId ?? '');
+    return Clipboard.setText(text).then(
+      () => ToastUtil.showSuccess('已复制到剪贴板'),
+      (error: unknown) => LoggerUtil.e(`复制订单编号失败: ${errorText(error)}`, error),
+    );
+  }
+
+  /** Asks for fresh payment parameters of an unpaid order and pays; never throws. */
+  async payOrderByAlipay(idText: string, amount: number, afterSuccess?: () => void): Promise<void> {
+    try {
+      if (!/^[+-]?\d+$/.test(idText.trim())) {
+        ToastUtil.showError('订单ID格式错误');
+        return;
+      }
+      const orderId = Number.parseInt(idText.trim(), 10);
+      const response = await this.provider.gotoAppPay(0, amount, orderId, 2, 2);
+      if ((!response.success && response.code !== '200') || !response.data) {
+        ToastUtil.showError(response.message);
+        LoggerUtil.e(`gotoAppPay失败: code=${response.code}, message=${response.message}`);
+        return;
+      }
+      await this._handleAlipayPayment(response.data, amount, afterSuccess);
+    } catch (error) {
+      ToastUtil.showError(`拉起支付宝支付异常：${errorText(error)}`);
+      LoggerUtil.e(`拉起支付宝支付异常: ${errorText(error)}`, error);
+    }
+  }
+
+  _buildAlipayOrderInfo(parameters: GotoAppPayData, amount: number): string {
+    return repaymentOrderInfo(parameters, amount);
+  }
+
+  async _handleAlipayPayment(parameters: GotoAppPayData, amount: number, afterSuccess?: () => void): Promise<void> {
+    await this._payment.pay(this._buildAlipayOrderInfo(parameters, amount), parameters, afterSuccess);
+  }
+}

@@ -1,0 +1,227 @@
+import { Controller, obs, registry, router } from '@/core';
+import { LoggerUtil } from '@/utils/LoggerUtil';
+import type { ProductDetailModel, SkuDetail } from '@/app/data/models/ProductDetailModels';
+import { BoxProvider } from '@/app/data/providers/BoxProvider';
+import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+
+import { ProductDetailSections as S } from './ProductDetailSections';
+
+/** The separators the back end may join a SKU table's value codes with, in the order they are tried. */
+const SKU_KEY_SEPARATORS = [',', '_', '-', '|'] as const;
+
+class RouteArgumentError extends Error {
+  override name = 'RouteArgumentError';
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? `"${value}"` : JSON.stringify(value);
+}
+
+function optionalInteger(args: Record<string, unknown>, key: string): number | undefined {
+  const value = args[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new RouteArgumentError(`${key} 应为整数，实际为 ${describe(value)}`);
+  }
+  return value;
+}
+
+function optionalFlag(args: Record<string, unknown>, key: string): boolean | undefined {
+  const value = args[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean')
+    throw new RouteArgumentError(`${key} 应为 true 或 false，实际为 ${describe(value)}`);
+  return value;
+}
+
+function isArgumentMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The state of the product detail screen: the route's ids, the loaded detail, the chosen value of
+ * each specification with the SKU it matches and its unit price, and the quantity.
+ */
+export class ProductDetailController extends Controller {
+  readonly isLoading = obs(true);
+  readonly errorMessage = obs('');
+  readonly quantity = obs(1);
+
+  shopId: number | undefined;
+  productId: number | undefined;
+  skuId: number | undefined;
+  hideBottomBar = false;
+  productDetail: ProductDetailModel | undefined;
+  /** A specification's `nameCode` to the chosen value's `valueCode`. */
+  selectedValues: Record<string, string> = {};
+  selectedPrice: number | undefined;
+  selectedSkuDetail: SkuDetail | undefined;
+
+  _businessProvider!: BusinessProvider;
+  _boxProvider!: BoxProvider;
+  private _loadStarted = false;
+
+  get error(): string {
+    return this.errorMessage.value;
+  }
+
+  get qty(): number {
+    return this.quantity.value;
+  }
+
+  /** The unit price shown and sent. */
+  get price(): number | undefined {
+    const detail = this.productDetail;
+    return this.selectedPrice ?? detail?.salePrice ?? detail?.price ?? detail?.originalPrice;
+  }
+
+  /** "skuName:skuValue" parts in the order of the specifications, or "未选择规格". */
+  get selectedSkuSummary(): string {
+    const parts: string[] = [];
+    for (const spec of this.productDetail?.names ?? []) {
+      const code = spec.nameCode !== undefined ? this.selectedValues[spec.nameCode] : undefined;
+      if (code === undefined) continue;
+      const value = spec.values?.find((v) => v.valueCode === code);
+      if (value && spec.skuName !== undefined && value.skuValue !== undefined) {
+        parts.push(`${spec.skuName}:${value.skuValue}`);
+      }
+    }
+    return parts.length > 0 ? parts.join(', ') : '未选择规格';
+  }
+
+  /**
+   * True when the product has specifications and a SKU table but the current choice matched no
+   * SKU: such a choice cannot be added to the cart or bought.
+   */
+  get hasUnmatchedChoice(): boolean {
+    const detail = this.productDetail;
+    return (
+      detail !== undefined &&
+      (detail.names?.length ?? 0) > 0 &&
+      detail.map !== undefined &&
+      this.selectedSkuDetail === undefined
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._businessProvider = registry.find(BusinessProvider);
+    this._boxProvider = registry.find(BoxProvider);
+    this._initFromArguments(router.arguments);
+  }
+
+  /** Replaces the choice of one specification and matches the SKU again. */
+  selectSkuValue(nameCode: string, valueCode: string): void {
+    this.selectedValues = { ...this.selectedValues, [nameCode]: valueCode };
+    this._updateSkuInfo();
+    this.update([S.mainImage, S.priceArea, S.skuArea]);
+  }
+
+  increaseQty(): void {
+    this.quantity.value += 1;
+  }
+
+  decreaseQty(): void {
+    if (this.quantity.value > 1) this.quantity.value -= 1;
+  }
+
+  _initFromArguments(args: unknown): void {
+    if (!isArgumentMap(args)) {
+      this._failArguments('路由参数解析失败');
+      return;
+    }
+    try {
+      this.shopId = optionalInteger(args, 'shopId');
+      this.productId = optionalInteger(args, 'productId');
+      this.skuId = optionalInteger(args, 'skuId');
+      this.hideBottomBar = optionalFlag(args, 'hideBottomBar') ?? false;
+    } catch (error) {
+      this._failArguments(`初始化参数异常：${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (this.shopId !== undefined && this.productId !== undefined && this.skuId !== undefined) {
+      void this._fetchDetailFromApi();
+      return;
+    }
+    this._failArguments('路由参数缺少必要ID');
+  }
+
+  /** Loads the detail once; a second call does nothing. */
+  async _fetchDetailFromApi(): Promise<void> {
+    const { shopId, productId, skuId } = this;
+    if (shopId === undefined || productId === undefined || skuId === undefined || this._loadStarted) return;
+    this._loadStarted = true;
+    this.isLoading.value = true;
+    this.errorMessage.value = '';
+    try {
+      const response = await this._businessProvider.getProductById(productId, shopId, skuId);
+      // Only the code counts here, not the success flag.
+      if (response.code === '200' && response.data !== undefined) {
+        const detail = response.data;
+        this.productDetail = detail;
+        this.selectedPrice = detail.price ?? detail.salePrice ?? detail.originalPrice;
+        this._selectDefaultSku();
+        this.update([S.mainImage, S.priceArea, S.skuArea, S.detailArea]);
+      } else {
+        this.errorMessage.value = response.message !== '' ? response.message : '无法获取商品详情';
+        this.update([S.detailArea]);
+      }
+    } catch (error) {
+      this.errorMessage.value = `获取商品详情异常：${error instanceof Error ? error.message : String(error)}`;
+      this.update([S.detailArea]);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  _selectDefaultSku(): void {
+    const names = this.productDetail?.names;
+    if (!names || names.length === 0) return;
+    const chosen: Record<string, string> = {};
+    for (const spec of names) {
+      const first = spec.values?.[0];
+      if (spec.nameCode === undefined || first === undefined) continue;
+      if (first.valueCode !== undefined) chosen[spec.nameCode] = first.valueCode;
+    }
+    this.selectedValues = chosen;
+    this._updateSkuInfo();
+  }
+
+  _updateSkuInfo(): void {
+    const detail = this.productDetail;
+    const codes = (detail?.names ?? [])
+      .map((spec) => (spec.nameCode !== undefined ? this.selectedValues[spec.nameCode] : undefined))
+      .filter((code): code is string => code !== undefined);
+    if (!detail || !detail.map || Object.keys(this.selectedValues).length === 0 || codes.length === 0) {
+      this.selectedPrice = detail?.price;
+      return;
+    }
+    const table = detail.map;
+    const key = SKU_KEY_SEPARATORS.map((separator) => codes.join(separator)).find((candidate) =>
+      Object.prototype.hasOwnProperty.call(table, candidate),
+    );
+    const sku = key !== undefined ? table[key] : undefined;
+    if (sku) {
+      // A SKU without its own price shows the product's, never the previous choice's.
+      this.selectedPrice = sku.price ?? sku.salePrice ?? this._productPrice();
+      this.selectedSkuDetail = sku;
+      if (sku.skuId !== undefined) this.skuId = sku.skuId;
+      LoggerUtil.d(`找到匹配的 SKU: ${sku.skuId}, 价格: ${this.selectedPrice}`);
+    } else {
+      this.selectedPrice = this._productPrice();
+      this.selectedSkuDetail = undefined;
+      LoggerUtil.d(`未找到匹配的 SKU，使用默认价格: ${this.selectedPrice}`);
+    }
+  }
+
+  private _productPrice(): number | undefined {
+    const detail = this.productDetail;
+    return detail?.price ?? detail?.salePrice ?? detail?.originalPrice;
+  }
+
+  private _failArguments(message: string): void {
+    this.errorMessage.value = message;
+    this.isLoading.value = false;
+    this.update([S.detailArea]);
+  }
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { PagerController } from './PagerController';
+
+/** How long the pager waits after the last scroll event before it counts the page as settled. */
+export const PAGER_SETTLE_MS = 120;
+
+interface PagerViewProps {
+  controller: PagerController;
+  /** Draws one page; every page stays mounted (kept alive) while out of sight. */
+  renderPage(index: number, width: number): ReactNode;
+  /** false: the pages change only through the controller (or the tab bar). */
+  swipeable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A horizontal page view driven by a `PagerController`: swipes settle on whole pages, the settled page
+ * goes to the controller (which reports a change once), and the controller's jumps scroll it.
+ */
+export function PagerView({
+  controller,
+  renderPage,
+  swipeable = true,
+  style,
+  testID = 'pager',
+}: PagerViewProps) {
+  const [width, setWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (width <= 0) return;
+    const detach = controller.attach({
+      scrollToPage: (page, animated) => scroll.current?.scrollTo({ x: page * width, y: 0, animated }),
+    });
+    // The browser's scroll view ignores a starting offset, so the current page is scrolled to.
+    scroll.current?.scrollTo({ x: controller.page.value * width, y: 0, animated: false });
+    return detach;
+  }, [controller, width]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const settleAt = (x: number) => {
+    if (width > 0) controller.settleOn(Math.round(x / width));
+  };
+  const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    clearTimeout(settleTimer.current);
+    settleAt(e.nativeEvent.contentOffset.x);
+  };
+  // Browsers send no momentum events: the page counts as settled once the scrolling stops.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(x), PAGER_SETTLE_MS);
+  };
+
+  return (
+    <View
+      style={[styles.root, style]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID={testID}
+    >
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          scrollEnabled={swipeable}
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: controller.page.value * width, y: 0 }}
+          onMomentumScrollEnd={onMomentumEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={50}
+          testID={`${testID}-scroll`}
+        >
+          {Array.from({ length: controller.pageCount }, (_unused, index) => (
+            <View key={index} style={{ width }} testID={`${testID}-page-${index}`}>
+              {renderPage(index, width)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
