@@ -1,7 +1,15 @@
 import { CoreLog, obs } from '@/core';
 
-/** What one page request gave: its items, or the message of its failure. */
-export type PageLoad<T> = { ok: true; items: readonly T[] } | { ok: false; message: string };
+/**
+ * What one page request gave: its items, or the message of its failure. `hasMore`, when the back end
+ * tells it (a total count), decides whether a next page exists; else a full page means there may be one.
+ */
+export type PageLoad<T> = { ok: true; items: readonly T[]; hasMore?: boolean } | { ok: false; message: string };
+
+export interface PagedListOptions {
+  /** A failed first page empties the list instead of keeping what was shown. */
+  emptyOnFailedRefresh?: boolean;
+}
 
 /** Loads one page (1-based) of `pageSize` items; a thrown error counts as a failure with its text. */
 export type PageLoader<T> = (page: number, pageSize: number) => Promise<PageLoad<T>>;
@@ -34,6 +42,7 @@ export class PagedListState<T> {
   constructor(
     private readonly _load: PageLoader<T>,
     readonly pageSize: number = DEFAULT_PAGE_SIZE,
+    private readonly _options: PagedListOptions = {},
   ) {}
 
   /** The page the next `loadMore` asks for. */
@@ -88,11 +97,13 @@ export class PagedListState<T> {
     }
     if (!result.ok) {
       this.error.value = result.message;
+      if (page === 1 && this._options.emptyOnFailedRefresh) this.items.value = [];
       return;
     }
     this.items.value = page === 1 ? result.items : [...this.items.value, ...result.items];
     this.hasLoaded.value = true;
-    if (result.items.length >= this.pageSize) this._nextPage = page + 1;
+    const more = result.hasMore ?? result.items.length >= this.pageSize;
+    if (more) this._nextPage = page + 1;
     else this.hasMore.value = false;
   }
 }

@@ -5,8 +5,12 @@ import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AddressBinding } from '@/app/modules/address/AddressBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
+import { FillLogisticsBinding } from '@/app/modules/after_sales/fill_logistics/FillLogisticsBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsBinding';
+import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
+import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -24,6 +28,7 @@ import { IdentityAuthController } from '@/app/modules/user/identity_auth/Identit
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
 import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
 import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
+import { OrderListBinding } from '@/app/modules/order/list/OrderListBinding';
 import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
 import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
@@ -155,6 +160,29 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
   },
+  // The default page transition, unlike the other after-sales screens.
+  [AppRoutes.orderRefund]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/refund/RefundView'), 'RefundView'),
+    binding: new RefundBinding(),
+  },
+  [AppRoutes.fillLogistics]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/fill_logistics/FillLogisticsView'),
+      'FillLogisticsView',
+    ),
+    binding: new FillLogisticsBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.logistics]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/logistics/LogisticsView'), 'LogisticsView'),
+    binding: new LogisticsBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBox]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/list/BlindBoxView'), 'BlindBoxView'),
+    binding: new BlindBoxBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.blindBoxDetail]: {
     page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
     binding: new BlindBoxDetailBinding(),
@@ -163,6 +191,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.orderConfirm]: {
     page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
     binding: new OrderConfirmBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.order]: {
+    page: lazyPage(() => import('@/app/modules/order/list/OrderListView'), 'OrderListView'),
+    binding: new OrderListBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderDetail]: {

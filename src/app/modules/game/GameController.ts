@@ -269,4 +269,4 @@ function decodeEnvelope(text: string): { bridgeKey: unknown; message: string } |
   return undefined;
 }
 
-GameWebViewCache.nameControllerType(GameController);
+GameWebViewCache.setControllerType(GameController);

@@ -14,7 +14,7 @@ import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
 import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
 import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
-import { canApplyAfterSales } from '../shared/AfterSalesWindow';
+import { orderButtons, type OrderButtonKind } from '../shared/OrderButtons';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -42,6 +42,9 @@ export function formatDownTime(milliseconds: number): string {
 export function settlementSkuOf(line: OrderDetailSku): OrderSettlementSku {
   return new OrderSettlementSku({
     ...line,
+    // Getters of the line, which a spread leaves out.
+    values: line.values,
+    composeIdList: line.composeIdList,
     shopId: line.shopId ?? 0,
     originalPrice: line.originalPrice ?? 0,
     stockNumber: line.stockNumber ?? 0,
@@ -89,37 +92,17 @@ export class OrderDetailController extends Controller {
   get actions(): OrderDetailAction[] {
     const order = this.orderDetail.value;
     if (!order) return [];
-    const button = (label: string, run: () => Promise<void>, primary = false) => ({ label, run, primary });
-    const logistics = button('查看物流', () => this.viewLogistics());
-    const afterSales = () => {
-      if (order.type === 2) return button('联系客服', () => this.contactCustomerService());
-      if (order.afterId !== undefined && order.afterId !== 0) return button('查看售后', () => this.viewAfterSale());
-      return button('申请售后', () => this.applyAfterSale());
+    const run: Record<OrderButtonKind, () => Promise<void>> = {
+      cancel: () => this.cancelOrder(),
+      pay: () => this.payOrder(),
+      applyAfterSale: () => this.applyAfterSale(),
+      viewAfterSale: () => this.viewAfterSale(),
+      contactCustomerService: () => this.contactCustomerService(),
+      viewLogistics: () => this.viewLogistics(),
+      confirmReceive: () => this.confirmReceive(),
+      delete: () => this.deleteOrder(),
     };
-    switch (order.state) {
-      case 1:
-        return [button('取消订单', () => this.cancelOrder()), button('立即付款', () => this.payOrder(), true)];
-      case 2:
-        return [button('申请售后', () => this.applyAfterSale())];
-      case 3:
-        return [logistics, afterSales(), button('确认收货', () => this.confirmReceive(), true)];
-      case 4: {
-        const second = afterSales();
-        if (second.label === '申请售后' && !canApplyAfterSales(order.receiveTime)) return [logistics];
-        return [logistics, second];
-      }
-      case 5: {
-        const buttons = [button('联系客服', () => this.contactCustomerService())];
-        if (order.afterId !== undefined && order.afterId !== 0) {
-          buttons.push(button('查看售后', () => this.viewAfterSale()));
-        }
-        if (order.deliverFormid !== '') buttons.push(logistics);
-        buttons.push(button('删除记录', () => this.deleteOrder()));
-        return buttons;
-      }
-      default:
-        return [];
-    }
+    return orderButtons(order, 'applyOnly').map(({ kind, label, primary }) => ({ label, primary, run: run[kind] }));
   }
 
   override onInit(): void {

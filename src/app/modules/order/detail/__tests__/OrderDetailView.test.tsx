@@ -389,7 +389,11 @@ describe('settlementSkuOf', () => {
   });
 
   it('keeps values the line has', () => {
-    const sku = settlementSkuOf(OrderDetailSku.fromJson({ ...LINE, shopId: 3, ifLogistics: 0, selected: 0 }));
+    const sku = settlementSkuOf(
+      OrderDetailSku.fromJson({ ...LINE, shopId: 3, ifLogistics: 0, selected: 0, values: ['粉色', '20cm'], composeIdList: [4] }),
+    );
     expect(sku).toMatchObject({ shopId: 3, ifLogistics: 0, selected: 0 });
+    expect(sku.values).toEqual(['粉色', '20cm']);
+    expect(sku.composeIdList).toEqual([4]);
   });
 });

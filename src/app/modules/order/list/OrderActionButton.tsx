@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+
+const HINT = '#999999';
+
+/** The compact rounded button of the order cards: outlined in the hint colour, or tinted in the primary one. */
+export function OrderActionButton({
+  label,
+  outlined,
+  onTap,
+  testID,
+}: {
+  label: string;
+  outlined: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[
+        styles.button,
+        { paddingHorizontal: sw(12), paddingVertical: sh(5) },
+        outlined ? styles.outlined : styles.filled,
+      ]}
+      testID={testID}
+    >
+      <Text style={{ fontSize: sp(12), color: outlined ? HINT : PRIMARY_BLUE }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 16, borderWidth: 1 },
+  outlined: { borderColor: HINT, backgroundColor: 'transparent' },
+  filled: { borderColor: PRIMARY_BLUE, backgroundColor: 'rgba(33, 150, 243, 0.1)' },
+});

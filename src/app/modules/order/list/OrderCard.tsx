@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderListItem, OrderSkuItem } from '@/app/data/models/OrderModels';
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { AppIcon } from '@/widgets/AppIcon';
+import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+
+import { orderButtons, type OrderButtonKind } from '../shared/OrderButtons';
+import type { OrderListController } from './OrderListController';
+import { OrderActionButton } from './OrderActionButton';
+
+const HINT = '#999999';
+const STATE_TEXT: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' };
+
+function LineRow({ line }: { line: OrderSkuItem }) {
+  const size = sw(60);
+  return (
+    <View style={[styles.row, { marginTop: sh(10), alignItems: 'flex-start' }]}>
+      <View style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden' }}>
+        {line.image ? (
+          <NetworkImageWidget imageUrl={line.image} width={size} height={size} fit="cover" />
+        ) : (
+          <View style={[styles.noImage, { width: size, height: size }]}>
+            <AppIcon name="image" size={sw(24)} color="#BDBDBD" />
+          </View>
+        )}
+      </View>
+      <View style={[styles.flex, { marginLeft: sw(10) }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(14) }]}>
+          {line.productName ?? '-'}
+        </Text>
+        <Text style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}>
+          {`数量：${line.number ?? 0}  规格：${line.value ?? ''}`}
+        </Text>
+      </View>
+      <Text style={[styles.price, { fontSize: sp(14), marginLeft: sw(8) }]}>
+        {`¥${(line.actualPrice ?? line.price ?? 0).toFixed(2)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** One order of the list: shop, state, lines, amount and the buttons its state allows. */
+export function OrderCard({ order, controller }: { order: OrderListItem; controller: OrderListController }) {
+  const idText = order.orderId === undefined ? '' : String(order.orderId);
+  const run: Record<OrderButtonKind, () => unknown> = {
+    cancel: () => controller.cancelOrder(idText),
+    pay: () => controller.payOrder(idText),
+    confirmReceive: () => controller.confirmReceive(idText),
+    applyAfterSale: () => controller.applyAfterSale(idText),
+    viewAfterSale: () => controller.viewAfterSale(order),
+    viewLogistics: () => controller.viewLogistics(order),
+    contactCustomerService: () => controller.contactCustomerService(),
+    delete: () => controller.deleteOrder(order),
+  };
+  const buttons = orderButtons(order, 'afterSalesButton');
+  const amount = order.price ?? order.orderPrice ?? 0;
+  return (
+    <Pressable
+      onPress={() => void controller.openDetail(order)}
+      style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]}
+      testID={`order-card-${idText}`}
+    >
+      <View style={styles.row}>
+        <View style={[styles.logo, { width: sw(28), height: sw(28), borderRadius: sw(14) }]}>
+          {order.shopLogo ? (
+            <NetworkImageWidget imageUrl={order.shopLogo} width={sw(28)} height={sw(28)} fit="cover" />
+          ) : (
+            <AppIcon name="storefront" size={sw(18)} color="#666666" />
+          )}
+        </View>
+        <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>{order.shopName ?? '-'}</Text>
+        <Text style={[styles.primary, { fontSize: sp(13) }]}>{STATE_TEXT[order.state ?? 0] ?? '待提货'}</Text>
+      </View>
+      {order.skus.map((line, index) => (
+        <LineRow key={`${line.skuId ?? 'sku'}-${index}`} line={line} />
+      ))}
+      <Text style={[styles.hint, styles.summary, { fontSize: sp(13), marginTop: sh(10) }]}>
+        {`共${order.skus.length}件商品  合计：¥${amount.toFixed(2)}`}
+      </Text>
+      {buttons.length > 0 ? (
+        <View style={[styles.buttons, { marginTop: sh(10) }]}>
+          {buttons.map((button) => (
+            <OrderActionButton
+              key={button.kind}
+              label={button.label}
+              outlined={!button.primary}
+              onTap={() => void run[button.kind]()}
+              testID={`order-${idText}-${button.kind}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: '#FFFFFF' },
+  logo: { backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  bold: { fontWeight: 'bold', color: '#1F1F1F' },
+  text: { color: '#333333' },
+  hint: { color: HINT },
+  primary: { color: PRIMARY_BLUE },
+  price: { color: '#333333', fontWeight: '500' },
+  summary: { textAlign: 'right' },
+  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,96 @@
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { observer, useController } from '@/core';
+import { sh, sp, sw } from '@/utils/ScreenUtil';
+import { AppIcon } from '@/widgets/AppIcon';
+import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { PagerView } from '@/widgets/PagerView';
+import { RefreshablePagedList } from '@/widgets/RefreshablePagedList';
+
+import { OrderCard } from './OrderCard';
+import { ORDER_TAB_STATES, OrderListController, PICKUP_STATE } from './OrderListController';
+import { OrderTabBar } from './OrderTabBar';
+import { PickupCard } from './PickupCard';
+
+const ERROR = '#F44336';
+
+function RetryText({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onRetry} style={styles.centre} testID={testID}>
+      <Text style={[styles.error, { fontSize: sp(14) }]}>{message}</Text>
+      <Text style={[styles.retry, { fontSize: sp(14), marginTop: sh(8) }]}>点击重试</Text>
+    </Pressable>
+  );
+}
+
+function EmptyText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <AppIcon name="shoppingBagOutlined" size={sw(64)} color="#BDBDBD" />
+      <Text style={[styles.hint, { fontSize: sp(14), marginTop: sh(12) }]}>{text}</Text>
+    </View>
+  );
+}
+
+const OrderPage = observer(function OrderPage({ controller, state }: { controller: OrderListController; state: number }) {
+  return (
+    <RefreshablePagedList
+      state={controller.listOf(state)}
+      renderItem={({ item }) => <OrderCard order={item} controller={controller} />}
+      keyExtractor={(item, index) => `${item.orderId ?? 'order'}-${index}`}
+      renderError={(message, retry) => <RetryText message={message} onRetry={retry} testID={`order-page-${state}-error`} />}
+      renderEmpty={() => <EmptyText text="暂无订单" testID={`order-page-${state}-empty`} />}
+      contentContainerStyle={{ padding: sw(12) }}
+      testID={`order-page-${state}`}
+    />
+  );
+});
+
+const PickupPage = observer(function PickupPage({ controller }: { controller: OrderListController }) {
+  const items = controller.pickupItems.value;
+  const reload = () => void controller.fetchOrders(PICKUP_STATE);
+  if (items.length === 0) {
+    if (controller.pickupLoading.value) return <LoadingWidget size={50} />;
+    const error = controller.pickupError.value;
+    if (error !== '') return <RetryText message={error} onRetry={reload} testID="pickup-page-error" />;
+    return <EmptyText text="暂无待提货商品" testID="pickup-page-empty" />;
+  }
+  return (
+    <FlatList
+      data={items}
+      renderItem={({ item }) => <PickupCard item={item} controller={controller} />}
+      keyExtractor={(item) => `${item.shopIndex}-${item.skuIndex}`}
+      contentContainerStyle={{ padding: sw(12) }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      testID="pickup-page"
+    />
+  );
+});
+
+export const OrderListView = observer(function OrderListView() {
+  const controller = useController(OrderListController);
+  return (
+    <BackgroundScaffold title="订单管理" dismissKeyboardOnTap={false}>
+      <OrderTabBar controller={controller} />
+      <PagerView
+        controller={controller.pageController}
+        renderPage={(index) =>
+          ORDER_TAB_STATES[index] === PICKUP_STATE ? (
+            <PickupPage controller={controller} />
+          ) : (
+            <OrderPage controller={controller} state={ORDER_TAB_STATES[index]} />
+          )
+        }
+        testID="order-pager"
+      />
+    </BackgroundScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: ERROR, textAlign: 'center' },
+  retry: { color: '#2196F3' },
+  hint: { color: '#999999' },
+});

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { ever, observer } from '@/core';
+import { sp, sw } from '@/utils/ScreenUtil';
+import { AppIcon } from '@/widgets/AppIcon';
+
+import { ORDER_TAB_LABELS, ORDER_TAB_STATES, type OrderListController } from './OrderListController';
+
+interface Extent {
+  offset: number;
+  max: number;
+}
+
+/**
+ * The order states in a scrolling row with an arrow at each end that shows while the row can scroll
+ * that way; the selected label is brought to the centre whenever the state changes.
+ */
+export const OrderTabBar = observer(function OrderTabBar({ controller }: { controller: OrderListController }) {
+  const scroll = useRef<ScrollView>(null);
+  const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
+  const viewport = useRef(0);
+  const [extent, setExtent] = useState<Extent>({ offset: 0, max: 0 });
+  const current = controller.currentState.value;
+
+  const centre = (animated: boolean) => {
+    const index = ORDER_TAB_STATES.indexOf(controller.currentState.value as (typeof ORDER_TAB_STATES)[number]);
+    const layout = layouts.current[index];
+    if (index < 0 || !layout) return;
+    const x = Math.max(0, layout.x + layout.width / 2 - viewport.current / 2);
+    scroll.current?.scrollTo({ x, animated });
+  };
+
+  const centreLatest = useRef(centre);
+  centreLatest.current = centre;
+  useEffect(() => ever(controller.currentState, () => centreLatest.current(true)), [controller]);
+
+  const arrowsFor = (offset: number, contentWidth: number) =>
+    setExtent({ offset, max: Math.max(0, contentWidth - viewport.current) });
+
+  return (
+    <View style={styles.root} testID="order-tabs">
+      {extent.offset > 0 ? (
+        <Pressable
+          onPress={() => scroll.current?.scrollTo({ x: 0, animated: true })}
+          style={styles.arrow}
+          testID="order-tabs-left"
+        >
+          <AppIcon name="chevronLeft" size={sw(20)} color="#666666" />
+        </Pressable>
+      ) : null}
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(width) => {
+          arrowsFor(extent.offset, width);
+          centre(false);
+        }}
+        onScroll={(e) => arrowsFor(e.nativeEvent.contentOffset.x, e.nativeEvent.contentSize.width)}
+        style={styles.flex}
+      >
+        {ORDER_TAB_LABELS.map((label, index) => {
+          const selected = ORDER_TAB_STATES[index] === current;
+          return (
+            <Pressable
+              key={label}
+              onLayout={(e) => {
+                layouts.current[index] = e.nativeEvent.layout;
+              }}
+              onPress={() => controller.changeState(index)}
+              style={[styles.tab, { paddingHorizontal: sw(16) }]}
+              accessibilityState={{ selected }}
+              testID={`order-tab-${index}`}
+            >
+              <Text style={[{ fontSize: sp(15) }, selected ? styles.selected : styles.muted]}>{label}</Text>
+              <View style={[styles.underline, selected ? styles.underlineOn : undefined]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {extent.offset < extent.max ? (
+        <Pressable
+          onPress={() => scroll.current?.scrollTo({ x: extent.max + 50, animated: true })}
+          style={styles.arrow}
+          testID="order-tabs-right"
+        >
+          <AppIcon name="chevronRight" size={sw(20)} color="#666666" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  flex: { flex: 1 },
+  arrow: { paddingHorizontal: 6, paddingVertical: 10 },
+  tab: { alignItems: 'center', paddingTop: 12 },
+  selected: { color: PRIMARY_BLUE, fontWeight: '600' },
+  muted: { color: '#666666', fontWeight: 'normal' },
+  underline: { height: 2, width: '100%', marginTop: 8, backgroundColor: 'transparent' },
+  underlineOn: { backgroundColor: PRIMARY_BLUE },
+});

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import ProductPlaceholder from '@assets/images/product_placeholder.svg';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '@/app/data/models/CartModels';
+import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { ImageUtil } from '@/utils/ImageUtil';
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { AppIcon } from '@/widgets/AppIcon';
+import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+
+import type { OrderListController } from './OrderListController';
+import { OrderActionButton } from './OrderActionButton';
+import { findPickupLine, pickupSpecText, type CartItem } from './PickupItem';
+
+function PickupPicture({ url, size }: { url: string; size: number }) {
+  if (ImageUtil.isValidNetworkImageUrl(url)) {
+    return <NetworkImageWidget imageUrl={url} width={size} height={size} fit="cover" />;
+  }
+  // Only the app's own placeholder is drawn from the assets; any other local text stays a grey box.
+  if (url === PRODUCT_PLACEHOLDER_IMAGE) {
+    return <ProductPlaceholder width={size} height={size} testID="pickup-image-placeholder" />;
+  }
+  return (
+    <View style={[styles.noImage, { width: size, height: size }]} testID="pickup-image-missing">
+      <AppIcon name="imageNotSupported" size={sw(24)} color="#BDBDBD" />
+    </View>
+  );
+}
+
+/** A prize waiting for pickup, with the button that settles it as an order of its own. */
+export const PickupCard = observer(function PickupCard({
+  item,
+  controller,
+}: {
+  item: CartItem;
+  controller: OrderListController;
+}) {
+  const { shop, line } = findPickupLine(controller.pickupShops.value, item);
+  const spec = pickupSpecText(line);
+  const { product } = item;
+  const size = sw(80);
+  return (
+    <View style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]} testID={`pickup-card-${item.shopIndex}-${item.skuIndex}`}>
+      <View style={styles.row}>
+        <View style={[styles.avatar, { width: sw(28), height: sw(28), borderRadius: sw(14) }]}>
+          <AppIcon name="storefront" size={sw(18)} color="#666666" />
+        </View>
+        <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>{shop?.shopName || '未知店铺'}</Text>
+        <Text style={[styles.badge, { fontSize: sp(12), paddingHorizontal: sw(8), borderRadius: sr(10) }]}>待提货</Text>
+      </View>
+      <View style={[styles.row, { marginTop: sh(10), alignItems: 'flex-start' }]}>
+        <View style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden' }}>
+          <PickupPicture url={product.imageUrl} size={size} />
+        </View>
+        <View style={[styles.flex, { marginLeft: sw(10) }]}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(14) }]}>
+            {product.name}
+          </Text>
+          {spec !== '' ? (
+            <Text numberOfLines={1} style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}>{`规格：${spec}`}</Text>
+          ) : null}
+          {product.description !== '' ? (
+            <Text numberOfLines={2} style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}>
+              {product.description}
+            </Text>
+          ) : null}
+          <View style={[styles.spread, { marginTop: sh(6) }]}>
+            <Text style={[styles.price, { fontSize: sp(14) }]}>{`¥${product.price.toFixed(2)}`}</Text>
+            <Text style={[styles.hint, { fontSize: sp(12) }]}>{`数量：${item.quantity}`}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.buttons, { marginTop: sh(10) }]}>
+        <OrderActionButton
+          label="订单提货"
+          outlined={false}
+          onTap={() => void controller._handlePickup(item)}
+          testID={`pickup-${item.shopIndex}-${item.skuIndex}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: { backgroundColor: '#FFFFFF' },
+  avatar: { backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold', color: '#1F1F1F' },
+  badge: { color: PRIMARY_BLUE, backgroundColor: 'rgba(33, 150, 243, 0.1)', paddingVertical: 2, overflow: 'hidden' },
+  text: { color: '#333333' },
+  hint: { color: '#999999' },
+  price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
+  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
