@@ -8,7 +8,7 @@ import {
   waitUntil,
 } from '../support';
 
-const session = setupAppSession();
+const session = setupAppSession({ homeAnnouncement: true });
 const TOKEN = 'dev-token-13800138000-5f3a9c1e';
 
 describe('the home tab', () => {

@@ -16,16 +16,19 @@ export interface AppSession {
 
 /**
  * Call once at the top of a test file: resets the dev API, connects to the shared browser and
- * opens a fresh phone-sized page, closed after the file.
+ * opens a fresh phone-sized page, closed after the file. The home announcement is shown only
+ * with `homeAnnouncement` (see `resetDevApi`).
  */
-export function setupAppSession(): AppSession {
+export function setupAppSession({
+  homeAnnouncement = false,
+}: { homeAnnouncement?: boolean } = {}): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const pageErrors: Error[] = [];
 
   beforeAll(async () => {
-    await resetDevApi();
+    await resetDevApi({ homeAnnouncement });
     browser = await chromium.connect(harness().browserWsEndpoint);
     context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     page = await context.newPage();

@@ -28,7 +28,20 @@ export async function scriptReply(reply: ScriptedReply): Promise<void> {
   await call('POST', '/__dev/script', reply);
 }
 
-/** Clears records and scripts and restores the seeded data. */
-export async function resetDevApi(): Promise<void> {
+/**
+ * Clears records and scripts and restores the seeded data. The home page's announcement dialog
+ * would lie over every journey that starts on the tab shell, so it answers no announcement unless
+ * `homeAnnouncement` is set.
+ */
+export async function resetDevApi({
+  homeAnnouncement = false,
+}: { homeAnnouncement?: boolean } = {}): Promise<void> {
   await call('POST', '/__dev/reset');
+  if (!homeAnnouncement) {
+    await scriptReply({
+      method: 'GET',
+      path: '/notice/getIndexNotice',
+      body: { code: '200', message: '操作成功', data: null, success: true },
+    });
+  }
 }

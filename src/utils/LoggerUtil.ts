@@ -32,11 +32,14 @@ const framedConsolePrinter: LogPrinter = {
   },
 };
 
+/** Where loggers without a printer of their own write. */
+let consolePrinter: LogPrinter = framedConsolePrinter;
+
 /** A levelled logger. Release builds print nothing at any level. */
 export class Logger {
   constructor(
     private readonly minimumLevel: LogLevel,
-    private readonly printer: LogPrinter = framedConsolePrinter,
+    private readonly printer?: LogPrinter,
     private readonly isRelease: () => boolean = () => !__DEV__,
   ) {}
 
@@ -44,7 +47,7 @@ export class Logger {
     if (this.isRelease() || level < this.minimumLevel) return;
     const lines = [`${new Date().toISOString()} [${LEVEL_LABEL[level]}] ${message}`];
     if (error !== undefined) lines.push(describeError(error));
-    this.printer.print(level, lines);
+    (this.printer ?? consolePrinter).print(level, lines);
   }
 }
 
@@ -60,6 +63,11 @@ export class LoggerUtil {
   /** Replaces the shared logger: for tests. */
   static setInstance(logger: Logger | undefined): void {
     shared = logger;
+  }
+
+  /** Replaces the console as the place of every logger without a printer of its own: the test set-up silences it. */
+  static setConsolePrinter(printer: LogPrinter): void {
+    consolePrinter = printer;
   }
 
   static d(message: string): void {

@@ -68,9 +68,17 @@ function VersionUpdateDialog({ data, forced, close }: VersionUpdateDialogProps) 
  * (the system back still does). Returns at once.
  */
 export function showVersionUpdateDialog(data: VersionCheckData, opener: OverlayOpener = router): void {
+  void openVersionUpdateDialog(data, opener);
+}
+
+/** Opens the dialog; resolves when it has closed. */
+export async function openVersionUpdateDialog(
+  data: VersionCheckData,
+  opener: OverlayOpener = router,
+): Promise<void> {
   const forced = data.updateSetting === UpdateSetting.forced;
   // Closed by its own handle: the launch is awaited, and by then another overlay may be on top.
-  void opener.dialog(
+  await opener.dialog(
     (dialog) => <VersionUpdateDialog data={data} forced={forced} close={() => dialog.close()} />,
     { barrierDismissible: !forced },
   );

@@ -5,7 +5,9 @@ import { registry, type RouteEntry } from '@/core';
 import { AboutBinding } from '@/app/modules/about/AboutBinding';
 import { AddressBinding } from '@/app/modules/address/AddressBinding';
 import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
+import { FillLogisticsBinding } from '@/app/modules/after_sales/fill_logistics/FillLogisticsBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
+import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -148,6 +150,19 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'AfterSalesDetailView',
     ),
     binding: new AfterSalesDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.fillLogistics]: {
+    page: lazyPage(
+      () => import('@/app/modules/after_sales/fill_logistics/FillLogisticsView'),
+      'FillLogisticsView',
+    ),
+    binding: new FillLogisticsBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.logistics]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/logistics/LogisticsView'), 'LogisticsView'),
+    binding: new LogisticsBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBoxDetail]: {

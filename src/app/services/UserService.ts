@@ -268,7 +268,8 @@ export class UserService extends Service {
         LoggerUtil.w('会话已变更，丢弃之前的用户信息结果');
         return false;
       }
-      if (result.code === '200' && result.data) {
+      // A reply without a user id is no user: the stored copy stays.
+      if (result.code === '200' && result.data?.isIdentified) {
         const user = result.data;
         this.currentUser.value = user;
         this.isLoggedIn.value = true;
@@ -290,7 +291,7 @@ export class UserService extends Service {
     try {
       await NetworkGatekeeper.to.waitUntilReady();
       const response = await this._authProvider.login(request);
-      if (response.code === '200' && response.data) {
+      if (response.code === '200' && response.data?.hasToken) {
         await this.saveLoginData(response.data);
         // Signed in even when this fetch fails: the user comes with a later fetch.
         await this._fetchUserInfo();

@@ -29,4 +29,17 @@ describe('LoggerUtil', () => {
     LoggerUtil.e('error line');
     expect(printed).toEqual([]);
   });
+
+  it('writes nothing to the console during tests unless a test captures its lines', () => {
+    const writes = (['log', 'warn', 'error'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => {}),
+    );
+    LoggerUtil.setInstance(undefined);
+    LoggerUtil.w('warning line');
+    LoggerUtil.e('error line', new Error('cause'));
+    // A logger of a service's own, made without a printer, too.
+    new Logger(LogLevel.debug, undefined, () => false).log(LogLevel.info, 'service line');
+    expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    for (const spy of writes) spy.mockRestore();
+  });
 });

@@ -141,6 +141,11 @@ export class LoginData {
     Object.freeze(this);
   }
 
+  /** A login without an access token signs nobody in. */
+  get hasToken(): boolean {
+    return this.token.trim() !== '';
+  }
+
   /** Throws a `JsonFormatError` when a value has the wrong JSON type. */
   static fromJson(json: unknown): LoginData {
     return new LoginData(readFields<LoginDataFields>(json, LOGIN_DATA_TABLE));
@@ -260,6 +265,11 @@ export class VerifyResultData {
     Object.freeze(this);
   }
 
+  /** A result names the verified person by a name or an identity number; without both it is empty. */
+  get isIdentified(): boolean {
+    return this.realName.trim() !== '' || this.idCard.trim() !== '';
+  }
+
   /** Throws a `JsonFormatError` when a value has the wrong JSON type. */
   static fromJson(json: unknown): VerifyResultData {
     return new VerifyResultData(readFields<VerifyResultDataFields>(json, VERIFY_RESULT_TABLE));
@@ -349,6 +359,12 @@ export class MyInvitation {
   constructor(fields: MyInvitationFields) {
     Object.assign(this, fields);
     Object.freeze(this);
+  }
+
+  /** The other user is named by an id or a nickname; a record with neither names nobody. */
+  get isIdentified(): boolean {
+    const otherId = this.inviterUserId ?? this.inviteeUserId ?? 0;
+    return otherId > 0 || this.name.trim() !== '';
   }
 
   /** Throws a `JsonFormatError` when a value has the wrong JSON type. */

@@ -134,6 +134,11 @@ export class UserInfo {
     Object.freeze(this);
   }
 
+  /** A record names a user only with an id above 0: `{}` decodes to a blank record that is no user. */
+  get isIdentified(): boolean {
+    return this.buyerUserId > 0;
+  }
+
   /** Throws a `JsonFormatError` when a value has the wrong JSON type. */
   static fromJson(json: unknown): UserInfo {
     return new UserInfo(readFields<UserInfoFields>(json, USER_INFO_TABLE));

@@ -1,3 +1,4 @@
+import { BusyFlag } from '@/utils/BusyFlag';
 import { Countdown } from '@/utils/Countdown';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -18,6 +19,8 @@ export interface BoundPhoneSession {
 export class BoundPhoneCodeRequest {
   /** Usable again one tick after the count reached 0. */
   readonly countdown = new Countdown({ release: 'tickAfterZero' });
+  /** From the tap until the reply: a second tap meanwhile sends nothing. */
+  readonly requesting = new BusyFlag();
   private _disposed = false;
 
   constructor(
@@ -25,7 +28,16 @@ export class BoundPhoneCodeRequest {
     private readonly session: () => BoundPhoneSession,
   ) {}
 
+  /** Whether the button reacts: no countdown running and no request on its way. */
+  get canRequest(): boolean {
+    return this.countdown.canStart.value && !this.requesting.isBusy;
+  }
+
   async request(): Promise<void> {
+    await this.requesting.run(() => this._request());
+  }
+
+  private async _request(): Promise<void> {
     const session = this.session();
     if (!session.isLoggedIn) {
       ToastUtil.showError('请先登录');

@@ -43,7 +43,7 @@ export abstract class PhoneCodeFormController extends Controller {
 
   /** Whether the get-code button reacts to taps. */
   get canGetCode(): boolean {
-    return this._smsCodeFlow.countdown.canStart.value;
+    return this._smsCodeFlow.canRequest;
   }
 
   protected get _phone(): string {

@@ -1,3 +1,4 @@
+import { BusyFlag } from '@/utils/BusyFlag';
 import { Countdown, type CountdownRelease } from '@/utils/Countdown';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { isValidMobilePhone } from '@/utils/PhoneRules';
@@ -52,6 +53,8 @@ export interface SmsCodeFlowOptions {
  */
 export class SmsCodeFlow {
   readonly countdown: Countdown;
+  /** From the tap until the reply: a second tap meanwhile sends nothing. */
+  readonly requesting = new BusyFlag();
   private readonly _texts: SmsCodeFlowTexts;
   private _disposed = false;
 
@@ -60,8 +63,17 @@ export class SmsCodeFlow {
     this._texts = options.texts ?? LOGIN_SMS_CODE_TEXTS;
   }
 
+  /** Whether the button reacts: no countdown running and no request on its way. */
+  get canRequest(): boolean {
+    return this.countdown.canStart.value && !this.requesting.isBusy;
+  }
+
   /** Requests a code for the phone (already trimmed); every outcome is shown as a toast. */
   async request(phone: string): Promise<void> {
+    await this.requesting.run(() => this._request(phone));
+  }
+
+  private async _request(phone: string): Promise<void> {
     const phoneProblem =
       phone === '' ? '请输入手机号' : !isValidMobilePhone(phone) ? '请输入正确的手机号' : undefined;
     if (phoneProblem !== undefined) {

@@ -102,7 +102,7 @@ export class LoginController extends PhoneCodeFormController {
     const userService = registry.find(UserService);
     try {
       const response = await this._authProvider.wxLogin(code);
-      if (response.isSuccess && response.data) {
+      if (response.isSuccess && response.data?.hasToken) {
         await userService.saveLoginData(response.data);
         await userService.fetchUserInfo();
         return true;

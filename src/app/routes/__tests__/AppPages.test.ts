@@ -91,7 +91,7 @@ describe('AppPages', () => {
     registry.reset();
   });
 
-  it.each([AppRoutes.order, AppRoutes.signInDetails, '/nowhere'])(
+  it.each([AppRoutes.signInDetails, '/nowhere'])(
     '%s has no screen yet, so it opens the not-found page',
     (name) => {
       expect(matchRoute(AppPages.routes, name)).toBeUndefined();

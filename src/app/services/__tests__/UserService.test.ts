@@ -193,6 +193,13 @@ describe('logging in', () => {
       '密码登录失败: 登录成功',
     ],
     ['a transport failure', { status: 503, body: {} }, '服务器错误: 503', '密码登录失败: 服务器错误: 503'],
+    ['code 200 with an empty record', { body: { code: 200, data: {} } }, '', '密码登录失败: '],
+    [
+      'code 200 with a blank token',
+      { body: { code: 200, message: '登录成功', data: { token: ' ', buyerUserId: 7 } } },
+      '登录成功',
+      '密码登录失败: 登录成功',
+    ],
   ])('fails on %s with the reply message and stores nothing', async (_l, script, message, line) => {
     if (script) await api.script({ method: 'POST', path: '/app/login', ...script });
     const session = startSession();
@@ -208,6 +215,21 @@ describe('logging in', () => {
     expect(session.errorMessage.value).toBe('验证码错误或已过期');
     expect(await session.loginWithCode('13800138000', '1234')).toBe(true);
     expect(session.errorMessage.value).toBe('');
+  });
+
+  it.each([
+    ['an empty record', { body: { code: 200, data: {} } }],
+    ['a record without an id', { body: { code: '200', data: { name: '路人', buyerUserId: 0 } } }],
+    ['JSON that does not decode', { rawBody: '{"code":200,', contentType: 'application/json' }],
+  ])('keeps the stored user when the user fetch answers with %s', async (_l, reply) => {
+    const session = await signedInSession();
+    const before = storage.getUserInfo();
+    expect(session.currentUser.value?.buyerUserId).toBeGreaterThan(0);
+    await api.script({ method: 'GET', path: '/user/getUser', ...reply, times: 1 });
+    expect(await session.fetchUserInfo()).toBe(false);
+    expect(session.currentUser.value?.buyerUserId).toBe(before?.buyerUserId);
+    expect(storage.getUserInfo()).toEqual(before);
+    expect(session.isLoggedIn.value).toBe(true);
   });
 
   it('is signed in without a user when the user fetch fails', async () => {

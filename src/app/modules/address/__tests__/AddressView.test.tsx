@@ -248,14 +248,18 @@ describe('adding an address', () => {
     expect(sheetOpen()).toBe(true);
   });
 
-  it('opens the add form once for "autoAdd" true, never for the text "true"', async () => {
-    await renderScreen({ autoAdd: true });
-    expect(sheetOpen()).toBe(true);
+  it.each([
+    ['the boolean true', { autoAdd: true }, true],
+    ['the text "true"', { autoAdd: 'true' }, false],
+    ['no arguments', undefined, false],
+  ])('opens the add form after the first frame only for "autoAdd" as %s', async (_name, args, opens) => {
+    await renderScreen(args);
+    expect(sheetOpen()).toBe(opens);
+    if (!opens) return;
     expect(screen.getByText('新增地址')).toBeTruthy();
-    restoreScreenTestState();
-    resetScreenTestState();
-    api = registry.put(new FakeAddresses(), { as: BusinessProvider as never, permanent: true });
-    await renderScreen({ autoAdd: 'true' });
+    act(() => router.tapBarrier(router.overlays.value[0].key));
+    await tap('address-card-1-default');
+    await settle();
     expect(sheetOpen()).toBe(false);
   });
 

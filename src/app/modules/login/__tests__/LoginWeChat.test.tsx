@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { registry } from '@/core';
 import { FakeWeChatSdk } from '@/platform/FakeWeChatSdk';
 import type { WeChatResponse } from '@/platform/WeChatSdk';
-import { LoginResponse } from '@/app/data/models/AccountModels';
+import { LoginData, LoginResponse } from '@/app/data/models/AccountModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { WechatService } from '@/app/services/WechatService';
 
@@ -188,6 +188,11 @@ describe("WeChat's answer", () => {
       'a success envelope whose code is not 200',
       async () => new LoginResponse('0', '处理中', LOGIN_DATA),
       '登录失败: 处理中',
+    ],
+    [
+      'code 200 with an empty record',
+      async () => new LoginResponse('200', '登录成功', LoginData.fromJson({})),
+      '登录失败: 登录成功',
     ],
     ['a request that throws', () => Promise.reject(new Error('socket hang up')), '登录失败: 网络连接异常'],
   ])('code exchange %s: no session saved, no navigation', async (_case, reply, message) => {

@@ -4,7 +4,7 @@ import {
   restoreScreenTestState,
   worldForEachTest,
 } from '@/testing/screenTestKit';
-import { LoginResponse, type LoginData } from '@/app/data/models/AccountModels';
+import { LoginData, LoginResponse } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
@@ -32,7 +32,7 @@ export class FakeUserService {
   });
 }
 
-export const LOGIN_DATA = {
+export const LOGIN_DATA = LoginData.fromJson({
   wechatName: '',
   wechatOpenId: '',
   phone: '13800138000',
@@ -51,7 +51,7 @@ export const LOGIN_DATA = {
   credit: null,
   nextLevelGrowth: null,
   nextLevelName: '',
-} as unknown as LoginData;
+});
 
 export interface AuthScreenWorld {
   auth: FakeAuthProvider;

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller, obs, registry, router } from '@/core';
+import { desensitizePhone } from '@/utils/PhoneMask';
 import { resetScreenTestState, restoreScreenTestState, worldForEachTest } from '@/testing/screenTestKit';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { UserInfo } from '@/app/data/models/UserInfo';
@@ -39,8 +40,7 @@ export class FakeUserService {
   }
 
   get desensitizedPhone(): string {
-    const phone = this.userPhone;
-    return phone.length < 7 ? phone : `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
+    return desensitizePhone(this.userPhone);
   }
 
   /** Signs in a user with the given fields of the record. */

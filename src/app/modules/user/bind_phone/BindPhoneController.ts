@@ -1,4 +1,5 @@
 import { Controller, registry } from '@/core';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -35,6 +36,11 @@ export class BindPhoneController extends Controller {
     return this._smsCodeFlow.countdown.seconds.value;
   }
 
+  /** Whether the get-code button reacts: no countdown and no request on its way. */
+  get canGetCode(): boolean {
+    return this.countdown < 1 && !this._smsCodeFlow.requesting.isBusy;
+  }
+
   get isUnbindMode(): boolean {
     return this._userService.userPhone !== '';
   }
@@ -57,8 +63,13 @@ export class BindPhoneController extends Controller {
     return this._smsCodeFlow.request(this.phoneController.text.value.trim());
   }
 
-  submitAction(): Promise<void> {
-    return this._userService.userPhone !== '' ? this.unbindPhone() : this.bindPhone();
+  readonly submitting = new BusyFlag();
+
+  /** Binding or unbinding, once at a time. */
+  async submitAction(): Promise<void> {
+    await this.submitting.run(() =>
+      this._userService.userPhone !== '' ? this.unbindPhone() : this.bindPhone(),
+    );
   }
 
   async bindPhone(): Promise<void> {

@@ -43,7 +43,7 @@ export const BindPhoneView = observer(function BindPhoneView() {
           hintText="输入验证码"
           fieldTestID="sms-code-field"
           buttonLabel={codeButtonLabel(countdown)}
-          buttonEnabled={countdown < 1}
+          buttonEnabled={c.canGetCode}
           onButtonPress={() => void c.getSmsCode()}
           buttonTestID="get-code-button"
           style={{ marginBottom: sh(32) }}
@@ -52,6 +52,7 @@ export const BindPhoneView = observer(function BindPhoneView() {
           testID="submit-bind-phone"
           text={unbindMode ? '解除绑定' : '绑定'}
           onPressed={() => void c.submitAction()}
+          isLoading={c.submitting.isBusy}
         />
       </ScrollView>
     </BackgroundScaffold>

@@ -1,4 +1,5 @@
 import { Controller, ever, obs, registry } from '@/core';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { maskPhone } from '@/utils/PhoneMask';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -37,7 +38,7 @@ export class ChangePasswordController extends Controller {
   }
 
   get canGetCode(): boolean {
-    return this.codeRequest.countdown.canStart.value;
+    return this.codeRequest.canRequest;
   }
 
   override onInit(): void {
@@ -62,7 +63,13 @@ export class ChangePasswordController extends Controller {
     this.isPasswordVisible.value = !this.isPasswordVisible.value;
   }
 
+  readonly submitting = new BusyFlag();
+
   async submitChangePassword(): Promise<void> {
+    await this.submitting.run(() => this._submitChangePassword());
+  }
+
+  private async _submitChangePassword(): Promise<void> {
     const code = this.smsCodeController.text.value.trim();
     const password = this.passwordController.text.value.trim();
     if (code.length < MIN_CODE_LENGTH) {

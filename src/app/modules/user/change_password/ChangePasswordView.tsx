@@ -79,6 +79,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
             testID="submit-change-password"
             text="确认修改"
             onPressed={c.canSubmit.value ? () => void c.submitChangePassword() : undefined}
+            isLoading={c.submitting.isBusy}
           />
         </View>
       </ScrollView>

@@ -56,6 +56,7 @@ const DeleteAccountConfirmSheet = observer(function DeleteAccountConfirmSheet({
           text="我已知晓，确认注销"
           backgroundColor="#E74C3C"
           onPressed={() => void c.confirmDelete()}
+          isLoading={c.deleting.isBusy}
         />
       </View>
     </KeyboardAvoidingView>

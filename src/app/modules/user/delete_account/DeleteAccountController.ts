@@ -1,4 +1,5 @@
 import { Controller, obs, registry, router } from '@/core';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { maskPhone } from '@/utils/PhoneMask';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -36,7 +37,7 @@ export class DeleteAccountController extends Controller {
   }
 
   get canGetCode(): boolean {
-    return this.codeRequest.countdown.canStart.value;
+    return this.codeRequest.canRequest;
   }
 
   override onInit(): void {
@@ -63,7 +64,13 @@ export class DeleteAccountController extends Controller {
     return this.codeRequest.request();
   }
 
+  readonly deleting = new BusyFlag();
+
   async confirmDelete(): Promise<void> {
+    await this.deleting.run(() => this._confirmDelete());
+  }
+
+  private async _confirmDelete(): Promise<void> {
     const code = this.smsCodeController.text.value.trim();
     if (code.length < MIN_CODE_LENGTH) {
       ToastUtil.showError('请输入有效验证码');

@@ -17,6 +17,11 @@ export class IdentityAuthController extends Controller {
   /** A verification result is held and shown. */
   readonly isVerified = obs(false);
   readonly verifyResult = obs<VerifyResultData | undefined>(undefined);
+  /**
+   * The user is verified but the result could not be loaded: the error view with "重试" is shown,
+   * never the form (each person may verify only 3 times).
+   */
+  readonly resultLoadFailed = obs(false);
   /** The validators' messages, shown beneath the fields after a submit; undefined for none. */
   readonly nameError = obs<string | undefined>(undefined);
   readonly idCardError = obs<string | undefined>(undefined);
@@ -44,6 +49,17 @@ export class IdentityAuthController extends Controller {
 
   validateIdCard(text: string | undefined): string | undefined {
     return validateIdCard(text);
+  }
+
+  /** "重试" of the error view: loads the result again. */
+  async retryLoadResult(): Promise<void> {
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    try {
+      await this._loadVerifyResult();
+    } finally {
+      this.isLoading.value = false;
+    }
   }
 
   goBack(): void {
@@ -106,10 +122,12 @@ export class IdentityAuthController extends Controller {
     }
   }
 
+  /** Called only for a verified user: a failure shows the error view, not the form. */
   private async _loadVerifyResult(): Promise<void> {
+    this.resultLoadFailed.value = false;
     try {
       const res = await this._authProvider.getVerifyResult();
-      if (res.success && res.data !== undefined) {
+      if (res.success && res.data?.isIdentified) {
         this.verifyResult.value = res.data;
         this.isVerified.value = true;
         LoggerUtil.i(`获取认证结果成功: ${res.data.realName}`);
@@ -117,11 +135,13 @@ export class IdentityAuthController extends Controller {
         LoggerUtil.w(`获取认证结果失败: ${res.message}`);
         this.isVerified.value = false;
         this.verifyResult.value = undefined;
+        this.resultLoadFailed.value = true;
       }
     } catch (error) {
       LoggerUtil.e(`加载认证结果异常: ${String(error)}`);
       this.isVerified.value = false;
       this.verifyResult.value = undefined;
+      this.resultLoadFailed.value = true;
     }
   }
 }

@@ -9,6 +9,7 @@ import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
 import type { TextFieldController } from '@/widgets/TextFieldController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 
 import { IdentityAuthController } from './IdentityAuthController';
 
@@ -181,6 +182,14 @@ export const IdentityAuthView = observer(function IdentityAuthView() {
     );
   } else if (c.isVerified.value) {
     body = <VerifiedView c={c} />;
+  } else if (c.resultLoadFailed.value) {
+    body = (
+      <ErrorWidget
+        message="获取认证结果失败"
+        onRetry={() => void c.retryLoadResult()}
+        testID="identity-result-error"
+      />
+    );
   } else {
     body = <IdentityForm c={c} />;
   }

@@ -137,6 +137,26 @@ function SignPager({ controller }: { controller: ProfileController }) {
 }
 
 /** The daily sign-in card of the user centre. */
+/** Inert, and dimmed, while a sign-in is on its way. */
+const DailySignButton = observer(function DailySignButton({ controller }: { controller: ProfileController }) {
+  const busy = controller.signingIn.isBusy;
+  return (
+    <Pressable
+      style={[
+        styles.button,
+        { borderRadius: sr(22), height: sh(44), marginTop: sh(12), opacity: busy ? 0.6 : 1 },
+      ]}
+      onPress={() => void controller.onDailySignIn()}
+      disabled={busy}
+      testID="daily-sign-button"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      <Text style={[styles.buttonText, { fontSize: sp(15) }]}>每日签到领奖励</Text>
+    </Pressable>
+  );
+});
+
 export function DailySignCard({ controller }: { controller: ProfileController }) {
   return (
     <View
@@ -156,14 +176,7 @@ export function DailySignCard({ controller }: { controller: ProfileController })
         </Pressable>
       </View>
       <SignPager controller={controller} />
-      <Pressable
-        style={[styles.button, { borderRadius: sr(22), height: sh(44), marginTop: sh(12) }]}
-        onPress={() => void controller.onDailySignIn()}
-        testID="daily-sign-button"
-        accessibilityRole="button"
-      >
-        <Text style={[styles.buttonText, { fontSize: sp(15) }]}>每日签到领奖励</Text>
-      </Pressable>
+      <DailySignButton controller={controller} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Controller, obs, registry, router } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { SignInRecord } from '@/app/data/models/BoxModels';
@@ -199,7 +200,7 @@ export class ProfileController extends Controller {
         ToastUtil.showError(response.message);
         return;
       }
-      if (!response.data) {
+      if (!response.data?.isIdentified) {
         ToastUtil.showError('暂无邀请人信息');
         return;
       }
@@ -255,7 +256,13 @@ export class ProfileController extends Controller {
   }
 
   /** Signs in for the back end's today; the tiles are reloaded afterwards whatever the answer. */
+  readonly signingIn = new BusyFlag();
+
   async onDailySignIn(): Promise<void> {
+    await this.signingIn.run(() => this._dailySignIn());
+  }
+
+  private async _dailySignIn(): Promise<void> {
     if (!this._requireLogin()) return;
     try {
       const response = await this._boxProvider.todaySignIn();

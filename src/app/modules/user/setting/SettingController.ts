@@ -1,9 +1,10 @@
 import { Controller, obs, registry, router } from '@/core';
 import { getPackageInfo } from '@/platform/PackageInfo';
 import { clearAllWebViewCookies } from '@/platform/WebViewCookies';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { showVersionUpdateDialog } from '@/widgets/VersionUpdateDialog';
+import { openVersionUpdateDialog } from '@/widgets/VersionUpdateDialog';
 import { UpdateSetting } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -93,7 +94,15 @@ export class SettingController extends Controller {
     ToastUtil.showSuccess('已清除缓存');
   }
 
+  /** The version check, running until its reply is handled and its dialog, if any, has closed. */
+  readonly versionCheck = new BusyFlag();
+
+  /** A tap while a check runs or its dialog is open does nothing: one dialog at most. */
   async checkVersionAndPrompt(): Promise<void> {
+    await this.versionCheck.run(() => this._checkVersionAndPrompt());
+  }
+
+  private async _checkVersionAndPrompt(): Promise<void> {
     try {
       const info = await getPackageInfo();
       const reply = await required(this._authProvider, '_authProvider').versionCheck(
@@ -103,7 +112,7 @@ export class SettingController extends Controller {
       if ((reply.success || reply.code === '200') && reply.data) {
         const setting = reply.data.updateSetting;
         if (setting === UpdateSetting.optional || setting === UpdateSetting.forced)
-          showVersionUpdateDialog(reply.data, this);
+          await openVersionUpdateDialog(reply.data, this);
         else ToastUtil.showSuccess('当前已是最新版本');
       } else if (reply.code === UP_TO_DATE_CODE) {
         ToastUtil.showSuccess('当前已是最新版本');

@@ -333,11 +333,28 @@ describe('OrderMixin.getReturnPrice', () => {
   });
 });
 
-it('turns an unreachable server into the failure shapes', async () => {
-  await world.api.close();
+it('gives every exception result code "-1", the bare error text and its failure shape', async () => {
   const provider = world.provider;
-  expect((await provider.getOrders(1, 10, 0)).data).toBeUndefined();
-  expect(await provider.cancelOrder(1)).toMatchObject({ data: {}, json: '' });
-  expect(await provider.deleteOrder(1)).toMatchObject({ success: false, data: {} });
-  expect((await provider.getReturnPrice(new GetReturnPriceRequest(1, 0, [], 1, 0))).json).toBe('0.00');
+  jest.spyOn(provider, 'get').mockRejectedValue(new Error('客户端未就绪'));
+  jest.spyOn(provider, 'post').mockRejectedValue(new Error('客户端未就绪'));
+  const failure = { code: '-1', message: '客户端未就绪' };
+  expect(await provider.getOrders(1, 10, 0)).toMatchObject({ ...failure, data: undefined });
+  expect(await provider.getOrderById(1)).toMatchObject({ ...failure, data: undefined, json: '' });
+  expect(await provider.getSettlement(settlementRequest())).toMatchObject({ ...failure, data: undefined });
+  expect(await provider.submitOrder(submitRequest([]))).toMatchObject({ ...failure, data: undefined });
+  expect(await provider.gotoAppPay(0, 1, 1, 2, 1)).toMatchObject({
+    ...failure,
+    success: false,
+    data: undefined,
+  });
+  expect(await provider.cancelOrder(1)).toMatchObject({ ...failure, data: {}, errorData: {}, json: '' });
+  expect(await provider.deleteOrder(1)).toMatchObject({ ...failure, success: false, data: {}, json: '' });
+  expect(await provider.confirmReceive(1)).toMatchObject({ ...failure, success: false, data: {} });
+  expect(await provider.getDilevery('SF1', '顺丰速运')).toMatchObject({
+    ...failure,
+    success: false,
+    data: undefined,
+  });
+  const quote = await provider.getReturnPrice(new GetReturnPriceRequest(1, 0, [], 1, 0));
+  expect(quote).toMatchObject({ ...failure, data: {}, errorData: {}, json: '0.00' });
 });

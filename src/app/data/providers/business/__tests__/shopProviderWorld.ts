@@ -14,6 +14,8 @@ export function shopProviderWorld(): DevApiTestWorld & { provider: BusinessProvi
     world.provider = registry.put(new BusinessProvider({ store: world.store, adapter: 'http' }), {
       permanent: true,
     });
+    // The registration finishes on the next frame; a short test must not leave that to after teardown.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   });
   return world;
 }

@@ -73,19 +73,28 @@ describe('on entry', () => {
   it.each([
     ['refused', async () => refused('暂无实名认证记录')],
     ['accepted without data', async () => ok(undefined)],
+    ['accepted with an empty record', async () => ok(VerifyResultData.empty)],
     [
       'thrown',
       async () => {
         throw new Error('boom');
       },
     ],
-  ])('isReal 1 with a result load that is %s shows the form without a toast', async (_case, answer) => {
+  ])('isReal 1 with a result load that is %s shows the error view, never the form', async (_case, answer) => {
     world.auth.getVerifyResult.mockImplementation(answer as never);
     world.user.signIn({ phone: '13800138000', isReal: 1 });
     await renderScreen();
 
-    expect(screen.getByTestId('identity-name-field')).toBeTruthy();
+    expect(screen.getByTestId('identity-result-error')).toBeTruthy();
+    expect(screen.queryByTestId('identity-name-field')).toBeNull();
     expect(toast()).toBeUndefined();
+
+    // "重试" loads again and shows the result once it comes.
+    world.auth.getVerifyResult.mockResolvedValue(ok(RESULT) as never);
+    await tap('identity-result-error-action');
+    await act(settle);
+    expect(screen.getByTestId('identity-real-name').props.children).toBe('林晓雯');
+    expect(world.auth.getVerifyResult).toHaveBeenCalledTimes(2);
   });
 
   it.each([0, 2])('isReal %s shows the form without any request', async (isReal) => {
@@ -177,7 +186,7 @@ describe('submit', () => {
     expect(screen.getByTestId('identity-real-name').props.children).toBe('林晓雯');
   });
 
-  it('a success whose result cannot be loaded still says so and shows the form', async () => {
+  it('a success whose result cannot be loaded still says so and shows the error view', async () => {
     world.auth.realnameAuth.mockResolvedValue(ok(RESULT) as never);
     world.auth.getVerifyResult.mockResolvedValue(refused('暂无实名认证记录') as never);
     await renderScreen();
@@ -185,17 +194,19 @@ describe('submit', () => {
     await fillAndSubmit('林晓雯', '330102199803051529');
 
     expect(toast()).toEqual(successToast('实名认证成功'));
-    expect(screen.getByTestId('identity-name-field').props.value).toBe('林晓雯');
+    expect(screen.getByTestId('identity-result-error')).toBeTruthy();
+    expect(screen.queryByTestId('identity-name-field')).toBeNull();
   });
 
-  it('an empty result from the back end counts as data: the verified view with empty values', async () => {
+  it('an empty result from the back end names nobody: the error view, not a blank result', async () => {
     world.auth.realnameAuth.mockResolvedValue(ok(VerifyResultData.empty) as never);
     world.auth.getVerifyResult.mockResolvedValue(ok(VerifyResultData.empty) as never);
     await renderScreen();
 
     await fillAndSubmit('林晓雯', '330102199803051529');
 
-    expect(screen.getByTestId('identity-real-name').props.children).toBe('');
+    expect(screen.queryByTestId('identity-real-name')).toBeNull();
+    expect(screen.getByTestId('identity-result-error')).toBeTruthy();
   });
 
   it.each([

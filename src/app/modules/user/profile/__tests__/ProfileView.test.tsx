@@ -288,7 +288,7 @@ describe('the inviter', () => {
     kit.signIn();
     const dialog = jest.spyOn(router, 'dialog').mockResolvedValue(undefined);
     kit.auth.getMyInvitation.mockResolvedValueOnce(
-      ApiResponse.fromJson({ code: '200', data: {} }, MyInvitation.fromJson) as never,
+      ApiResponse.fromJson({ code: '200', data: { inviterUserId: 100002 } }, MyInvitation.fromJson) as never,
     );
     await renderProfile();
     await tapInviter();
@@ -309,6 +309,11 @@ describe('the inviter', () => {
       '邀请关系不存在',
     ],
     ['a success without data', ApiResponse.fromJson({ code: '200' }), '暂无邀请人信息'],
+    [
+      'a success with an empty record',
+      ApiResponse.fromJson({ code: 200, data: {} }, MyInvitation.fromJson),
+      '暂无邀请人信息',
+    ],
     ['a thrown failure', new Error('boom'), '获取邀请人信息失败，请稍后重试'],
   ])('%s', async (_name, reply, text) => {
     kit.signIn();
@@ -350,6 +355,25 @@ describe('the calendar button', () => {
     expect(kit.calls[kit.calls.length - 1]).toBe('signList');
     expect(kit.box.todaySignIn).toHaveBeenCalledTimes(1);
     if (signListLoads === 2) expect(kit.calls).toEqual(['signList', 'user', 'invitedCount', 'signList']);
+  });
+
+  it('signs in once however often the button is tapped while the sign-in runs', async () => {
+    kit.signIn();
+    await renderProfile();
+    let answer!: () => void;
+    kit.box.todaySignIn.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(ApiResponse.fromJson({ code: '200' })))),
+    );
+    for (let i = 0; i < 50; i++) fireEvent.press(screen.getByTestId('daily-sign-button'));
+    await act(settle);
+    expect(kit.box.todaySignIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('daily-sign-button').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(kit.box.todaySignIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('daily-sign-button').props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it('says so when the request throws and still reloads the list', async () => {

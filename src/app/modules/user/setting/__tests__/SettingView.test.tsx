@@ -187,6 +187,18 @@ describe('the version check', () => {
     expect(screen.queryByTestId('version-update-dialog')).toBeNull();
   });
 
+  it('opens one update dialog however often the version row is tapped', async () => {
+    await renderSettings();
+    auth.versionCheck.mockResolvedValue(new ApiResponse('200', '操作成功', true, '', offered(1)));
+    for (let i = 0; i < 10; i++) await tap('setting-version');
+    expect(auth.versionCheck).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('version-update-dialog')).toHaveLength(1);
+    // Closed, the next tap checks again.
+    await tap('version-update-later');
+    await tap('setting-version');
+    expect(auth.versionCheck).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { updateSetting: 1, later: true },
     { updateSetting: 2, later: false },

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+
+import { AfterSalesColors as C } from './AfterSalesColors';
+import { AfterSalesIcon } from './AfterSalesIcons';
+
+export interface ProofPictureBoxProps {
+  imageUrl: string;
+  onPick: () => void;
+  onDelete: () => void;
+}
+
+/** The picking box, or the uploaded picture with its close mark: at most one picture. */
+export function ProofPictureBox({ imageUrl, onPick, onDelete }: ProofPictureBoxProps) {
+  const size = sw(80);
+  if (imageUrl === '') {
+    return (
+      <Pressable
+        onPress={onPick}
+        testID="proof-picture-pick"
+        style={[styles.pick, { width: size, height: size, borderRadius: sr(8) }]}
+      >
+        <AfterSalesIcon name="add" size={sw(28)} color={C.hint} />
+        <Text style={[styles.hint, { fontSize: sp(12), marginTop: sh(2) }]}>选择图片</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={{ width: size, height: size }} testID="proof-picture">
+      <View style={[styles.picture, { borderRadius: sr(8) }]}>
+        <NetworkImageWidget
+          imageUrl={imageUrl}
+          width={size}
+          height={size}
+          fit="cover"
+          testID="proof-picture-image"
+        />
+      </View>
+      <Pressable
+        onPress={onDelete}
+        hitSlop={8}
+        testID="proof-picture-delete"
+        style={[
+          styles.close,
+          { width: sw(20), height: sw(20), borderRadius: sw(10), top: -sw(6), right: -sw(6) },
+        ]}
+      >
+        <AfterSalesIcon name="close" size={sw(14)} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pick: {
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FAFAFA',
+  },
+  hint: { color: C.hint },
+  picture: { overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
