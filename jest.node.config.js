@@ -1,7 +1,7 @@
-/** Tests of the local API server and the scripts, in Node. The browser tests have their own config in e2e/. */
+/** Tests of the local API server, the scripts and the app configuration, in Node. The browser tests have their own config in e2e/. */
 module.exports = {
   testEnvironment: 'node',
-  roots: ['<rootDir>/dev-api', '<rootDir>/scripts'],
+  roots: ['<rootDir>/dev-api', '<rootDir>/scripts', '<rootDir>/plugins'],
   testMatch: ['**/__tests__/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // fastify's inject pulls in "cookie", which ships as ES modules only.

@@ -20,9 +20,6 @@ describe('address management', () => {
     await resetDevApi();
     await seedStoredSession(page, { token: user.token });
     await openApp(page, '/');
-    // The home page greets with its announcement first.
-    await byTestId(page, 'home-notice-ok').click();
-    await byTestId(page, 'home-notice-dialog').waitFor({ state: 'detached' });
     await byTestId(page, 'main-tab-3').click();
     await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();
     await byTestId(page, 'entry-address').click();
@@ -42,7 +39,10 @@ describe('address management', () => {
     await clearRequests();
     await byTestId(page, 'address-add').click();
     await byTestId(page, 'address-form').waitFor();
-    await byTestId(page, 'address-name').fill('王小明');
+    // Typed as a user does: a click inside the sheet's field keeps its focus.
+    await byTestId(page, 'address-name').click();
+    await page.keyboard.type('王小明');
+    expect(await byTestId(page, 'address-name').inputValue()).toBe('王小明');
     await byTestId(page, 'address-phone').fill('13700001111');
     await byTestId(page, 'address-province').click();
     await page

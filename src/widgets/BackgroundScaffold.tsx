@@ -15,7 +15,7 @@ const TEXT_FIELD_TAGS = new Set(['INPUT', 'TEXTAREA']);
  * In the browser a click inside a field bubbles up to the page's press handler; hiding the
  * keyboard then would take away the focus the click just gave the field.
  */
-function isTextFieldClick(event: GestureResponderEvent | undefined): boolean {
+export function isTextFieldClick(event: GestureResponderEvent | undefined): boolean {
   const target: unknown = (event as { target?: unknown } | undefined)?.target;
   if (typeof target !== 'object' || target === null) return false;
   return TEXT_FIELD_TAGS.has(String((target as { tagName?: unknown }).tagName));

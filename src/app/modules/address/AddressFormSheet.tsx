@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { observer, type OverlayHandle } from '@/core';
 import { AppIcon } from '@/widgets/AppIcon';
+import { isTextFieldClick } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 
@@ -26,7 +27,13 @@ const AddressForm = observer(function AddressForm({
   };
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="address-form">
-      <Pressable onPress={() => c.dismissKeyboard()} style={styles.body} accessible={false}>
+      <Pressable
+        onPress={(event) => {
+          if (!isTextFieldClick(event)) c.dismissKeyboard();
+        }}
+        style={styles.body}
+        accessible={false}
+      >
         <Text style={styles.title}>{editing ? '编辑地址' : '新增地址'}</Text>
         <CustomTextField
           controller={c.nameController}
