@@ -32,7 +32,7 @@ async function scriptPayment(page: Page, resultStatus: string): Promise<void> {
   }, resultStatus);
 }
 
-const tab = (index: number) => byTestId(session.page, `order-tab-${index}`);
+const tab = (index: number) => byTestId(session.page, `order-tab-${index}`).last();
 const selected = async (index: number) => (await tab(index).getAttribute('aria-selected')) === 'true';
 
 describe('orders', () => {
@@ -49,7 +49,7 @@ describe('orders', () => {
     await clearRequests();
     await byTestId(page, 'order-pending-receipt').click();
     await byTestId(page, 'order-card-88010').waitFor();
-    await waitUntil(() => selected(3));
+    await waitUntil('the shipped tab is selected', () => selected(3));
     await screenshot(page, 'order-list-shipped');
     expect(await page.locator('[data-testid^="order-card-"]:visible').count()).toBe(10);
     const card = await byTestId(page, 'order-card-88010').innerText();
@@ -82,7 +82,7 @@ describe('orders', () => {
     await byTestId(page, 'order-88010-confirmReceive').click();
     await byTestId(page, 'confirm-dialog-confirm').click();
     await expectToast(page, '确认收货成功');
-    await waitUntil(async () => (await ordersOf(4)).some((o) => o.orderId === 88010));
+    await waitUntil('the order is completed', async () => (await ordersOf(4)).some((o) => o.orderId === 88010));
     await byTestId(page, 'order-card-88010').waitFor({ state: 'detached' });
   });
 
@@ -106,7 +106,7 @@ describe('orders', () => {
     await byTestId(page, 'payment-sheet-confirm').click();
     await expectToast(page, '支付成功');
     await byTestId(page, 'payment-sheet').waitFor({ state: 'detached' });
-    await waitUntil(async () => (await ordersOf(2)).some((o) => o.orderId === 88002));
+    await waitUntil('the order is paid', async () => (await ordersOf(2)).some((o) => o.orderId === 88002));
     await byTestId(page, 'order-card-88002').waitFor({ state: 'detached' });
   });
 
@@ -119,7 +119,7 @@ describe('orders', () => {
     expect(await prize.innerText()).toContain('待提货');
     const before = (await ordersOf(1)).length + (await ordersOf(2)).length;
 
-    await page.locator('[data-testid^="pickup-"][data-testid$="-0"]').filter({ hasText: '订单提货' }).first().click();
+    await byTestId(page, 'pickup-0-0').click();
     await byTestId(page, 'confirm-submit').waitFor();
     await screenshot(page, 'order-confirm-pickup');
     expect(await byTestId(page, 'confirm-address-card').innerText()).not.toContain('请选择收货地址');
@@ -132,7 +132,7 @@ describe('orders', () => {
     await scriptPayment(page, '9000');
     await byTestId(page, 'confirm-submit').click();
     await expectToast(page, '支付成功');
-    await waitUntil(() => selected(2));
+    await waitUntil('the paid orders are shown', () => selected(2));
     const after = (await ordersOf(1)).length + (await ordersOf(2)).length;
     expect(after).toBe(before + 1);
     expect((await requests('/order/submit', 'POST')).length).toBe(1);

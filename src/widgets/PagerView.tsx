@@ -62,6 +62,9 @@ export function PagerView({
   // Browsers send no momentum events: the page counts as settled once the scrolling stops.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    // Before its pages are laid out, a browser reports the offset 0 of the empty content: not a swipe.
+    const contentWidth = e.nativeEvent.contentSize?.width;
+    if (contentWidth !== undefined && contentWidth < controller.pageCount * width) return;
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => settleAt(x), PAGER_SETTLE_MS);
   };
@@ -80,6 +83,10 @@ export function PagerView({
           scrollEnabled={swipeable}
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: controller.page.value * width, y: 0 }}
+          // A browser lays the pages out after the first scroll request, which it then ignores.
+          onContentSizeChange={() =>
+            scroll.current?.scrollTo({ x: controller.page.value * width, y: 0, animated: false })
+          }
           onMomentumScrollEnd={onMomentumEnd}
           onScroll={onScroll}
           scrollEventThrottle={50}
