@@ -8,6 +8,7 @@ import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterS
 import { FillLogisticsBinding } from '@/app/modules/after_sales/fill_logistics/FillLogisticsBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
 import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsBinding';
+import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
@@ -164,6 +165,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     ),
     binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
+  },
+  // The default page transition, unlike the other after-sales screens.
+  [AppRoutes.orderRefund]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/refund/RefundView'), 'RefundView'),
+    binding: new RefundBinding(),
   },
   [AppRoutes.fillLogistics]: {
     page: lazyPage(
