@@ -56,7 +56,9 @@ async function renderNotices() {
       <OverlayHost />
     </>,
   );
-  fireEvent(screen.getByTestId('notice-pager'), 'layout', { nativeEvent: { layout: { width: 375, height: 600 } } });
+  fireEvent(screen.getByTestId('notice-pager'), 'layout', {
+    nativeEvent: { layout: { width: 375, height: 600 } },
+  });
   await settle();
 }
 
@@ -77,7 +79,11 @@ describe('the notice list', () => {
   });
 
   it.each([
-    ['an unsuccessful reply', () => notices.getGongGaoAll.mockResolvedValueOnce(refused('系统繁忙')), '系统繁忙'],
+    [
+      'an unsuccessful reply',
+      () => notices.getGongGaoAll.mockResolvedValueOnce(refused('系统繁忙')),
+      '系统繁忙',
+    ],
     [
       'a reply of the wrong shape',
       () => notices.getGongGaoAll.mockRejectedValueOnce(new TypeError('notice list is not a list')),
@@ -175,7 +181,11 @@ describe('the notice list', () => {
     });
 
     it.each([
-      ['an unsuccessful reply', () => notices.readAll.mockResolvedValueOnce(refused('请稍后再试')), '请稍后再试'],
+      [
+        'an unsuccessful reply',
+        () => notices.readAll.mockResolvedValueOnce(refused('请稍后再试')),
+        '请稍后再试',
+      ],
       ['an exception', () => notices.readAll.mockRejectedValueOnce(new Error('bad')), '操作失败'],
     ])('shows the error toast after %s and reloads nothing', async (_name, arrange, text) => {
       arrange();

@@ -73,8 +73,16 @@ describe('the notice detail', () => {
   });
 
   it.each([
-    ['an unsuccessful reply', () => notices.getById.mockResolvedValue(new ApiResponse('404', '公告不存在', false, '')), '公告不存在'],
-    ['an exception', () => notices.getById.mockRejectedValue(new Error('notice is not an object')), '网络错误：Error: notice is not an object'],
+    [
+      'an unsuccessful reply',
+      () => notices.getById.mockResolvedValue(new ApiResponse('404', '公告不存在', false, '')),
+      '公告不存在',
+    ],
+    [
+      'an exception',
+      () => notices.getById.mockRejectedValue(new Error('notice is not an object')),
+      '网络错误：Error: notice is not an object',
+    ],
   ])('shows the failure of %s in red', async (_name, arrange, text) => {
     arrange();
     await openDetail({ noticeId: 501 });
@@ -86,7 +94,9 @@ describe('the notice detail', () => {
     ['a picture that fails to load', DETAIL.image, true],
     ['an address that is not http(s)', 'javascript:alert(1)', false],
   ])('shows the grey "图片加载失败" box for %s', async (_name, image, fires) => {
-    notices.getById.mockResolvedValue(new ApiResponse('200', '', true, '', new NoticeDetail({ ...DETAIL.toJson(), image } as never)));
+    notices.getById.mockResolvedValue(
+      new ApiResponse('200', '', true, '', new NoticeDetail({ ...DETAIL.toJson(), image } as never)),
+    );
     await openDetail({ noticeId: 501 });
     if (fires) {
       await act(async () => {
