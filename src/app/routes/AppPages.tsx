@@ -12,6 +12,7 @@ import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
+import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
@@ -141,6 +142,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'ConstellationGameView',
     ),
     binding: new ConstellationGameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.game]: {
+    page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
+    binding: new GameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
