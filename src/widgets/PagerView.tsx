@@ -21,6 +21,8 @@ interface PagerViewProps {
   renderPage(index: number, width: number): ReactNode;
   /** false: the pages change only through the controller (or the tab bar). */
   swipeable?: boolean;
+  /** true (the default): the pager fills its parent's height; false: it is as tall as its pages (a card). */
+  fill?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -33,6 +35,7 @@ export function PagerView({
   controller,
   renderPage,
   swipeable = true,
+  fill = true,
   style,
   testID = 'pager',
 }: PagerViewProps) {
@@ -71,7 +74,7 @@ export function PagerView({
 
   return (
     <View
-      style={[styles.root, style]}
+      style={[fill && styles.fill, style]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
     >
@@ -79,6 +82,7 @@ export function PagerView({
         <ScrollView
           ref={scroll}
           horizontal
+          style={fill ? styles.fill : styles.sized}
           pagingEnabled
           scrollEnabled={swipeable}
           showsHorizontalScrollIndicator={false}
@@ -104,5 +108,7 @@ export function PagerView({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  fill: { flex: 1 },
+  // A scroll view grows into its parent by default; a sized pager takes its pages' height instead.
+  sized: { flexGrow: 0 },
 });
