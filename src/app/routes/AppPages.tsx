@@ -16,6 +16,8 @@ import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
+import { NoticeDetailBinding } from '@/app/modules/notice/detail/NoticeDetailBinding';
+import { NoticeBinding } from '@/app/modules/notice/NoticeBinding';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
@@ -56,6 +58,16 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  [AppRoutes.notice]: {
+    page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
+    binding: new NoticeBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.noticeDetail]: {
+    page: lazyPage(() => import('@/app/modules/notice/detail/NoticeDetailView'), 'NoticeDetailView'),
+    binding: new NoticeDetailBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
     binding: new RegisterBinding(),
