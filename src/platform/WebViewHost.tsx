@@ -1,11 +1,20 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { channelScript, evaluationScript, readEnvelope } from './WebViewBridgeScripts';
 import type { WebViewHostProps } from './WebViewHostTypes';
 
 export type { WebViewHostHandle, WebViewHostProps, WebViewMessage } from './WebViewHostTypes';
+
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -25,6 +34,7 @@ export function WebViewHost({
   onResourceError,
   channel,
   onChannelMessage,
+  allowedOrigins,
   style,
   testID,
 }: WebViewHostProps) {
@@ -85,6 +95,20 @@ export function WebViewHost({
       ref={webView}
       source={{ uri: url }}
       javaScriptEnabled
+      allowFileAccess={allowedOrigins ? false : undefined}
+      originWhitelist={allowedOrigins ? [...allowedOrigins] : undefined}
+      onShouldStartLoadWithRequest={
+        allowedOrigins
+          ? (request) => {
+              if (request.isTopFrame === false) return true;
+              const origin = originOf(request.url);
+              if (origin !== undefined && allowedOrigins.includes(origin)) return true;
+              if (/^https:\/\//i.test(request.url))
+                Promise.resolve(Linking.openURL(request.url)).catch(() => {});
+              return false;
+            }
+          : undefined
+      }
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
       injectedJavaScriptBeforeContentLoaded={channel !== undefined ? channelScript(channel) : undefined}

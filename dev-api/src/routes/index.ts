@@ -5,6 +5,7 @@ import { cartArea } from './cart';
 import { blindBoxArea } from './blindBox';
 import { catalogueArea } from './catalogue';
 import { gameArea } from './game';
+import { gameSiteArea } from './gameSite';
 import { identityArea } from './identity';
 import { messagesArea } from './messages';
 import { ordersArea } from './orders';
@@ -28,4 +29,5 @@ export const routeAreas: RouteArea[] = [
   receiveArea,
   ordersArea,
   gameArea,
+  gameSiteArea,
 ];

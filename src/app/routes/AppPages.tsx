@@ -12,9 +12,12 @@ import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
+import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
+import { NoticeDetailBinding } from '@/app/modules/notice/detail/NoticeDetailBinding';
+import { NoticeBinding } from '@/app/modules/notice/NoticeBinding';
 import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetailBinding';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
@@ -23,6 +26,7 @@ import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
@@ -55,6 +59,16 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  [AppRoutes.notice]: {
+    page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
+    binding: new NoticeBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.noticeDetail]: {
+    page: lazyPage(() => import('@/app/modules/notice/detail/NoticeDetailView'), 'NoticeDetailView'),
+    binding: new NoticeDetailBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
     binding: new RegisterBinding(),
@@ -130,6 +144,19 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
       'ConstellationGameView',
     ),
     binding: new ConstellationGameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.game]: {
+    page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
+    binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStoneTransfer]: {
+    page: lazyPage(
+      () => import('@/app/modules/user/energy_stone_transfer/EnergyStoneTransferView'),
+      'EnergyStoneTransferView',
+    ),
+    binding: new EnergyStoneTransferBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {

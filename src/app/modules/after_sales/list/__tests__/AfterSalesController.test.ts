@@ -155,7 +155,7 @@ describe('revoking and deleting', () => {
   it('revokes after "确定" under the blocking overlay, then reloads page 1 of the selected tab', async () => {
     const c = await opened();
     await world.api.script({ method: 'POST', path: '/after/returnRefund', delayMs: 200, times: 1 });
-    const revoking = c.revokeRefund(9001, 7001);
+    const revoking = c.revokeRefund(9001, 88024);
     await answerDialog(true);
     await until(() => blocked());
     await revoking;
@@ -168,7 +168,7 @@ describe('revoking and deleting', () => {
 
   it('sends nothing when the dialog is cancelled', async () => {
     const c = await opened();
-    const revoking = c.revokeRefund(9001, 7001);
+    const revoking = c.revokeRefund(9001, 88024);
     await answerDialog(false);
     await revoking;
     expect(await world.api.requests('/after/returnRefund')).toEqual([]);
@@ -192,7 +192,7 @@ describe('revoking and deleting', () => {
     const c = await opened();
     const path = action === 'revoke' ? '/after/returnRefund' : '/after/deleteAfter';
     await world.api.script({ method: 'POST', path, body });
-    const done = action === 'revoke' ? c.revokeRefund(9001, 7001) : c.deleteAfterSales(9013);
+    const done = action === 'revoke' ? c.revokeRefund(9001, 88024) : c.deleteAfterSales(9013);
     await answerDialog(true);
     await done;
     expect(shownToast()).toEqual({ kind: 'plain', text });
@@ -213,7 +213,7 @@ describe('revoking and deleting', () => {
   it('reports a failure thrown on the way with its prefix, and no empty toast', async () => {
     const c = await opened();
     jest.spyOn(world.provider, 'returnRefund').mockRejectedValueOnce(new Error('断网了'));
-    const revoking = c.revokeRefund(9001, 7001);
+    const revoking = c.revokeRefund(9001, 88024);
     await answerDialog(true);
     await revoking;
     expect(shownToast()).toEqual({ kind: 'plain', text: '撤销失败: 断网了' });

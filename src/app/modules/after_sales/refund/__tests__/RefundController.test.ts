@@ -24,10 +24,10 @@ interface Order {
   lines: OrderSettlementSku[];
 }
 
-/** The seeded user's first order in a state, its lines as the order list hands them over. */
+/** The seeded user's first order in a state without a case, its lines as the order list hands them over. */
 async function orderIn(state: number): Promise<Order> {
   const page = await world.provider.getOrders(1, 10, state);
-  const order = page.data?.list.find((o) => (o.skus?.length ?? 0) > 0);
+  const order = page.data?.list.find((o) => (o.skus?.length ?? 0) > 0 && !o.afterId);
   if (!order) throw new Error(`no seeded order in state ${state}`);
   const lines = (order.skus as readonly OrderSkuItem[]).map((line) => new OrderSettlementSku({ ...line }));
   return { orderId: order.orderId ?? 0, lines };
