@@ -25,6 +25,7 @@ import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
@@ -147,6 +148,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.game]: {
     page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
     binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStoneTransfer]: {
+    page: lazyPage(
+      () => import('@/app/modules/user/energy_stone_transfer/EnergyStoneTransferView'),
+      'EnergyStoneTransferView',
+    ),
+    binding: new EnergyStoneTransferBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
