@@ -21,6 +21,7 @@ import { NoticeBinding } from '@/app/modules/notice/NoticeBinding';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
+import { SearchBinding } from '@/app/modules/search/SearchBinding';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
@@ -57,6 +58,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  [AppRoutes.search]: {
+    page: lazyPage(() => import('@/app/modules/search/SearchView'), 'SearchView'),
+    binding: new SearchBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.notice]: {
     page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
     binding: new NoticeBinding(),
