@@ -25,6 +25,7 @@ import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
@@ -148,6 +149,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.game]: {
     page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
     binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStone]: {
+    page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
+    binding: new EnergyStoneBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneTransfer]: {
