@@ -18,6 +18,7 @@ import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
 import { NoticeDetailBinding } from '@/app/modules/notice/detail/NoticeDetailBinding';
 import { NoticeBinding } from '@/app/modules/notice/NoticeBinding';
+import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetailBinding';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
@@ -213,6 +214,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.blindBoxDetail]: {
     page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
     binding: new BlindBoxDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.productDetail]: {
+    page: lazyPage(() => import('@/app/modules/product_detail/ProductDetailView'), 'ProductDetailView'),
+    binding: new ProductDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderConfirm]: {
