@@ -71,6 +71,7 @@ describe('the blind-box detail', () => {
 
   it('offers the shop managers to a user short of coins, whose QQ account copies', async () => {
     const { page } = session;
+    // After the opening above 88.60 coins are left, short of box 3's 99.90.
     await openApp(page, '/blind-box/detail/3');
     await textOf('pay-price').filter({ hasText: '99.90' }).waitFor();
     await byTestId(page, 'pay-button').click();

@@ -14,6 +14,7 @@ import { LogisticsView } from '../LogisticsView';
 jest.mock('@/platform/Clipboard', () => ({ Clipboard: { setText: jest.fn(async () => {}) } }));
 
 const provider = { getDilevery: jest.fn() };
+beforeEach(() => provider.getDilevery.mockReset());
 
 beforeEach(() => {
   resetScreenTestState();
