@@ -19,7 +19,7 @@ const listPages = async () =>
   (await requests('/after/getAll', 'GET')).map((r) => `${String(r.query.state)}:${String(r.query.page)}`);
 
 async function confirm(): Promise<void> {
-  await byTestId(session.page, 'after-sales-confirm-ok').click();
+  await byTestId(session.page, 'after-sales-confirm-confirm').click();
 }
 
 describe('the after-sales list and detail', () => {

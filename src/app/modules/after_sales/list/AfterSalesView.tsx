@@ -18,29 +18,16 @@ import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { AfterSalesVocabulary, type AfterSalesItem } from '@/app/data/models/AfterSalesModels';
+import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
 import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 
 import { AfterSalesController } from './AfterSalesController';
 
 const TAB_TITLES = ['售后中', '已完成'];
+const BUTTON_GREY = '#666666';
 /** How close to the end of the list a scroll asks for the next page. */
 const LOAD_MORE_DISTANCE = 200;
-
-function ActionButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onTap}
-      testID={testID}
-      style={[
-        styles.actionButton,
-        { marginLeft: sw(8), paddingHorizontal: sw(12), height: sh(30), borderRadius: sr(15) },
-      ]}
-    >
-      <Text style={[styles.actionText, { fontSize: sp(13) }]}>{text}</Text>
-    </Pressable>
-  );
-}
 
 function AfterSalesCard({ item }: { item: AfterSalesItem }) {
   const c = useController(AfterSalesController);
@@ -95,20 +82,27 @@ function AfterSalesCard({ item }: { item: AfterSalesItem }) {
       </View>
       <View style={[styles.buttons, { marginTop: sh(10) }]}>
         {AfterSalesVocabulary.canRevokeRefund(item.afterState) ? (
-          <ActionButton
+          <AfterSalesButton
+            color={BUTTON_GREY}
             text="撤销退款"
             testID={`after-sales-revoke-${id}`}
-            onTap={() => void c.revokeRefund(item.afterId, item.orderId)}
+            onPress={() => void c.revokeRefund(item.afterId, item.orderId)}
           />
         ) : null}
         {AfterSalesVocabulary.canDelete(item.afterState) ? (
-          <ActionButton
+          <AfterSalesButton
+            color={BUTTON_GREY}
             text="删除记录"
             testID={`after-sales-delete-${id}`}
-            onTap={() => void c.deleteAfterSales(item.afterId)}
+            onPress={() => void c.deleteAfterSales(item.afterId)}
           />
         ) : null}
-        <ActionButton text="查看详情" testID={`after-sales-detail-${id}`} onTap={() => c.openDetail(item)} />
+        <AfterSalesButton
+          color={BUTTON_GREY}
+          text="查看详情"
+          testID={`after-sales-detail-${id}`}
+          onPress={() => c.openDetail(item)}
+        />
       </View>
     </View>
   );
@@ -306,8 +300,6 @@ const styles = StyleSheet.create({
   amount: { color: C.text, fontWeight: 'bold' },
   stateBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.greyBox },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  actionButton: { borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#333333' },
   footer: { alignItems: 'center', justifyContent: 'center' },
   tabBar: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.92)' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },

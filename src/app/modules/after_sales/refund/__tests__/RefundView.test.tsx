@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { registry, router , OverlayHost } from '@/core';
+import { registry, router, OverlayHost } from '@/core';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { GetReturnPriceResponse } from '@/app/data/models/OrderPaymentModels';
 import { OrderSettlementSku } from '@/app/data/models/SettlementModels';
