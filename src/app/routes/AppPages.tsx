@@ -22,10 +22,12 @@ import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetail
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
+import { SearchBinding } from '@/app/modules/search/SearchBinding';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
@@ -59,6 +61,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  [AppRoutes.search]: {
+    page: lazyPage(() => import('@/app/modules/search/SearchView'), 'SearchView'),
+    binding: new SearchBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.notice]: {
     page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
     binding: new NoticeBinding(),
@@ -149,6 +156,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.game]: {
     page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
     binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStone]: {
+    page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
+    binding: new EnergyStoneBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneTransfer]: {
