@@ -26,6 +26,7 @@ import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneDetailBinding } from '@/app/modules/user/energy_stone_detail/EnergyStoneDetailBinding';
 import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
@@ -155,6 +156,14 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.energyStone]: {
     page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
     binding: new EnergyStoneBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStoneDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/user/energy_stone_detail/EnergyStoneDetailView'),
+      'EnergyStoneDetailView',
+    ),
+    binding: new EnergyStoneDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneTransfer]: {
