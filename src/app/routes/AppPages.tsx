@@ -11,6 +11,8 @@ import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsB
 import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
+import { CartBinding } from '@/app/modules/cart/CartBinding';
+import { CartView } from '@/app/modules/cart/CartView';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -22,6 +24,7 @@ import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetail
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
+import { SearchBinding } from '@/app/modules/search/SearchBinding';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
@@ -61,6 +64,13 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  // A tab page: its view is in the shell's bundle already.
+  [AppRoutes.cart]: { page: () => <CartView />, binding: new CartBinding(), transition: 'rightToLeft' },
+  [AppRoutes.search]: {
+    page: lazyPage(() => import('@/app/modules/search/SearchView'), 'SearchView'),
+    binding: new SearchBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.notice]: {
     page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
     binding: new NoticeBinding(),
