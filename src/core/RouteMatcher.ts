@@ -15,7 +15,8 @@ function matchEntry(entry: RouteEntry, name: string): Record<string, string> | u
     const got = actual[i];
     if (want.startsWith(':')) {
       if (got === '') return undefined;
-      parameters[want.slice(1)] = decodeURIComponent(got);
+      // Route names arrive decoded (the address bar's path is decoded once, where it is read).
+      parameters[want.slice(1)] = got;
     } else if (want !== got) {
       return undefined;
     }

@@ -16,6 +16,9 @@ describe('matchRoute', () => {
     ['/order/detail/88', '/order/detail/:orderId', { orderId: '88' }],
     ['/blind-box/detail/12', '/blind-box/detail/:blindboxId', { blindboxId: '12' }],
     ['/blind-box', '/blind-box', {}],
+    // Names are decoded once, before they reach the matcher: nothing is decoded a second time.
+    ['/order/detail/50%25off', '/order/detail/:orderId', { orderId: '50%25off' }],
+    ['/order/detail/%', '/order/detail/:orderId', { orderId: '%' }],
   ])('%s opens %s', (name, expected, parameters) => {
     const match = matchRoute(entries, name);
     expect(match?.entry.name).toBe(expected);
