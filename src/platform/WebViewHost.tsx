@@ -7,6 +7,20 @@ import type { WebViewHostProps } from './WebViewHostTypes';
 
 export type { WebViewHostHandle, WebViewHostProps, WebViewMessage } from './WebViewHostTypes';
 
+/**
+ * Whether a page in the view may go to the address: web pages (and the blank page frames start
+ * from) only. Every other scheme ("intent:", "tel:", "file:", an app's own) is neither loaded nor
+ * handed to the system.
+ */
+export function staysInView(url: string): boolean {
+  if (url === 'about:blank') return true;
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+  return scheme === 'http' || scheme === 'https';
+}
+
+// The view's own list would pass any other scheme to the system: every address reaches the check.
+const EVERY_ORIGIN = ['*'];
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
@@ -85,6 +99,8 @@ export function WebViewHost({
       ref={webView}
       source={{ uri: url }}
       javaScriptEnabled
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => staysInView(request.url)}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
       injectedJavaScriptBeforeContentLoaded={channel !== undefined ? channelScript(channel) : undefined}
