@@ -31,9 +31,9 @@ describe('the after-sales list', () => {
     expect(first.data.list[0]).toMatchObject({
       afterId: 9001,
       afterState: 1,
-      shopName: '白羊星座潮玩旗舰店',
+      shopName: '星座潮玩小铺',
     });
-    expect(first.data.list[0].skus[0].image).toMatch(/^http:\/\/.+\/static\/product-1\.png$/);
+    expect(first.data.list[0].skus[0].image).toMatch(/^http:\/\/.+\/static\/product-4\.png$/);
     expect(await listStates(1, 2)).toEqual([10, 10]);
     expect(await listStates(1, 3)).toEqual([]);
     expect(await listStates(2)).toEqual([4, 4, 5, 9, 9]);
@@ -49,7 +49,7 @@ describe('the after-sales list', () => {
 
   it("shows a user only their own cases and ends a session that isn't known", async () => {
     expect((await get('/after/getAll?page=1&pageSize=10&state=1', OTHER_TOKEN)).data.list).toEqual([]);
-    expect((await get('/after/getById?afterId=9001&orderId=7001', OTHER_TOKEN)).code).toBe('404');
+    expect((await get('/after/getById?afterId=9001&orderId=88024', OTHER_TOKEN)).code).toBe('404');
     expect((await get('/after/getAll?page=1&pageSize=10&state=1', 'nope')).code).toBe('20004');
   });
 });
@@ -75,15 +75,15 @@ describe('actions on a case', () => {
     (await get(`/after/getById?afterId=${afterId}&orderId=${orderId}`)).data;
 
   it('revokes a refund under review and closes it, but not one already refunding', async () => {
-    expect(await post('/after/returnRefund', { afterId: 9001, orderId: 7001 })).toMatchObject({
+    expect(await post('/after/returnRefund', { afterId: 9001, orderId: 88024 })).toMatchObject({
       code: '200',
       data: { afterId: 9001, afterState: 9 },
     });
-    expect((await detail(9001, 7001)).afterHistory[0]).toMatchObject({ title: '售后已关闭' });
+    expect((await detail(9001, 88024)).afterHistory[0]).toMatchObject({ title: '售后已关闭' });
     expect(await post('/after/returnRefund', { afterId: 9003, orderId: 7003 })).toMatchObject({
       success: false,
     });
-    expect(await post('/after/returnRefund', { afterId: '9001', orderId: 7001.5 })).toMatchObject({
+    expect(await post('/after/returnRefund', { afterId: '9001', orderId: 88024.5 })).toMatchObject({
       code: '400',
     });
   });
@@ -147,11 +147,15 @@ describe('the option lists', () => {
 });
 
 describe('applications and return traces', () => {
+  /** The first order in a state without an after-sales case. */
   const firstOrder = async (state: number) =>
-    (await get(`/order/getAll?state=${state}&page=1&pageSize=10`)).data.list[0] as {
-      orderId: number;
-      skus: { skuId: number; price: number; number: number }[];
-    };
+    (
+      (await get(`/order/getAll?state=${state}&page=1&pageSize=10`)).data.list as {
+        orderId: number;
+        afterId: number | null;
+        skus: { skuId: number; price: number; number: number }[];
+      }[]
+    ).find((order) => order.afterId === null)!;
 
   it('creates a case under review for the order, refunding its own quote and not the price sent', async () => {
     const order = await firstOrder(4);

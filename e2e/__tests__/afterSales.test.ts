@@ -19,7 +19,7 @@ const listPages = async () =>
   (await requests('/after/getAll', 'GET')).map((r) => `${String(r.query.state)}:${String(r.query.page)}`);
 
 async function confirm(): Promise<void> {
-  await byTestId(session.page, 'after-sales-confirm-ok').click();
+  await byTestId(session.page, 'after-sales-confirm-confirm').click();
 }
 
 describe('the after-sales list and detail', () => {
@@ -42,13 +42,13 @@ describe('the after-sales list and detail', () => {
     expect(await listPages()).toEqual(['1:1']);
     const first = await byTestId(page, 'after-sales-card-9001').innerText();
     for (const text of [
-      '白羊星座潮玩旗舰店',
+      '星座潮玩小铺',
       '仅退款',
-      '白羊座星语限定玩偶',
-      '规格: 颜色:樱花粉;尺寸:20cm',
-      'x1',
+      '星座帆布袋',
+      '规格: 星空紫 隐藏款',
+      'x2',
       '审核中',
-      '退款金额 ¥129.00',
+      '退款金额 ¥120.00',
       '撤销退款',
       '查看详情',
     ])
@@ -75,7 +75,10 @@ describe('the after-sales list and detail', () => {
     await expectToast(page, '撤销成功');
     await byTestId(page, 'after-sales-card-9001').waitFor({ state: 'detached' });
     expect(await listPages()).toEqual(['1:1']);
-    expect((await requests('/after/returnRefund', 'POST'))[0].body).toEqual({ afterId: 9001, orderId: 7001 });
+    expect((await requests('/after/returnRefund', 'POST'))[0].body).toEqual({
+      afterId: 9001,
+      orderId: 88024,
+    });
   });
 
   it('loads "已完成" on first view and deletes a finished case', async () => {

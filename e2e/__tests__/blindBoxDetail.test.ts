@@ -57,16 +57,21 @@ describe('the blind-box detail', () => {
           headers: { authorization: buyer.token },
         })
       ).json());
-    const prizes = opened.data.flatMap((shop: { skus: { value: string }[] }) => shop.skus);
+    const prizes = opened.data.flatMap(
+      (shop: { skus: { value: string; productName: string }[] }) => shop.skus,
+    );
     expect(prizes[0].value).toBe('十二星座守护盲盒');
 
-    // The box cabinet is the order list's ready-for-pickup tab, pushed over the detail.
+    // The box cabinet is the order list's ready-for-pickup tab, where the prize waits.
     await byTestId(page, 'cabinet-button').click();
     await byTestId(page, 'pay-button').waitFor({ state: 'hidden' });
+    await page.getByText(prizes[0].productName).first().waitFor();
+    await screenshot(page, 'blind-box-cabinet');
   });
 
   it('offers the shop managers to a user short of coins, whose QQ account copies', async () => {
     const { page } = session;
+    // After the opening above 88.60 coins are left, short of box 3's 99.90.
     await openApp(page, '/blind-box/detail/3');
     await textOf('pay-price').filter({ hasText: '99.90' }).waitFor();
     await byTestId(page, 'pay-button').click();

@@ -63,7 +63,7 @@ describe('the constellation game entry', () => {
     expect(await byTestId(page, 'exchange-confirm-text').innerText()).toBe(
       '确认消耗 20 星座碎片合成 2.0 星座石？',
     );
-    await byTestId(page, 'exchange-confirm-ok').click();
+    await byTestId(page, 'exchange-confirm-confirm').click();
     await expectToast(page, '合成成功！获得 2 星座石');
     await byTestId(page, 'game-fragment-balance').filter({ hasText: '103.00' }).waitFor();
     await byTestId(page, 'game-stone-balance')

@@ -34,6 +34,17 @@ function clipboard(): Promise<string> {
   return session.page.evaluate(() => navigator.clipboard.readText());
 }
 
+/** The home page may greet with its announcement first; it is closed when it comes. */
+async function openProfileTab(): Promise<void> {
+  const { page } = session;
+  const notice = byTestId(page, 'home-notice-ok');
+  await notice.waitFor({ timeout: 3000 }).then(
+    () => notice.click(),
+    () => undefined,
+  );
+  await byTestId(page, 'main-tab-3').click();
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
@@ -56,7 +67,7 @@ describe('inviting friends', () => {
 
   it('shows the signed-in user on the card and shares the link and the text', async () => {
     const { page } = session;
-    await byTestId(page, 'main-tab-3').click();
+    await openProfileTab();
     await byTestId(page, 'team-invite-friend').click();
     await byTestId(page, 'invite-user-name').filter({ hasText: user.nickName }).waitFor();
     expect(await byTestId(page, 'invite-user-id').innerText()).toBe(`ID: ${user.id}`);
@@ -108,7 +119,7 @@ describe('inviting friends', () => {
       STORE_KEY,
     );
     await openApp(page, '/');
-    await byTestId(page, 'main-tab-3').click();
+    await openProfileTab();
     await byTestId(page, 'team-invite-friend').click();
     await byTestId(page, 'invite-user-name').filter({ hasText: 'Pavrix用户' }).waitFor();
     expect(await byTestId(page, 'invite-user-id').innerText()).toBe('ID: 00000');

@@ -37,10 +37,4 @@ describe('odd addresses', () => {
     await screenshot(session.page, `odd-address-${path.length}`);
     expect(session.pageErrors).toEqual([]);
   });
-
-  it('an escaped character of a real route is decoded once', async () => {
-    await openApp(session.page, '/%61bout');
-    await byTestId(session.page, 'about-page').waitFor({ state: 'visible' });
-    expect(session.pageErrors).toEqual([]);
-  });
 });

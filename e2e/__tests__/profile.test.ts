@@ -45,6 +45,8 @@ describe('the user centre and profile editing', () => {
     const pager = await byTestId(page, 'sign-pager').boundingBox();
     const tile = await byTestId(page, 'sign-page-5').boundingBox();
     expect(Math.abs((tile?.x ?? -1) - (pager?.x ?? 0))).toBeLessThan(2);
+    // The pager is as tall as its page, not collapsed under the card's button.
+    expect(pager?.height ?? 0).toBeGreaterThanOrEqual((tile?.height ?? 1) - 1);
     await screenshot(page, 'profile-before-sign-in');
 
     await clearRequests();

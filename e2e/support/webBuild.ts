@@ -38,6 +38,7 @@ export async function buildWebApp(apiUrl: string): Promise<void> {
     CI: '1',
     EXPO_PUBLIC_APP_ENV: 'test',
     EXPO_PUBLIC_API_URL_TEST: apiUrl,
+    EXPO_PUBLIC_GAME_URL_TEST: `${apiUrl}/game-site/`,
     // dev-api serves the pictures too: its host stands in for the object-storage domain, so the
     // network image view adds the WebP parameter to them as it would on the real storage.
     EXPO_PUBLIC_OSS_DOMAIN: new URL(apiUrl).host,

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router } from '@/core';
 
@@ -7,7 +8,7 @@ import { AppRoutes } from './routes/AppRoutes';
 /** The page of a route name the table does not hold. Its back arrow starts over from the tab shell. */
 export function NotFoundPage() {
   return (
-    <View style={styles.page} testID="not-found-page">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="not-found-page">
       <View style={styles.appBar}>
         <Pressable
           testID="not-found-back"
@@ -27,7 +28,7 @@ export function NotFoundPage() {
         <Text style={styles.heading}>页面未找到</Text>
         <Text style={styles.detail}>您访问的页面不存在</Text>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -35,7 +36,7 @@ const GREY = '#9E9E9E';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingTop: 0 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backArrow: { fontSize: 32, color: '#333333' },
   title: { fontSize: 18, color: '#333333', fontWeight: '500' },

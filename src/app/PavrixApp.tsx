@@ -33,15 +33,6 @@ new InitialBinding().dependencies();
 /** The root view: the routes table, the light theme, toasts above everything. */
 const renderPageError = () => <ErrorWidget message="页面加载失败" />;
 
-/** The route of an address-bar path, decoded once; a malformed escape ("/%") names no page. */
-export function routeOfLocation(path: string): string {
-  try {
-    return decodeURI(path);
-  } catch {
-    return AppRoutes.notFound;
-  }
-}
-
 /** In the browser, leaving the app (declining the privacy agreement) leaves a blank page behind. */
 const AppContent = observer(function AppContent() {
   if (hasExited.value) return <View style={styles.root} testID="app-exited" />;
@@ -61,8 +52,9 @@ export function PavrixApp() {
   useScreenScale();
   useEffect(() => {
     if (Platform.OS === 'web') document.title = APP_TITLE;
-    const path = initialLocation();
-    const location = path === undefined ? undefined : routeOfLocation(path);
+    // Passed on as the browser holds it: the route matcher decodes each part once, and a path it
+    // cannot match (a malformed escape among them) opens the not-found page.
+    const location = initialLocation();
     if (location !== undefined && location !== AppRoutes.main) void router.toNamed(location);
   }, []);
   return (

@@ -24,7 +24,7 @@ export const BuildConfig: BuildSettings = {
   appEnv: setting(process.env.EXPO_PUBLIC_APP_ENV, 'test'),
   apiUrlTest: setting(process.env.EXPO_PUBLIC_API_URL_TEST, 'http://127.0.0.1:3100'),
   apiUrlProd: setting(process.env.EXPO_PUBLIC_API_URL_PROD, 'https://api.pavrix.com'),
-  gameUrlTest: setting(process.env.EXPO_PUBLIC_GAME_URL_TEST, 'https://game-test.pavrix.com'),
+  gameUrlTest: setting(process.env.EXPO_PUBLIC_GAME_URL_TEST, 'http://127.0.0.1:3100/game-site/'),
   gameUrlProd: setting(process.env.EXPO_PUBLIC_GAME_URL_PROD, 'https://game.pavrix.com'),
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://www.pavrix.com'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),

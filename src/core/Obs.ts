@@ -1,4 +1,4 @@
-import { action, configure, observable, reaction, type IObservableValue } from 'mobx';
+import { configure, observable, reaction, type IObservableValue } from 'mobx';
 
 configure({ enforceActions: 'never' });
 
@@ -22,12 +22,14 @@ export function valueEquals(a: unknown, b: unknown): boolean {
  */
 export class Obs<T> {
   private readonly _box: IObservableValue<T>;
+  private readonly _refreshes = observable.box(0);
 
   constructor(initial: T) {
     this._box = observable.box(initial, { deep: false, equals: valueEquals });
   }
 
   get value(): T {
+    this._refreshes.get();
     return this._box.get();
   }
 
@@ -35,58 +37,59 @@ export class Obs<T> {
     this._box.set(next);
   }
 
-  /** Tells readers the value changed in place (a list that was mutated). */
+  /** @internal how often `refresh` ran: lets the workers tell a refresh from an equal value. */
+  get refreshCount(): number {
+    return this._refreshes.get();
+  }
+
+  /** Tells readers (views and `ever`/`once`/`debounce`) the value changed in place (a list that was mutated). */
   refresh(): void {
-    const current = this._box.get();
-    setBoxForced(this._box, current);
+    this._refreshes.set(this._refreshes.get() + 1);
   }
 }
 
-const setBoxForced = action(<T>(box: IObservableValue<T>, value: T) => {
-  // MobX skips equal values; the boxed value is re-set through a sentinel so readers re-run.
-  box.set(REFRESH_SENTINEL as T);
-  box.set(value);
-});
+interface Reading<T> {
+  value: T;
+  refreshes: number;
+}
 
-const REFRESH_SENTINEL = Symbol('refresh');
+const readingEquals = <T>(a: Reading<T>, b: Reading<T>) =>
+  a.refreshes === b.refreshes && valueEquals(a.value, b.value);
+
+/** Follows a value for the workers: a change, or a refresh of an unchanged value. */
+function follow<T>(source: Obs<T>, effect: (value: T) => void): () => void {
+  return reaction(
+    (): Reading<T> => ({ value: source.value, refreshes: source.refreshCount }),
+    (reading) => effect(reading.value),
+    { equals: readingEquals },
+  );
+}
 
 export function obs<T>(initial: T): Obs<T> {
   return new Obs(initial);
 }
 
-/** Runs `callback` on every change of the value; returns the disposer. */
+/** Runs `callback` on every change of the value (and on `refresh`); returns the disposer. */
 export function ever<T>(source: Obs<T>, callback: (value: T) => void): () => void {
-  return reaction(
-    () => source.value,
-    (value) => callback(value),
-    { equals: valueEquals },
-  );
+  return follow(source, callback);
 }
 
 /** Runs `callback` on the first change only. */
 export function once<T>(source: Obs<T>, callback: (value: T) => void): () => void {
-  const dispose = reaction(
-    () => source.value,
-    (value) => {
-      dispose();
-      callback(value);
-    },
-    { equals: valueEquals },
-  );
+  const dispose = follow(source, (value) => {
+    dispose();
+    callback(value);
+  });
   return dispose;
 }
 
 /** Runs `callback` once the value has stopped changing for `delayMs`. */
 export function debounce<T>(source: Obs<T>, callback: (value: T) => void, delayMs: number): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const dispose = reaction(
-    () => source.value,
-    (value) => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => callback(value), delayMs);
-    },
-    { equals: valueEquals },
-  );
+  const dispose = follow(source, (value) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => callback(value), delayMs);
+  });
   return () => {
     if (timer !== undefined) clearTimeout(timer);
     dispose();

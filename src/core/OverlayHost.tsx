@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { router as defaultRouter, type Overlay, type Router } from './Router';
@@ -40,13 +42,25 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
         </View>
       );
     case 'snackbar':
-      return (
-        <View style={styles.snackbar} pointerEvents="box-none" testID="overlay-snackbar">
-          {overlay.content(overlay.handle)}
-        </View>
-      );
+      return <SnackbarSlot>{overlay.content(overlay.handle)}</SnackbarSlot>;
   }
 }
+
+/** Snack bars sit at the bottom of the screen, above its bottom inset. */
+function SnackbarSlot({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      style={[styles.snackbar, { bottom: SNACKBAR_GAP + (insets?.bottom ?? 0) }]}
+      pointerEvents="box-none"
+      testID="overlay-snackbar"
+    >
+      {children}
+    </View>
+  );
+}
+
+const SNACKBAR_GAP = 16;
 
 interface OverlayHostProps {
   router?: Router;
@@ -79,5 +93,5 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  snackbar: { position: 'absolute', top: 40, left: 12, right: 12 },
+  snackbar: { position: 'absolute', left: 12, right: 12 },
 });

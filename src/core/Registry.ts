@@ -120,6 +120,11 @@ export class Registry {
     return true;
   }
 
+  /** The route or overlay whose binding is running, if any. */
+  get bindingOwner(): Owner | undefined {
+    return this._owner;
+  }
+
   /** Runs a binding so that what it registers belongs to the given owner (a route or an overlay). */
   withOwner<R>(owner: Owner, fn: () => R): R {
     const previous = this._owner;

@@ -85,6 +85,7 @@ export class Router implements OverlayOpener {
   /** Keys the navigator has shown; only those can leave it. */
   private readonly _seen = new Set<string>();
   private readonly _pendingActions: (() => void)[] = [];
+  private readonly _snackbars: { content: () => ReactElement; durationMs: number }[] = [];
 
   /** Takes the routes table; registrations made outside a binding then belong to this router's top page or overlay. */
   configure(config: RouterConfig): void {
@@ -334,21 +335,33 @@ export class Router implements OverlayOpener {
     }
   }
 
+  /**
+   * Shows a snack bar at the bottom of the screen for `durationMs`. Bars queue: a bar asked for while
+   * another shows waits until that one is gone.
+   */
   snackbar(content: () => ReactElement, durationMs = 3000): void {
+    this._snackbars.push({ content, durationMs });
+    if (!this.overlays.value.some((o) => o.kind === 'snackbar')) this._showNextSnackbar();
+  }
+
+  private _showNextSnackbar(): void {
+    const next = this._snackbars.shift();
+    if (!next) return;
     const key = newKey('snackbar');
     const overlay: Overlay = {
       key,
       kind: 'snackbar',
-      content,
+      content: next.content,
       handle: this._handleOf(key),
       barrierDismissible: false,
       backDismissible: false,
       resolve: () => {},
     };
-    this.overlays.value = [...this.overlays.value.filter((o) => o.kind !== 'snackbar'), overlay];
+    this.overlays.value = [...this.overlays.value, overlay];
     setTimeout(() => {
       this.overlays.value = this.overlays.value.filter((o) => o.key !== key);
-    }, durationMs);
+      this._showNextSnackbar();
+    }, next.durationMs);
   }
 
   /** A tap on an overlay's barrier. */
@@ -394,6 +407,7 @@ export class Router implements OverlayOpener {
     this._results.clear();
     this._seen.clear();
     this._pendingActions.length = 0;
+    this._snackbars.length = 0;
     this.stack.value = [];
     this.overlays.value = [];
   }

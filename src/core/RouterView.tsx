@@ -1,7 +1,7 @@
 /* eslint-disable react-hooks/refs -- the router holds the navigation ref, which makes the linter treat the whole router as a ref; nothing here reads ref.current while drawing. */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from './OverlayHost';
@@ -15,7 +15,8 @@ type ErrorFallback = (error: Error) => ReactElement;
 
 const defaultFallback: ErrorFallback = () => <View />;
 
-function RoutePage({
+/** @internal one screen of the navigator: its route's page, with that page's dialogs and sheets above it. */
+export function RoutePage({
   route,
   router,
   fallback,
@@ -25,9 +26,12 @@ function RoutePage({
   fallback: ErrorFallback;
 }) {
   const key = (route.params as { routeKey?: string } | undefined)?.routeKey;
-  const record = key ? router.record(key) : undefined;
-  // A route that was closed but is still animating out keeps its last frame.
-  const page = useMemo(() => (record ? record.page() : <View />), [record]);
+  // Built once per route: a route that was closed but is still sliding out keeps its last frame
+  // (its record is gone by then; its views keep the controllers they found).
+  const [page] = useState(() => {
+    const record = key ? router.record(key) : undefined;
+    return record ? record.page() : <View />;
+  });
   return (
     <View style={styles.page}>
       <PageErrorBoundary fallback={fallback}>{page}</PageErrorBoundary>

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { channelScript, evaluationScript, readEnvelope } from './WebViewBridgeScripts';
@@ -18,8 +18,18 @@ export function staysInView(url: string): boolean {
   return scheme === 'http' || scheme === 'https';
 }
 
-// The view's own list would pass any other scheme to the system: every address reaches the check.
+// The view's own origin list would hand every address it does not hold to the system: all of
+// them reach the check below instead.
 const EVERY_ORIGIN = ['*'];
+
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -39,6 +49,7 @@ export function WebViewHost({
   onResourceError,
   channel,
   onChannelMessage,
+  allowedOrigins,
   style,
   testID,
 }: WebViewHostProps) {
@@ -99,8 +110,16 @@ export function WebViewHost({
       ref={webView}
       source={{ uri: url }}
       javaScriptEnabled
+      allowFileAccess={allowedOrigins ? false : undefined}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={(request) => staysInView(request.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!staysInView(request.url)) return false;
+        if (!allowedOrigins || request.isTopFrame === false) return true;
+        const origin = originOf(request.url);
+        if (origin !== undefined && allowedOrigins.includes(origin)) return true;
+        if (/^https:\/\//i.test(request.url)) Promise.resolve(Linking.openURL(request.url)).catch(() => {});
+        return false;
+      }}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
       injectedJavaScriptBeforeContentLoaded={channel !== undefined ? channelScript(channel) : undefined}

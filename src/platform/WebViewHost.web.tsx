@@ -18,6 +18,9 @@ function sameOriginWindow(
   }
 }
 
+/** No top navigation: a framed page can never take the app's own window elsewhere. */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 /** The origin a script may be posted to; "null" (matching nothing) for an address that has none. */
 function originOf(address: string): string {
   try {
@@ -44,6 +47,7 @@ export function WebViewHost({
   onPageFinished,
   channel,
   onChannelMessage,
+  allowedOrigins,
   style,
   testID,
 }: WebViewHostProps) {
@@ -102,6 +106,8 @@ export function WebViewHost({
         if (inner) inner.eval(script);
         else frame.current?.contentWindow?.postMessage({ type: 'script', script }, originOf(currentUrl()));
       },
+      postMessageToPage: (data, targetOrigin) =>
+        frame.current?.contentWindow?.postMessage(data, targetOrigin),
       evaluateScript: async (script) => {
         const inner = sameOriginWindow(frame.current);
         if (!inner) throw new Error('The page in the frame is of another origin');
@@ -130,6 +136,7 @@ export function WebViewHost({
         src={url}
         title={url}
         onLoad={onLoad}
+        sandbox={allowedOrigins ? SANDBOX : undefined}
         data-testid={testID}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' }}
       />

@@ -31,6 +31,11 @@ export interface WebViewHostHandle {
    * script throws, when the page goes away first, or where the platform cannot reach the page.
    */
   evaluateScript(script: string): Promise<unknown>;
+  /**
+   * The browser only: posts `data` to the framed page, which the browser delivers only while the frame
+   * is on `targetOrigin`.
+   */
+  postMessageToPage?(data: unknown, targetOrigin: string): void;
 }
 
 export interface WebViewHostProps {
@@ -51,6 +56,12 @@ export interface WebViewHostProps {
    */
   channel?: string;
   onChannelMessage?(message: WebViewMessage): void;
+  /**
+   * When given, the main frame stays on these origins: a top-level navigation elsewhere is kept out
+   * (an https address opens in the system browser, any other is blocked) and file access is off on the
+   * phone; in the browser the frame is sandboxed without top navigation.
+   */
+  allowedOrigins?: readonly string[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -20,7 +20,9 @@ function ConfirmDialog({ dialog, texts }: { dialog: OverlayHandle; texts: Confir
   return (
     <View style={styles.dialog} testID={testID}>
       <Text style={styles.title}>{texts.title}</Text>
-      <Text style={styles.text}>{texts.content}</Text>
+      <Text style={styles.text} testID={`${testID}-text`}>
+        {texts.content}
+      </Text>
       <View style={styles.actions}>
         <Pressable onPress={() => dialog.close(false)} style={styles.action} testID={`${testID}-cancel`}>
           <Text style={styles.cancel}>{texts.cancelText ?? '取消'}</Text>

@@ -30,6 +30,8 @@ export interface CustomTextFieldProps {
   /** A design value: radius-scaled by the field. */
   borderRadius?: number;
   fillColor?: string;
+  /** Told when the field gains (true) or loses (false) the focus. */
+  onFocusChange?: (focused: boolean) => void;
   /** The input's id; its outline box is `${testID}-box`. */
   testID?: string;
 }
@@ -47,6 +49,7 @@ export const CustomTextField = observer(function CustomTextField({
   maxLength,
   borderRadius = 8,
   fillColor = '#FFFFFF',
+  onFocusChange,
   testID,
 }: CustomTextFieldProps) {
   const [ownController] = useState(() => new TextFieldController());
@@ -89,8 +92,14 @@ export const CustomTextField = observer(function CustomTextField({
         numberOfLines={maxLines}
         showSoftInputOnFocus={!readOnly}
         autoFocus={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,

@@ -21,6 +21,8 @@ interface PagerViewProps {
   renderPage(index: number, width: number): ReactNode;
   /** false: the pages change only through the controller (or the tab bar). */
   swipeable?: boolean;
+  /** true (the default): the pager fills its parent's height; false: it is as tall as its pages (a card). */
+  fill?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -33,6 +35,7 @@ export function PagerView({
   controller,
   renderPage,
   swipeable = true,
+  fill = true,
   style,
   testID = 'pager',
 }: PagerViewProps) {
@@ -62,13 +65,16 @@ export function PagerView({
   // Browsers send no momentum events: the page counts as settled once the scrolling stops.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    // Before its pages are laid out, a browser reports the offset 0 of the empty content: not a swipe.
+    const contentWidth = e.nativeEvent.contentSize?.width;
+    if (contentWidth !== undefined && contentWidth < controller.pageCount * width) return;
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => settleAt(x), PAGER_SETTLE_MS);
   };
 
   return (
     <View
-      style={[styles.root, style]}
+      style={[fill && styles.fill, style]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
     >
@@ -76,10 +82,15 @@ export function PagerView({
         <ScrollView
           ref={scroll}
           horizontal
+          style={fill ? styles.fill : styles.sized}
           pagingEnabled
           scrollEnabled={swipeable}
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: controller.page.value * width, y: 0 }}
+          // A browser lays the pages out after the first scroll request, which it then ignores.
+          onContentSizeChange={() =>
+            scroll.current?.scrollTo({ x: controller.page.value * width, y: 0, animated: false })
+          }
           onMomentumScrollEnd={onMomentumEnd}
           onScroll={onScroll}
           scrollEventThrottle={50}
@@ -97,5 +108,7 @@ export function PagerView({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  fill: { flex: 1 },
+  // A scroll view grows into its parent by default; a sized pager takes its pages' height instead.
+  sized: { flexGrow: 0 },
 });

@@ -41,29 +41,32 @@ export function WebviewPage({ url }: WebviewPageProps) {
 
   return (
     <SafeAreaView style={styles.page} testID="webview-page">
-      <WebViewHost
-        ref={webView}
-        url={address}
-        style={styles.fill}
-        onProgress={(percent) => setProgress(percent / 100)}
-        onPageFinished={() => setProgress(1)}
-        onResourceError={showLoadFailure}
-        testID="webview-host"
-      />
-      {progress < 1 && (
-        <View style={styles.progressTrack} testID="webview-progress">
-          <View style={[styles.progressBar, { width: `${Math.max(0, progress) * 100}%` }]} />
-        </View>
-      )}
-      <Pressable
-        style={styles.back}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="webview-back"
-      >
-        <AppIcon name="arrowBack" size={22} color="#FFFFFF" />
-      </Pressable>
+      {/* The bar and the button are placed in this box, so they stay inside the safe area. */}
+      <View style={styles.fill} testID="webview-content">
+        <WebViewHost
+          ref={webView}
+          url={address}
+          style={styles.fill}
+          onProgress={(percent) => setProgress(percent / 100)}
+          onPageFinished={() => setProgress(1)}
+          onResourceError={showLoadFailure}
+          testID="webview-host"
+        />
+        {progress < 1 && (
+          <View style={styles.progressTrack} testID="webview-progress">
+            <View style={[styles.progressBar, { width: `${Math.max(0, progress) * 100}%` }]} />
+          </View>
+        )}
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="webview-back"
+        >
+          <AppIcon name="arrowBack" size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
     </SafeAreaView>
   );
 }

@@ -217,6 +217,8 @@ export const blindBoxArea: RouteArea = (app: FastifyInstance, state: DevState) =
     if (toUserId === user.id) return fail('不能转赠给自己', '500');
     const receiver = state.users.find((u) => u.id === toUserId);
     if (!receiver) return fail('好友不存在', '500');
+    if (currency === 'stone' && user.isAgent === 1 && amount < 100)
+      return fail('店长转赠星座石至少100个起送', '500');
 
     const word = currency === 'stone' ? '星座石' : '星座币';
     const fee = currency === 'stone' && user.isAgent !== 1 ? money(amount * STONE_FEE_RATE) : 0;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PavrixApp, routeOfLocation } from '../PavrixApp';
+import { PavrixApp } from '../PavrixApp';
 
 jest.mock('@/platform/WebViewHost');
 jest.mock(
@@ -15,16 +15,6 @@ jest.mock('@/core', () => ({
 }));
 
 describe('the root view', () => {
-  it.each([
-    ['/about', '/about'],
-    ['/%61bout', '/about'],
-    ['/notice/detail/%E5%85%AC%E5%91%8A', '/notice/detail/公告'],
-    ['/%', '/notfound'],
-    ['/%E0%A4%A', '/notfound'],
-  ])('opens %s as %s', (path, route) => {
-    expect(routeOfLocation(path)).toBe(route);
-  });
-
   it('shows the error view when the navigator itself fails to draw', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<PavrixApp />);

@@ -8,19 +8,27 @@ import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterS
 import { FillLogisticsBinding } from '@/app/modules/after_sales/fill_logistics/FillLogisticsBinding';
 import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
 import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsBinding';
+import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
+import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
+import { NoticeDetailBinding } from '@/app/modules/notice/detail/NoticeDetailBinding';
+import { NoticeBinding } from '@/app/modules/notice/NoticeBinding';
+import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetailBinding';
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
+import { SearchBinding } from '@/app/modules/search/SearchBinding';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
+import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
 import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
@@ -53,6 +61,21 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  [AppRoutes.search]: {
+    page: lazyPage(() => import('@/app/modules/search/SearchView'), 'SearchView'),
+    binding: new SearchBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.notice]: {
+    page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
+    binding: new NoticeBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.noticeDetail]: {
+    page: lazyPage(() => import('@/app/modules/notice/detail/NoticeDetailView'), 'NoticeDetailView'),
+    binding: new NoticeDetailBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.register]: {
     page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
     binding: new RegisterBinding(),
@@ -130,6 +153,24 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new ConstellationGameBinding(),
     transition: 'rightToLeft',
   },
+  [AppRoutes.game]: {
+    page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
+    binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStone]: {
+    page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
+    binding: new EnergyStoneBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStoneTransfer]: {
+    page: lazyPage(
+      () => import('@/app/modules/user/energy_stone_transfer/EnergyStoneTransferView'),
+      'EnergyStoneTransferView',
+    ),
+    binding: new EnergyStoneTransferBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.settings]: {
     page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
     binding: new SettingBinding(),
@@ -153,6 +194,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
   },
+  // The default page transition, unlike the other after-sales screens.
+  [AppRoutes.orderRefund]: {
+    page: lazyPage(() => import('@/app/modules/after_sales/refund/RefundView'), 'RefundView'),
+    binding: new RefundBinding(),
+  },
   [AppRoutes.fillLogistics]: {
     page: lazyPage(
       () => import('@/app/modules/after_sales/fill_logistics/FillLogisticsView'),
@@ -174,6 +220,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.blindBoxDetail]: {
     page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
     binding: new BlindBoxDetailBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.productDetail]: {
+    page: lazyPage(() => import('@/app/modules/product_detail/ProductDetailView'), 'ProductDetailView'),
+    binding: new ProductDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderConfirm]: {

@@ -108,3 +108,30 @@ describe('bottom sheet options', () => {
     expect(keyboardOverlap(frame, top)).toBe(lift);
   });
 });
+
+describe('snack bars', () => {
+  it('sit at the bottom above the inset, and queue instead of replacing each other', () => {
+    jest.useFakeTimers();
+    const router = new Router();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OverlayHost router={router} />
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      router.snackbar(() => <Text>页面加载失败：-2</Text>);
+      router.snackbar(() => <Text>页面加载失败：-6</Text>);
+    });
+    expect(screen.getByText('页面加载失败：-2')).toBeOnTheScreen();
+    expect(screen.queryByText('页面加载失败：-6')).toBeNull();
+    const slot = StyleSheet.flatten(screen.getByTestId('overlay-snackbar').props.style);
+    expect(slot).toMatchObject({ bottom: 16 + 24 });
+    expect(slot.top).toBeUndefined();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('页面加载失败：-2')).toBeNull();
+    expect(screen.getByText('页面加载失败：-6')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('overlay-snackbar')).toBeNull();
+    jest.useRealTimers();
+  });
+});

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { Controller } from '../Lifecycle';
-import { debounce, ever, obs } from '../Obs';
+import { debounce, ever, obs, once } from '../Obs';
 import { Section } from '../Section';
 
 class Money {
@@ -99,5 +99,32 @@ describe('Section with a parent that re-renders', () => {
     controller.avatarText = 'a2';
     act(() => controller.update(['avatar']));
     expect(screen.getByTestId('avatar')).toHaveTextContent('a2@60');
+  });
+});
+
+describe('Obs.refresh', () => {
+  it('wakes ever, once, debounce and observer views for a list changed in place', () => {
+    jest.useFakeTimers();
+    const list = obs<number[]>([1]);
+    const seen = jest.fn();
+    const first = jest.fn();
+    const settled = jest.fn();
+    const stops = [ever(list, seen), once(list, first), debounce(list, settled, 100)];
+    const View = observer(() => <Text testID="list">{list.value.join(',')}</Text>);
+    render(<View />);
+    act(() => {
+      list.value.push(2);
+      list.refresh();
+    });
+    jest.advanceTimersByTime(100);
+    expect(screen.getByTestId('list')).toHaveTextContent('1,2');
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledWith([1, 2]);
+    expect(settled).toHaveBeenCalledTimes(1);
+    list.refresh();
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect(first).toHaveBeenCalledTimes(1);
+    stops.forEach((stop) => stop());
+    jest.useRealTimers();
   });
 });

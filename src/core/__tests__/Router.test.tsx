@@ -5,7 +5,7 @@ import { Controller } from '../Lifecycle';
 import { Obs } from '../Obs';
 import { registry } from '../Registry';
 import { Router } from '../Router';
-import { RouterView } from '../RouterView';
+import { RoutePage, RouterView } from '../RouterView';
 import type { OverlayHandle } from '../OverlayTypes';
 import type { RouteEntry } from '../RouteTypes';
 import { useController } from '../useController';
@@ -376,5 +376,27 @@ describe('Router with the navigator', () => {
       expect(picker.isClosed).toBe(true);
       expect(router.stack.value).toHaveLength(1);
     });
+  });
+
+  it('keeps the last frame of a closed page while it slides out', async () => {
+    const router = makeRouter();
+    await renderRouter(router);
+    await act(async () => {
+      void router.toNamed('/detail/5');
+    });
+    const key = router.current!.key;
+    screen.unmount();
+    // The navigator draws a route that has left the stack until its slide-out ends.
+    const view = render(
+      <RoutePage route={{ params: { routeKey: key } }} router={router} fallback={() => <Text />} />,
+    );
+    expect(screen.getByText('detail 5')).toBeOnTheScreen();
+    await act(async () => router.back());
+    await act(async () => router.onNavigatorStateChange({ routes: [], index: 0 } as never));
+    expect(router.record(key)).toBeUndefined();
+    view.rerender(
+      <RoutePage route={{ params: { routeKey: key } }} router={router} fallback={() => <Text />} />,
+    );
+    expect(screen.getByTestId('detail')).toBeOnTheScreen();
   });
 });

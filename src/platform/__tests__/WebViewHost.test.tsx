@@ -2,6 +2,7 @@ import vm from 'vm';
 
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Linking } from 'react-native';
 
 import { WebViewHost } from '../WebViewHost';
 import type { WebViewHostHandle } from '../WebViewHostTypes';
@@ -173,5 +174,23 @@ describe('WebViewHost on the phone: the game bridge', () => {
     const waiting = handle.current!.evaluateScript('new Promise(function () {})');
     view.unmount();
     await expect(waiting).rejects.toThrow('closed');
+  });
+});
+
+describe('WebViewHost kept on its allowed origins', () => {
+  it.each([
+    ['the allowed origin', 'https://g.example/next', true, true],
+    ['a sub-frame elsewhere', 'https://ads.example/', false, true],
+    ['another https origin', 'https://evil.example/', true, false],
+    ['another scheme', 'intent://x', true, false],
+  ])('%s', (_name, url, isTopFrame, allowed) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebViewHost url="https://g.example/" allowedOrigins={['https://g.example']} />);
+    const decide = mockNative.props.onShouldStartLoadWithRequest as unknown as (request: object) => boolean;
+    expect(decide({ url, isTopFrame })).toBe(allowed);
+    // Only a blocked https page goes to the system browser.
+    expect(openURL.mock.calls).toEqual(!allowed && url.startsWith('https:') ? [[url]] : []);
+    expect(mockNative.props.allowFileAccess).toBe(false);
+    openURL.mockRestore();
   });
 });

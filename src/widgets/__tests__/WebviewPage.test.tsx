@@ -135,4 +135,17 @@ describe('WebviewPage', () => {
       jest.useRealTimers();
     }
   });
+
+  it('places the progress bar and the back button inside the safe area', () => {
+    renderPage(<WebviewPage title="用户协议" url="https://www.pavrix.com/UserAgreement.html" />);
+    /** The testID of the nearest ancestor that has one. */
+    const boxOf = (id: string) => {
+      let node = screen.getByTestId(id).parent;
+      while (node && (typeof node.props.testID !== 'string' || node.props.testID === id)) node = node.parent;
+      return node?.props.testID as string | undefined;
+    };
+    expect(boxOf('webview-content')).toBe('webview-page');
+    expect(boxOf('webview-progress')).toBe('webview-content');
+    expect(boxOf('webview-back')).toBe('webview-content');
+  });
 });

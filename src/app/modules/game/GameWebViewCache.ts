@@ -13,7 +13,7 @@ let controllerType: Type<GameWebViewOwner> | undefined;
  * the game page: the game module names its controller type here once, when it loads.
  */
 export const GameWebViewCache = {
-  useControllerType(type: Type<GameWebViewOwner>): void {
+  setControllerType(type: Type<GameWebViewOwner>): void {
     controllerType = type;
   },
 

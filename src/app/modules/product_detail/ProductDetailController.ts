@@ -1,13 +1,29 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 import type { ProductDetailModel, SkuDetail } from '@/app/data/models/ProductDetailModels';
+import {
+  OrderSettlementRequest,
+  OrderSettlementShopRequest,
+  OrderSettlementSkuRequest,
+} from '@/app/data/models/SettlementModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 
 import { ProductDetailSections as S } from './ProductDetailSections';
 
+/** How long the cart button stays enlarged after an add-to-cart request has ended. */
+export const CART_PULSE_MS = 800;
+
 /** The separators the back end may join a SKU table's value codes with, in the order they are tried. */
 const SKU_KEY_SEPARATORS = [',', '_', '-', '|'] as const;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';
@@ -46,6 +62,12 @@ export class ProductDetailController extends Controller {
   readonly isLoading = obs(true);
   readonly errorMessage = obs('');
   readonly quantity = obs(1);
+  /** The gallery picture on show. */
+  readonly _currentImageIndex = obs(0);
+  /** The address buy now settles with. */
+  readonly _defaultAddress = obs<ReceiveAddressItem | undefined>(undefined);
+  /** True from the start of an add-to-cart request until a while after it ends. */
+  readonly _isCartAnimating = obs(false);
 
   shopId: number | undefined;
   productId: number | undefined;
@@ -60,6 +82,10 @@ export class ProductDetailController extends Controller {
   _businessProvider!: BusinessProvider;
   _boxProvider!: BoxProvider;
   private _loadStarted = false;
+  /** The address load started by `onInit`; buy now waits for it. */
+  private _addressLoad: Promise<void> = Promise.resolve();
+  private _settling = false;
+  private _contacting = false;
 
   get error(): string {
     return this.errorMessage.value;
@@ -103,11 +129,42 @@ export class ProductDetailController extends Controller {
     );
   }
 
+  get currentImageIndex(): number {
+    return this._currentImageIndex.value;
+  }
+
+  get defaultAddress(): ReceiveAddressItem | undefined {
+    return this._defaultAddress.value;
+  }
+
+  get isCartAnimating(): boolean {
+    return this._isCartAnimating.value;
+  }
+
+  /** The detail pictures: one address per non-blank line of the detail's text. */
+  get textImages(): string[] {
+    const text = this.productDetail?.text?.trim() ?? '';
+    if (text === '') return [];
+    return text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+  }
+
+  get shippingFee(): number {
+    return this.productDetail?.logisticsPrice ?? 0;
+  }
+
   override onInit(): void {
     super.onInit();
     this._businessProvider = registry.find(BusinessProvider);
     this._boxProvider = registry.find(BoxProvider);
     this._initFromArguments(router.arguments);
+    this._addressLoad = this._loadDefaultAddress();
+  }
+
+  setCurrentImageIndex(index: number): void {
+    this._currentImageIndex.value = index;
   }
 
   /** Replaces the choice of one specification and matches the SKU again. */
@@ -212,6 +269,135 @@ export class ProductDetailController extends Controller {
       this.selectedSkuDetail = undefined;
       LoggerUtil.d(`未找到匹配的 SKU，使用默认价格: ${this.selectedPrice}`);
     }
+  }
+
+  /** Reloads the default address; completes when it is loaded. */
+  refreshAddresses(): Promise<void> {
+    this._addressLoad = this._loadDefaultAddress();
+    return this._addressLoad;
+  }
+
+  async _loadDefaultAddress(): Promise<void> {
+    try {
+      const response = await this._businessProvider.getSelectedAddresses();
+      const list = response.list;
+      this._defaultAddress.value =
+        response.code === '200' && list.length > 0 ? (list.find((a) => a.ifDefault === 1) ?? list[0]) : undefined;
+    } catch (error) {
+      LoggerUtil.w(`加载默认地址失败: ${String(error)}`);
+      this._defaultAddress.value = undefined;
+    }
+  }
+
+  /** Adds the chosen SKU in the chosen quantity to the cart, pulsing the cart button meanwhile. */
+  async addToCart(): Promise<void> {
+    const skuId = this.skuId;
+    if (skuId === undefined) {
+      ToastUtil.showError('缺少 skuId，无法加入购物车');
+      return;
+    }
+    // A choice that matched no SKU would add the previously matched one instead.
+    if (this.hasUnmatchedChoice) {
+      ToastUtil.showError('请先选择商品规格');
+      return;
+    }
+    this._isCartAnimating.value = true;
+    try {
+      const response = await this._businessProvider.addCart(skuId, this.qty);
+      if (response.code === '200') ToastUtil.showSuccess('已加入购物车');
+      else ToastUtil.showError(response.message || '加入购物车失败');
+    } catch (error) {
+      ToastUtil.showError(`发生异常：${errorText(error)}`);
+    } finally {
+      setTimeout(() => {
+        if (!this.isClosed) this._isCartAnimating.value = false;
+      }, CART_PULSE_MS);
+    }
+  }
+
+  /** Buy now: settles the chosen SKU with the default address and opens the order confirmation. */
+  async getSettlement(): Promise<void> {
+    if (this._settling) return;
+    this._settling = true;
+    try {
+      await this._settle();
+    } finally {
+      this._settling = false;
+    }
+  }
+
+  private async _settle(): Promise<void> {
+    const { shopId, skuId, productId } = this;
+    if (shopId === undefined || skuId === undefined || productId === undefined || this.hasUnmatchedChoice) {
+      ToastUtil.showError('请先选择商品规格');
+      return;
+    }
+    // The first address load may still be running: without waiting, buy now would send the user
+    // to the address list although an address exists.
+    await this._addressLoad;
+    const address = this.defaultAddress;
+    if (!address) {
+      ToastUtil.show('请先添加收货地址');
+      await router.toNamed(AppRoutes.address);
+      await this.refreshAddresses();
+      return;
+    }
+    try {
+      const detail = this.productDetail;
+      const price = this.price ?? 0;
+      const quantity = this.qty;
+      const request = new OrderSettlementRequest(
+        '1',
+        [
+          new OrderSettlementShopRequest(1, shopId, detail?.shopName ?? '', [
+            new OrderSettlementSkuRequest({
+              productId,
+              skuId,
+              productName: detail?.productName ?? '',
+              image: detail?.image ?? '',
+              price,
+              weight: detail?.weight ?? 0,
+              number: quantity,
+              SKU: this.selectedSkuSummary,
+              total: quantity * price,
+              ifLogistics: detail?.ifLogistics ?? 0,
+            }),
+          ]),
+        ],
+        address.receiveId ?? 0,
+      );
+      LoggerUtil.d(`获取结算信息请求: ${JSON.stringify(request.toJson())}`);
+      const response = await this._businessProvider.getSettlement(request);
+      if (response.code === '200' && response.data !== undefined) {
+        LoggerUtil.d(`获取结算信息成功: ${JSON.stringify(response.data.toJson())}`);
+        void router.toNamed(AppRoutes.orderConfirm, {
+          arguments: { settlementData: response.data, productDetail: detail, selectedSku: skuId, quantity },
+        });
+        return;
+      }
+      ToastUtil.showError(response.message || '获取结算信息失败');
+      LoggerUtil.e(`获取结算信息失败: ${response.message}`);
+    } catch (error) {
+      ToastUtil.showError(`发生异常：${errorText(error)}`);
+      LoggerUtil.e(`获取结算信息异常: ${errorText(error)}`);
+    }
+  }
+
+  /** Shows the shop managers in the "联系客服" sheet on this page. */
+  async contactCustomerService(): Promise<void> {
+    if (this._contacting) return;
+    this._contacting = true;
+    try {
+      await loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' });
+    } finally {
+      this._contacting = false;
+    }
+  }
+
+  /** Opens the cart page with its own app bar. */
+  gotoCartView(): void {
+    // registered by the tab shell
+    void router.toNamed(AppRoutes.cart);
   }
 
   private _productPrice(): number | undefined {

@@ -67,10 +67,14 @@ describe('AppPages', () => {
     );
   });
 
-  it('fades the tab shell, presents login as a full-screen dialog and slides every other screen in from the right', () => {
+  it('fades the tab shell, presents login as a full-screen dialog, keeps the default for the refund application and slides every other screen in from the right', () => {
     for (const entry of AppPages.routes) {
       const expected =
-        entry.name === AppRoutes.main || entry.name === AppRoutes.home ? 'fade' : 'rightToLeft';
+        entry.name === AppRoutes.main || entry.name === AppRoutes.home
+          ? 'fade'
+          : entry.name === AppRoutes.orderRefund
+            ? undefined
+            : 'rightToLeft';
       expect([entry.name, entry.transition]).toEqual([entry.name, expected]);
       expect([entry.name, entry.fullscreenDialog ?? false]).toEqual([
         entry.name,

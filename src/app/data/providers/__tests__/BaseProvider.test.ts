@@ -349,7 +349,7 @@ describe('BaseProvider transport failures', () => {
     expect([envelope.code, envelope.message]).toEqual(['-1', '网络连接失败']);
   });
 
-  it("reports the browser's and the phone's \"Network Error\" as a network failure", async () => {
+  it('reports the browser\'s and the phone\'s "Network Error" as a network failure', async () => {
     const refused: AxiosAdapter = async (config) => {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     };

@@ -12,6 +12,7 @@ import {
   type AfterSalesDetail,
   type AfterSalesHistoryItem,
 } from '@/app/data/models/AfterSalesModels';
+import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
 import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
 
 import { AfterSalesDetailController } from './AfterSalesDetailController';
@@ -33,69 +34,6 @@ function Card({ children, testID }: { children: ReactNode; testID?: string }) {
 
 function Heading({ text }: { text: string }) {
   return <Text style={[styles.heading, { fontSize: sp(15), marginBottom: sh(10) }]}>{text}</Text>;
-}
-
-function OutlinedButton({
-  text,
-  onPress,
-  color,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  color: string;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.button,
-        {
-          borderColor: color,
-          borderWidth: 1,
-          borderRadius: sr(16),
-          paddingHorizontal: sw(16),
-          height: sh(32),
-          marginLeft: sw(10),
-        },
-      ]}
-    >
-      <Text style={{ color, fontSize: sp(14) }}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function FilledButton({
-  text,
-  onPress,
-  color,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  color: string;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.button,
-        {
-          backgroundColor: color,
-          borderRadius: sr(16),
-          paddingHorizontal: sw(16),
-          height: sh(32),
-          marginLeft: sw(10),
-        },
-      ]}
-    >
-      <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>{text}</Text>
-    </Pressable>
-  );
 }
 
 function InfoRow({ label, value, copyID }: { label: string; value: string; copyID?: string }) {
@@ -178,13 +116,14 @@ function ReturnInfoSection({ detail }: { detail: AfterSalesDetail }) {
           • 填写物流写真实物流信息，逾期未填写退货申请将被取消
         </Text>
         <View style={[styles.buttons, { marginTop: sh(12) }]}>
-          <OutlinedButton
+          <AfterSalesButton
             text="撤销退货"
             color={C.hint}
             onPress={() => void c.onReturnGoods()}
             testID="revoke-return"
           />
-          <FilledButton
+          <AfterSalesButton
+            filled
             text="填写物流"
             color={C.orange}
             onPress={() => void c.onFillLogistics()}
@@ -209,7 +148,7 @@ const ReturnOrderInfoSection = observer(function ReturnOrderInfoSection({
       <InfoRow label="物流单号：" value={detail.deliverFormid} copyID="copy-waybill" />
       <InfoRow label="退货说明：" value={detail.deliverReason} />
       <View style={[styles.buttons, { marginTop: sh(12) }]}>
-        <OutlinedButton
+        <AfterSalesButton
           text="查看物流"
           color={C.primary}
           onPress={() => c.viewLogistics()}
@@ -259,7 +198,7 @@ function BottomBar({ detail }: { detail: AfterSalesDetail }) {
   let button: ReactNode = null;
   if (AfterSalesVocabulary.canRevokeRefund(detail.afterState)) {
     button = (
-      <OutlinedButton
+      <AfterSalesButton
         text="撤销退款"
         color={C.primary}
         onPress={() => void c.onRevokeRefund()}
@@ -268,7 +207,8 @@ function BottomBar({ detail }: { detail: AfterSalesDetail }) {
     );
   } else if (AfterSalesVocabulary.canDelete(detail.afterState)) {
     button = (
-      <FilledButton
+      <AfterSalesButton
+        filled
         text="删除记录"
         color={C.warmRed}
         onPress={() => void c.onDeleteRecord()}
@@ -347,7 +287,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: C.divider, marginVertical: 6 },
   chip: { borderWidth: 1, borderColor: C.primary, paddingVertical: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { alignItems: 'center', justifyContent: 'center' },
   historyRow: { flexDirection: 'row' },
   rail: { alignItems: 'center' },
   dot: { backgroundColor: C.primary },

@@ -17,6 +17,7 @@ import type { BlindBoxDetailController } from './BlindBoxDetailController';
 const COIN = require('@assets/images/box_coin.png');
 const PURPLE = '#9D75E8';
 
+/** The coin picture with an amount, as every coin price of the page shows it. */
 export function CoinAmount({
   amount,
   size = 14,
@@ -218,7 +219,8 @@ export function showInviteCodeSheet(controller: BlindBoxDetailController): Promi
   );
 }
 
-function ProductImage({
+/** A prize's picture, or an image icon on a grey square when it has none. */
+export function ProductImage({
   product,
   size,
   fit,
@@ -240,8 +242,6 @@ function ProductImage({
     </View>
   );
 }
-
-export { ProductImage };
 
 const AllProductsSheet = observer(function AllProductsSheet({
   controller,

@@ -1,12 +1,12 @@
 import { Controller, obs, registry, router, type OverlayHandle } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
 
-import { showExchangeConfirmDialog } from './ExchangeConfirmDialog';
 import {
   decomposeMode,
   ExchangeSheetState,
@@ -96,7 +96,16 @@ export class ConstellationGameController extends Controller {
       ToastUtil.showError(mode.invalidInput);
       return;
     }
-    if (!(await showExchangeConfirmDialog(this, mode.confirmTitle, mode.confirmText(stones)))) return;
+    const confirmed = await showConfirmDialog(
+      {
+        title: mode.confirmTitle,
+        content: mode.confirmText(stones),
+        confirmText: '确定',
+        testID: 'exchange-confirm',
+      },
+      this,
+    );
+    if (!confirmed) return;
     // Only this sheet closes, and only when it is still open.
     if (!handle.close()) return;
     void this._performStonesExchange(mode, stones);

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { observer, useController } from '@/core';
+import { observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -69,26 +70,33 @@ const PickupPage = observer(function PickupPage({ controller }: { controller: Or
 });
 
 export const OrderListView = observer(function OrderListView() {
-  const controller = useController(OrderListController);
+  const controller = useController(OrderListController, router.current?.key);
+  // Each page scrolls on its own: it is given the pager's height, or its list would grow the page.
+  const [pageHeight, setPageHeight] = useState(0);
   return (
     <BackgroundScaffold title="订单管理" dismissKeyboardOnTap={false}>
       <OrderTabBar controller={controller} />
-      <PagerView
-        controller={controller.pageController}
-        renderPage={(index) =>
-          ORDER_TAB_STATES[index] === PICKUP_STATE ? (
-            <PickupPage controller={controller} />
-          ) : (
-            <OrderPage controller={controller} state={ORDER_TAB_STATES[index]} />
-          )
-        }
-        testID="order-pager"
-      />
+      <View style={styles.pager} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <PagerView
+          controller={controller.pageController}
+          renderPage={(index) => (
+            <View style={{ height: pageHeight }}>
+              {ORDER_TAB_STATES[index] === PICKUP_STATE ? (
+                <PickupPage controller={controller} />
+              ) : (
+                <OrderPage controller={controller} state={ORDER_TAB_STATES[index]} />
+              )}
+            </View>
+          )}
+          testID="order-pager"
+        />
+      </View>
     </BackgroundScaffold>
   );
 });
 
 const styles = StyleSheet.create({
+  pager: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: ERROR, textAlign: 'center' },
   retry: { color: '#2196F3' },

@@ -75,7 +75,9 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
               }}
               onPress={() => controller.changeState(index)}
               style={[styles.tab, { paddingHorizontal: sw(16) }]}
+              accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`order-tab-${index}`}
             >
               <Text style={[{ fontSize: sp(15) }, selected ? styles.selected : styles.muted]}>{label}</Text>

@@ -129,7 +129,7 @@ function SignPager({ controller }: { controller: ProfileController }) {
   return (
     <PagerView
       controller={pages}
-      style={styles.pager}
+      fill={false}
       renderPage={(index, width) => <SignPage controller={controller} index={index} width={width} />}
       testID="sign-pager"
     />
@@ -182,7 +182,6 @@ export function DailySignCard({ controller }: { controller: ProfileController })
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 0 },
   card: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   title: { fontWeight: '700', color: '#333333' },

@@ -28,7 +28,7 @@ const detailRequests = async () => (await world.api.requests('/after/getById')).
 describe('arguments and loading', () => {
   it.each([
     ['"afterId" alone', { afterId: 9001 }],
-    ['an id given as text', { afterId: '9001', orderId: 7001 }],
+    ['an id given as text', { afterId: '9001', orderId: 88024 }],
     ['no map', undefined],
   ])('opened with %s shows "参数错误", ends loading and sends nothing', async (_name, args) => {
     const c = await opened(args);
@@ -92,7 +92,7 @@ describe('getExpressName', () => {
 
 describe('revoking', () => {
   it.each([
-    ['a refund', 9001, 7001, 'onRevokeRefund', '/after/returnRefund'],
+    ['a refund', 9001, 88024, 'onRevokeRefund', '/after/returnRefund'],
     ['a return', 9010, 7010, 'onReturnGoods', '/after/returnGoods'],
   ] as const)(
     'revokes %s, refreshes the list and reloads in place',
@@ -218,7 +218,7 @@ describe('the return shipment and its tracking', () => {
 
   it('refuses tracking without a waybill', async () => {
     const toNamed = jest.spyOn(router, 'toNamed');
-    const c = await opened({ afterId: 9001, orderId: 7001 });
+    const c = await opened({ afterId: 9001, orderId: 88024 });
     c.afterSalesDetail.value = AfterSalesDetail.fromJson({ deliverFormid: '   ' });
     c.viewLogistics();
     expect(shownToast()).toEqual({ kind: 'error', text: '暂无物流信息' });

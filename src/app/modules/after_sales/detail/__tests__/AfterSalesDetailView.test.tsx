@@ -16,6 +16,7 @@ const provider = { getAfterSalesDetail: jest.fn(), getExpressSelect: jest.fn() }
 
 beforeEach(() => {
   resetScreenTestState();
+  for (const mock of Object.values(provider)) mock.mockReset();
   registry.put(provider as never, { as: BusinessProvider as never, permanent: true });
   provider.getExpressSelect.mockResolvedValue(
     new ApiResponse('200', '', true, '', [{ dictId: 2, dictName: '圆通速递' }]),

@@ -135,10 +135,12 @@ describe('tabs', () => {
 
   it('jumps the page view to a tapped tab without animation', async () => {
     const c = await opened();
-    const jumps: number[] = [];
-    c.pageController?.attach((page) => jumps.push(page));
+    const jumps: [number, boolean][] = [];
+    c.pageController?.attach({ scrollToPage: (page, animated) => void jumps.push([page, animated]) });
     c.switchTab(1);
-    expect(jumps).toEqual([1]);
+    expect(jumps).toEqual([[1, false]]);
+    await until(() => c.items(2).length > 0);
+    expect(await listRequests()).toEqual(['1:1', '2:1']);
   });
 });
 
@@ -155,7 +157,7 @@ describe('revoking and deleting', () => {
   it('revokes after "确定" under the blocking overlay, then reloads page 1 of the selected tab', async () => {
     const c = await opened();
     await world.api.script({ method: 'POST', path: '/after/returnRefund', delayMs: 200, times: 1 });
-    const revoking = c.revokeRefund(9001, 7001);
+    const revoking = c.revokeRefund(9001, 88024);
     await answerDialog(true);
     await until(() => blocked());
     await revoking;
@@ -168,7 +170,7 @@ describe('revoking and deleting', () => {
 
   it('sends nothing when the dialog is cancelled', async () => {
     const c = await opened();
-    const revoking = c.revokeRefund(9001, 7001);
+    const revoking = c.revokeRefund(9001, 88024);
     await answerDialog(false);
     await revoking;
     expect(await world.api.requests('/after/returnRefund')).toEqual([]);
@@ -192,7 +194,7 @@ describe('revoking and deleting', () => {
     const c = await opened();
     const path = action === 'revoke' ? '/after/returnRefund' : '/after/deleteAfter';
     await world.api.script({ method: 'POST', path, body });
-    const done = action === 'revoke' ? c.revokeRefund(9001, 7001) : c.deleteAfterSales(9013);
+    const done = action === 'revoke' ? c.revokeRefund(9001, 88024) : c.deleteAfterSales(9013);
     await answerDialog(true);
     await done;
     expect(shownToast()).toEqual({ kind: 'plain', text });
@@ -213,7 +215,7 @@ describe('revoking and deleting', () => {
   it('reports a failure thrown on the way with its prefix, and no empty toast', async () => {
     const c = await opened();
     jest.spyOn(world.provider, 'returnRefund').mockRejectedValueOnce(new Error('断网了'));
-    const revoking = c.revokeRefund(9001, 7001);
+    const revoking = c.revokeRefund(9001, 88024);
     await answerDialog(true);
     await revoking;
     expect(shownToast()).toEqual({ kind: 'plain', text: '撤销失败: 断网了' });

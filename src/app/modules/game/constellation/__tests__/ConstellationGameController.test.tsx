@@ -151,7 +151,7 @@ describe('the exchange sheet', () => {
       expect(textOf('exchange-estimate')).toBe(estimate);
       await tap('exchange-submit');
       expect(textOf('exchange-confirm-text')).toBe(confirm);
-      await tap('exchange-confirm-ok');
+      await tap('exchange-confirm-confirm');
       await settle();
       expect(screen.queryByTestId('exchange-sheet')).toBeNull();
       expect(calls).toEqual([sent, 'getGameAccount', 'fetchUserInfo']);
@@ -175,7 +175,7 @@ describe('the exchange sheet', () => {
     expect(textOf('exchange-estimate')).toBe(estimate);
     await tap('exchange-submit');
     expect(toast()).toEqual({ kind: 'error', text: shown });
-    expect(screen.queryByTestId('exchange-confirm-dialog')).toBeNull();
+    expect(screen.queryByTestId('exchange-confirm')).toBeNull();
     expect(screen.getByTestId('exchange-sheet')).toBeTruthy();
     expect(calls).toEqual([]);
   });
@@ -199,7 +199,7 @@ describe('the exchange sheet', () => {
     type('exchange-input', '20');
     await tap('exchange-submit');
     await tap('exchange-confirm-cancel');
-    expect(screen.queryByTestId('exchange-confirm-dialog')).toBeNull();
+    expect(screen.queryByTestId('exchange-confirm')).toBeNull();
     expect(screen.getByTestId('exchange-sheet')).toBeTruthy();
     expect(calls).toEqual([]);
   });
@@ -217,7 +217,7 @@ describe('the exchange sheet', () => {
     await tap('game-synthesize');
     type('exchange-input', '20');
     await tap('exchange-submit');
-    await tap('exchange-confirm-ok');
+    await tap('exchange-confirm-confirm');
     await settle();
     expect(toast()).toEqual({ kind: 'error', text: shown });
     expect(calls).toEqual(['stonesExchange(2,2)', 'getGameAccount', 'fetchUserInfo']);

@@ -18,7 +18,6 @@ import { resetScreenTestState, restoreScreenTestState, settle, tap, toast } from
 
 import { orderButtons } from '../../shared/OrderButtons';
 import { OrderCard } from '../OrderCard';
-import { OrderListBinding } from '../OrderListBinding';
 import { OrderListController, settlementSkuOfListLine } from '../OrderListController';
 
 function order(id: number, fields: Record<string, unknown> = {}): OrderListItem {
@@ -92,7 +91,7 @@ beforeEach(() => {
 afterEach(() => restoreScreenTestState());
 
 async function start(): Promise<OrderListController> {
-  new OrderListBinding().dependencies();
+  registry.lazyPut(OrderListController, () => new OrderListController());
   const controller = registry.find(OrderListController);
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();

@@ -235,7 +235,7 @@ describe('clearing the cache', () => {
   class GameController extends Controller {
     webViewController: WebViewHostHandle | undefined;
   }
-  GameWebViewCache.useControllerType(GameController);
+  GameWebViewCache.setControllerType(GameController);
 
   it('clears the cookies and says so when the game page was never opened', async () => {
     await renderSettings();

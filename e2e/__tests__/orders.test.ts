@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+
+import users from '../../dev-api/fixtures/users.json';
+import {
+  byTestId,
+  clearRequests,
+  expectToast,
+  openApp,
+  requests,
+  screenshot,
+  seedStoredSession,
+  setupAppSession,
+  waitUntil,
+} from '../support';
+import { harness } from '../support/harness';
+
+const session = setupAppSession();
+const user = users[0];
+
+/** The orders of one state as the back end holds them, asked with the user's own token. */
+async function ordersOf(state: number): Promise<{ orderId: number; state: number }[]> {
+  const response = await fetch(`${harness().apiUrl}/order/getAll?state=${state}&page=1&pageSize=50`, {
+    headers: { Authorization: user.token },
+  });
+  const body = (await response.json()) as { data: { list: { orderId: number; state: number }[] } };
+  return body.data.list;
+}
+
+async function scriptPayment(page: Page, resultStatus: string): Promise<void> {
+  await page.evaluate((status) => {
+    (globalThis as Record<string, unknown>).__PAVRIX_ALIPAY_FAKE__ = { resultStatus: status };
+  }, resultStatus);
+}
+
+const tab = (index: number) => byTestId(session.page, `order-tab-${index}`).last();
+const selected = async (index: number) => (await tab(index).getAttribute('aria-selected')) === 'true';
+
+describe('orders', () => {
+  beforeAll(async () => {
+    const { page } = session;
+    await seedStoredSession(page, { token: user.token });
+    await openApp(page, '/');
+    await byTestId(page, 'main-tab-3').click();
+    await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();
+  });
+
+  it('opens the list on "待收货" from the user centre and loads the next page near the end', async () => {
+    const { page } = session;
+    await clearRequests();
+    await byTestId(page, 'order-pending-receipt').click();
+    await byTestId(page, 'order-card-88010').waitFor();
+    await waitUntil('the shipped tab is selected', () => selected(3));
+    await screenshot(page, 'order-list-shipped');
+    expect(await page.locator('[data-testid^="order-card-"]:visible').count()).toBe(10);
+    const card = await byTestId(page, 'order-card-88010').innerText();
+    for (const text of ['待收货', '查看物流', '确认收货', '合计：¥']) expect(card).toContain(text);
+
+    await byTestId(page, 'order-page-3').hover();
+    await page.mouse.wheel(0, 6000);
+    await byTestId(page, 'order-card-88023').waitFor({ state: 'attached' });
+    const pages = (await requests('/order/getAll', 'GET')).map((r) => `${String(r.query.state)}:${String(r.query.page)}`);
+    expect(pages).toEqual(['3:1', '3:2']);
+    await page.mouse.wheel(0, 6000);
+    await byTestId(page, 'order-page-3-footer').filter({ hasText: '没有更多了' }).waitFor();
+  });
+
+  it('opens an order from its card and comes back', async () => {
+    const { page } = session;
+    await page.mouse.wheel(0, -20000);
+    await byTestId(page, 'order-card-88010').click();
+    await byTestId(page, 'order-status-card').filter({ hasText: '卖家已发货' }).waitFor();
+    const detail = await byTestId(page, 'order-detail-content').innerText();
+    for (const text of ['订单信息', '订单编号', '88010', '需付款']) expect(detail).toContain(text);
+    expect(await byTestId(page, 'order-bottom-bar').innerText()).toContain('确认收货');
+    await screenshot(page, 'order-detail-shipped');
+    await byTestId(page, 'top-bar-back').last().click();
+    await byTestId(page, 'order-card-88010').waitFor();
+  });
+
+  it('confirms the receipt of a shipped order, which moves to "已完成"', async () => {
+    const { page } = session;
+    await byTestId(page, 'order-88010-confirmReceive').click();
+    await byTestId(page, 'confirm-dialog-confirm').click();
+    await expectToast(page, '确认收货成功');
+    await waitUntil('the order is completed', async () => (await ordersOf(4)).some((o) => o.orderId === 88010));
+    await byTestId(page, 'order-card-88010').waitFor({ state: 'detached' });
+  });
+
+  it('cancels an unpaid order', async () => {
+    const { page } = session;
+    await tab(1).click();
+    await byTestId(page, 'order-card-88001').waitFor();
+    await byTestId(page, 'order-88001-cancel').click();
+    await page.getByText('确定要取消这个订单吗？').waitFor();
+    await byTestId(page, 'confirm-dialog-confirm').click();
+    await byTestId(page, 'order-card-88001').waitFor({ state: 'detached' });
+    expect((await ordersOf(5)).some((o) => o.orderId === 88001)).toBe(true);
+  });
+
+  it('pays another unpaid order from its card through the payment sheet', async () => {
+    const { page } = session;
+    await scriptPayment(page, '9000');
+    await byTestId(page, 'order-88002-pay').click();
+    await byTestId(page, 'payment-sheet').waitFor();
+    await screenshot(page, 'payment-sheet');
+    await byTestId(page, 'payment-sheet-confirm').click();
+    await expectToast(page, '支付成功');
+    await byTestId(page, 'payment-sheet').waitFor({ state: 'detached' });
+    await waitUntil('the order is paid', async () => (await ordersOf(2)).some((o) => o.orderId === 88002));
+    await byTestId(page, 'order-card-88002').waitFor({ state: 'detached' });
+  });
+
+  it('lists the prizes waiting for pickup and settles one into a paid order', async () => {
+    const { page } = session;
+    await tab(0).click();
+    const prize = page.locator('[data-testid^="pickup-card-"]').first();
+    await prize.waitFor();
+    await screenshot(page, 'order-list-pickup');
+    expect(await prize.innerText()).toContain('待提货');
+    const before = (await ordersOf(1)).length + (await ordersOf(2)).length;
+
+    await byTestId(page, 'pickup-0-0').click();
+    await byTestId(page, 'confirm-submit').waitFor();
+    await screenshot(page, 'order-confirm-pickup');
+    expect(await byTestId(page, 'confirm-address-card').innerText()).not.toContain('请选择收货地址');
+
+    await scriptPayment(page, '6001');
+    await byTestId(page, 'confirm-submit').click();
+    await expectToast(page, '已取消支付');
+    await byTestId(page, 'confirm-submit').waitFor();
+
+    await scriptPayment(page, '9000');
+    await byTestId(page, 'confirm-submit').click();
+    await expectToast(page, '支付成功');
+    await waitUntil('the paid orders are shown', () => selected(2));
+    const after = (await ordersOf(1)).length + (await ordersOf(2)).length;
+    expect(after).toBe(before + 1);
+    expect((await requests('/order/submit', 'POST')).length).toBe(1);
+  });
+});
