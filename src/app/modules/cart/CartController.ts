@@ -1,6 +1,7 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 import type { CartShop, CartSku } from '@/app/data/models/CartModels';
 import {
@@ -35,6 +36,7 @@ export class CartController extends Controller {
   readonly businessProvider: BusinessProvider;
   readonly userService: UserService;
 
+  private _confirmingDelete = false;
   private _deleting = false;
   private _settling = false;
 
@@ -190,6 +192,28 @@ export class CartController extends Controller {
       (candidate.skus ?? []).some((line) => line.productId !== undefined && line.productId === productId),
     );
     return shop?.shopName ?? '';
+  }
+
+  /** The delete icon: asks first, then deletes the selected lines. */
+  async showDeleteDialog(): Promise<void> {
+    if (this._confirmingDelete || this._deleting) return;
+    this._confirmingDelete = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await showConfirmDialog(
+        {
+          title: '确认删除',
+          content: '确定要删除选中的商品吗？',
+          confirmText: '删除',
+          destructive: true,
+          testID: 'cart-delete-dialog',
+        },
+        this,
+      );
+    } finally {
+      this._confirmingDelete = false;
+    }
+    if (confirmed) await this.deleteSelectedItems();
   }
 
   /** Deletes the selected lines by their SKU ids; a tap while a deletion runs does nothing. */
