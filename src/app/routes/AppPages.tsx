@@ -13,6 +13,7 @@ import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDe
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { CartBinding } from '@/app/modules/cart/CartBinding';
 import { CartView } from '@/app/modules/cart/CartView';
+import { BlindBoxRulesBinding } from '@/app/modules/blind_box/rules/BlindBoxRulesBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -29,6 +30,7 @@ import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneDetailBinding } from '@/app/modules/user/energy_stone_detail/EnergyStoneDetailBinding';
 import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
@@ -162,9 +164,22 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     binding: new GameBinding(),
     transition: 'rightToLeft',
   },
+  [AppRoutes.blindBoxRules]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/rules/BlindBoxRulesView'), 'BlindBoxRulesView'),
+    binding: new BlindBoxRulesBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.energyStone]: {
     page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
     binding: new EnergyStoneBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStoneDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/user/energy_stone_detail/EnergyStoneDetailView'),
+      'EnergyStoneDetailView',
+    ),
+    binding: new EnergyStoneDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneTransfer]: {

@@ -469,7 +469,7 @@ describe('BaseProvider log lines', () => {
     expect(text).toContain('请求: POST ');
     expect(text).toContain('请求头: ');
     expect(text).toContain('请求体: ');
-    expect(text).toContain('"phone":"13800138000"');
+    expect(text).toContain('"phone":"138*****000"');
     expect(text).toContain('响应数据: ');
     expect(text).toContain('"code":"200"');
     expect(text).toContain('错误详情: ');
