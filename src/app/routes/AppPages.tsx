@@ -13,6 +13,7 @@ import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDe
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
 import { CartBinding } from '@/app/modules/cart/CartBinding';
 import { CartView } from '@/app/modules/cart/CartView';
+import { BlindBoxRulesBinding } from '@/app/modules/blind_box/rules/BlindBoxRulesBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -161,6 +162,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.game]: {
     page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
     binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBoxRules]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/rules/BlindBoxRulesView'), 'BlindBoxRulesView'),
+    binding: new BlindBoxRulesBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStone]: {
