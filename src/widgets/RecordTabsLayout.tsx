@@ -53,6 +53,8 @@ interface RecordListProps<T> {
   items: readonly T[];
   isLoading: boolean;
   emptyText: string;
+  /** The picture above the empty text; an inbox when not given. */
+  emptyIcon?: ReactNode;
   renderItem(item: T, index: number): ReactElement;
   keyExtractor(item: T, index: number): string;
   onRefresh(): Promise<void>;
@@ -67,6 +69,7 @@ export const RecordList = observer(function RecordList<T>({
   items,
   isLoading,
   emptyText,
+  emptyIcon,
   renderItem,
   keyExtractor,
   onRefresh,
@@ -82,7 +85,7 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0) {
     return (
       <View style={styles.centred} testID={`${testID}-empty`}>
-        <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />
+        {emptyIcon ?? <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />}
         <Text style={[styles.emptyText, { fontSize: sp(14), marginTop: sh(10) }]}>{emptyText}</Text>
       </View>
     );

@@ -31,6 +31,7 @@ import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
 import { EnergyStoneDetailBinding } from '@/app/modules/user/energy_stone_detail/EnergyStoneDetailBinding';
+import { MyInvitationBinding } from '@/app/modules/user/my_invitation/MyInvitationBinding';
 import { SignInDetailBinding } from '@/app/modules/user/sign_in_details/SignInDetailBinding';
 import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
@@ -168,6 +169,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.blindBoxRules]: {
     page: lazyPage(() => import('@/app/modules/blind_box/rules/BlindBoxRulesView'), 'BlindBoxRulesView'),
     binding: new BlindBoxRulesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.myInvitation]: {
+    page: lazyPage(() => import('@/app/modules/user/my_invitation/MyInvitationView'), 'MyInvitationView'),
+    binding: new MyInvitationBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.signInDetails]: {
