@@ -2,10 +2,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+const defaultTransformOptions = config.transformer.getTransformOptions;
+
 // SVG files are imported as components.
 config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // In the browser a module runs when its import is first used, not when the bundle loads: the
+  // controllers, providers and widgets of screens not yet opened cost nothing at start-up.
+  getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
+    const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web') return defaults;
+    return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+  },
 };
 config.resolver = {
   ...config.resolver,

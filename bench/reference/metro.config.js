@@ -1,5 +1,6 @@
 // The reference app has no node_modules of its own: it resolves from the project's.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const projectRoot = __dirname;

@@ -220,6 +220,13 @@ export interface DevNotices {
   indexNotice: Omit<DevNotice, 'userId' | 'noticeType' | 'jump' | 'only'>;
 }
 
+/** One search the server keeps for a user. */
+export interface DevSearchHistory {
+  searchId: number;
+  buyerUserId: number;
+  search: string;
+}
+
 /** Seeded sign-ins are kept relative to the day the data is seeded. */
 interface DevSignInSeed {
   userId: number;
@@ -349,6 +356,7 @@ export interface DevState {
   categories: DevCategory[];
   products: DevProduct[];
   notices: DevNotices;
+  searchHistory: DevSearchHistory[];
   afterSales: DevAfterSale[];
   afterSalesOptions: DevAfterSalesOptions;
   addresses: DevAddress[];
@@ -381,6 +389,7 @@ function seed(): DevState {
     categories: fixture<DevCategory[]>('categories.json'),
     products: fixture<DevProduct[]>('products.json'),
     notices: fixture<DevNotices>('notices.json'),
+    searchHistory: fixture<DevSearchHistory[]>('searchHistory.json'),
     afterSales: fixture<DevAfterSale[]>('afterSales.json'),
     afterSalesOptions: fixture<DevAfterSalesOptions>('afterSalesOptions.json'),
     blindBox: seedBlindBoxState(fixture, shanghaiDay),

@@ -10,13 +10,20 @@ export interface RunningServer {
 
 /** Serves a single-page app: unknown paths get index.html so client routes load directly. */
 export function serveSinglePageApp(directory: string, host = '127.0.0.1'): Promise<RunningServer> {
-  const server = createServer((request, response) =>
-    serveHandler(request, response, {
+  const server = createServer((request, response) => {
+    // The handler decodes the path and gives up on a malformed escape ("/%"): such a path is still
+    // a client route, so the app gets to handle it.
+    try {
+      decodeURIComponent(request.url ?? '/');
+    } catch {
+      request.url = '/';
+    }
+    return serveHandler(request, response, {
       public: directory,
       rewrites: [{ source: '**', destination: '/index.html' }],
       headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
-    }),
-  );
+    });
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, host, () => {

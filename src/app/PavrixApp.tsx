@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouterView, router } from '@/core';
+import { PageErrorBoundary, RouterView, observer, router } from '@/core';
+import { hasExited } from '@/platform/AppExit';
 import { initialLocation } from '@/platform/InitialLocation';
 import { useScreenScale } from '@/utils/ScreenUtil';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
@@ -32,19 +33,34 @@ new InitialBinding().dependencies();
 /** The root view: the routes table, the light theme, toasts above everything. */
 const renderPageError = () => <ErrorWidget message="页面加载失败" />;
 
+/** In the browser, leaving the app (declining the privacy agreement) leaves a blank page behind. */
+const AppContent = observer(function AppContent() {
+  if (hasExited.value) return <View style={styles.root} testID="app-exited" />;
+  return (
+    <>
+      {/* Whatever escapes the pages (the navigator itself failing) shows the error view, not a blank app. */}
+      <PageErrorBoundary fallback={renderPageError}>
+        <RouterView theme={navigationTheme} renderPageError={renderPageError} />
+      </PageErrorBoundary>
+      <ToastHost />
+    </>
+  );
+});
+
 export function PavrixApp() {
   // Scaled sizes are read while drawing; a new window size redraws the tree.
   useScreenScale();
   useEffect(() => {
     if (Platform.OS === 'web') document.title = APP_TITLE;
+    // Passed on as the browser holds it: the route matcher decodes each part once, and a path it
+    // cannot match (a malformed escape among them) opens the not-found page.
     const location = initialLocation();
     if (location !== undefined && location !== AppRoutes.main) void router.toNamed(location);
   }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app-root">
-        <RouterView theme={navigationTheme} renderPageError={renderPageError} />
-        <ToastHost />
+        <AppContent />
       </View>
     </SafeAreaProvider>
   );

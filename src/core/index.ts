@@ -14,6 +14,7 @@ export type {
 export type { Binding, RouteArguments, RouteEntry, RouteMatch, Transition } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
 export { RouterView } from './RouterView';
+export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
 export { Section } from './Section';
 export { useController } from './useController';

@@ -7,6 +7,21 @@ import type { WebViewHostProps } from './WebViewHostTypes';
 
 export type { WebViewHostHandle, WebViewHostProps, WebViewMessage } from './WebViewHostTypes';
 
+/**
+ * Whether a page in the view may go to the address: web pages (and the blank page frames start
+ * from) only. Every other scheme ("intent:", "tel:", "file:", an app's own) is neither loaded nor
+ * handed to the system.
+ */
+export function staysInView(url: string): boolean {
+  if (url === 'about:blank') return true;
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+  return scheme === 'http' || scheme === 'https';
+}
+
+// The view's own origin list would hand every address it does not hold to the system: all of
+// them reach the check below instead.
+const EVERY_ORIGIN = ['*'];
+
 function originOf(address: string): string | undefined {
   try {
     const origin = new URL(address).origin;
@@ -96,19 +111,15 @@ export function WebViewHost({
       source={{ uri: url }}
       javaScriptEnabled
       allowFileAccess={allowedOrigins ? false : undefined}
-      originWhitelist={allowedOrigins ? [...allowedOrigins] : undefined}
-      onShouldStartLoadWithRequest={
-        allowedOrigins
-          ? (request) => {
-              if (request.isTopFrame === false) return true;
-              const origin = originOf(request.url);
-              if (origin !== undefined && allowedOrigins.includes(origin)) return true;
-              if (/^https:\/\//i.test(request.url))
-                Promise.resolve(Linking.openURL(request.url)).catch(() => {});
-              return false;
-            }
-          : undefined
-      }
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!staysInView(request.url)) return false;
+        if (!allowedOrigins || request.isTopFrame === false) return true;
+        const origin = originOf(request.url);
+        if (origin !== undefined && allowedOrigins.includes(origin)) return true;
+        if (/^https:\/\//i.test(request.url)) Promise.resolve(Linking.openURL(request.url)).catch(() => {});
+        return false;
+      }}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
       injectedJavaScriptBeforeContentLoaded={channel !== undefined ? channelScript(channel) : undefined}

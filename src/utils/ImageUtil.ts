@@ -70,6 +70,15 @@ export class ImageUtil {
     return `${base}?${formatQuery(params)}${fragment}`;
   }
 
+  /**
+   * The normalised address when it is an http(s) address a picture may be loaded from; undefined
+   * otherwise (a "file://" or "content://" address from the back end would show a file of the device).
+   */
+  static webImageUrl(url: string | null | undefined): string | undefined {
+    const normalized = ImageUtil.normalizeNetworkUrl(url);
+    return ImageUtil.isValidNetworkImageUrl(normalized) ? normalized : undefined;
+  }
+
   /** The address a network image view loads: normalised, then with the WebP parameter where it applies. */
   static resolveNetworkImageUrl(url: string | null | undefined): string | undefined {
     const normalized = ImageUtil.normalizeNetworkUrl(url);

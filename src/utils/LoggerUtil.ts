@@ -1,3 +1,5 @@
+import { maskPhonesIn } from './PhoneMask';
+
 export enum LogLevel {
   debug = 0,
   info = 1,
@@ -45,8 +47,9 @@ export class Logger {
 
   log(level: LogLevel, message: string, error?: unknown): void {
     if (this.isRelease() || level < this.minimumLevel) return;
-    const lines = [`${new Date().toISOString()} [${LEVEL_LABEL[level]}] ${message}`];
-    if (error !== undefined) lines.push(describeError(error));
+    // No line shows a whole mobile number, whoever wrote it.
+    const lines = [`${new Date().toISOString()} [${LEVEL_LABEL[level]}] ${maskPhonesIn(message)}`];
+    if (error !== undefined) lines.push(maskPhonesIn(describeError(error)));
     (this.printer ?? consolePrinter).print(level, lines);
   }
 }

@@ -1,6 +1,10 @@
+import { maskName } from './NameMask';
+import { desensitizePhone } from './PhoneMask';
+
 /**
  * Masks credentials before anything reaches a log line: the "Authorization" header, credential
- * fields of bodies and stored values, and credential parameters of addresses.
+ * fields of bodies and stored values, and credential parameters of addresses. Personal fields
+ * (phone numbers, real names) keep a masked form.
  */
 export const MASK = '***';
 
@@ -27,6 +31,18 @@ const QUERY_FIELD = /([?&]|^)([A-Za-z_][\w-]*)=([^&#\s]*)/g;
 // Paths that carry a verification or invite code as their last segment.
 const CODE_IN_PATH = /(\/user\/delUser\/|\/blindbox\/openBlindbox\/)[^/?#\s]*/g;
 
+// Fields that hold a person's real name (the user's nickname, "name", is not one).
+const REAL_NAME_FIELDS = new Set(['realname', 'username', 'receivename', 'truename']);
+
+/** The masked form of a personal field's text value; undefined for other fields. */
+function personalMask(name: string, value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const key = name.toLowerCase();
+  if (key.endsWith('phone') || key.endsWith('mobile')) return desensitizePhone(value);
+  if (REAL_NAME_FIELDS.has(key)) return maskName(value);
+  return undefined;
+}
+
 function isSecretField(name: string, options: MaskOptions = {}): boolean {
   const key = name.toLowerCase();
   if (key.includes('token') || key.endsWith('password') || PLAIN_SECRET_FIELDS.has(key)) return true;
@@ -38,7 +54,7 @@ function maskValue(value: unknown, options: MaskOptions = {}): unknown {
   if (value === null || typeof value !== 'object') return value;
   const masked: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    masked[key] = isSecretField(key, options) ? MASK : maskValue(item, options);
+    masked[key] = isSecretField(key, options) ? MASK : (personalMask(key, item) ?? maskValue(item, options));
   }
   return masked;
 }
@@ -46,9 +62,11 @@ function maskValue(value: unknown, options: MaskOptions = {}): unknown {
 /** Masks `"field": value` pairs and `field=value` pairs inside a text that is not valid JSON. */
 function maskLooseText(text: string, options: MaskOptions): string {
   return text
-    .replace(QUOTED_FIELD, (whole, prefix: string, name: string) =>
-      isSecretField(name, options) ? `${prefix}"${MASK}"` : whole,
-    )
+    .replace(QUOTED_FIELD, (whole, prefix: string, name: string, value: string) => {
+      if (isSecretField(name, options)) return `${prefix}"${MASK}"`;
+      const personal = value.startsWith('"') ? personalMask(name, value.slice(1, -1)) : undefined;
+      return personal === undefined ? whole : `${prefix}"${personal}"`;
+    })
     .replace(QUERY_FIELD, (whole, lead: string, name: string) =>
       isSecretField(name, options) ? `${lead}${name}=${MASK}` : whole,
     );

@@ -12,6 +12,7 @@ import { ordersArea } from './orders';
 import { productArea } from './product';
 import { receiveArea } from './receive';
 import { noticesArea } from './notices';
+import { searchArea } from './search';
 import { signInArea } from './signin';
 
 /** One entry per back-end area, each in its own file in this folder. */
@@ -23,6 +24,7 @@ export const routeAreas: RouteArea[] = [
   blindBoxArea,
   catalogueArea,
   noticesArea,
+  searchArea,
   afterSalesArea,
   productArea,
   cartArea,

@@ -11,6 +11,9 @@ import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsB
 import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
 import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
 import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
+import { CartBinding } from '@/app/modules/cart/CartBinding';
+import { CartView } from '@/app/modules/cart/CartView';
+import { BlindBoxRulesBinding } from '@/app/modules/blind_box/rules/BlindBoxRulesBinding';
 import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
 import { GameBinding } from '@/app/modules/game/GameBinding';
 import { LoginBinding } from '@/app/modules/login/LoginBinding';
@@ -22,10 +25,13 @@ import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetail
 import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
+import { SearchBinding } from '@/app/modules/search/SearchBinding';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
+import { EnergyStoneDetailBinding } from '@/app/modules/user/energy_stone_detail/EnergyStoneDetailBinding';
+import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
@@ -59,6 +65,13 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // Tab pages: their views are in the tab shell's bundle already.
   [AppRoutes.home]: { page: () => <HomeView />, binding: new HomeBinding(), transition: 'fade' },
   [AppRoutes.shop]: { page: () => <ShopView />, binding: new ShopBinding(), transition: 'rightToLeft' },
+  // A tab page: its view is in the shell's bundle already.
+  [AppRoutes.cart]: { page: () => <CartView />, binding: new CartBinding(), transition: 'rightToLeft' },
+  [AppRoutes.search]: {
+    page: lazyPage(() => import('@/app/modules/search/SearchView'), 'SearchView'),
+    binding: new SearchBinding(),
+    transition: 'rightToLeft',
+  },
   [AppRoutes.notice]: {
     page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
     binding: new NoticeBinding(),
@@ -149,6 +162,24 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.game]: {
     page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
     binding: new GameBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.blindBoxRules]: {
+    page: lazyPage(() => import('@/app/modules/blind_box/rules/BlindBoxRulesView'), 'BlindBoxRulesView'),
+    binding: new BlindBoxRulesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStone]: {
+    page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
+    binding: new EnergyStoneBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.energyStoneDetail]: {
+    page: lazyPage(
+      () => import('@/app/modules/user/energy_stone_detail/EnergyStoneDetailView'),
+      'EnergyStoneDetailView',
+    ),
+    binding: new EnergyStoneDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneTransfer]: {

@@ -1,5 +1,5 @@
 import { registry, Service } from '@/core';
-import { Logger, LogLevel } from '@/utils/LoggerUtil';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 import { SecretMask } from '@/utils/SecretMask';
 import { defaultStore, type KeyValueStore } from '@/app/data/KeyValueStore';
 import { StorageKeys } from '@/app/data/StorageKeys';
@@ -30,11 +30,13 @@ export class StorageService extends Service {
   }
 
   private _box: KeyValueStore | undefined;
-  private readonly _logger: Logger;
-
   constructor(private readonly _options: StorageServiceOptions = {}) {
     super();
-    this._logger = _options.logger ?? new Logger(LogLevel.debug);
+  }
+
+  /** The shared logger (and its minimum level) unless one is given. */
+  private get _logger(): Logger {
+    return this._options.logger ?? LoggerUtil.instance;
   }
 
   override onInit(): void {

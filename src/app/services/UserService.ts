@@ -8,6 +8,7 @@ import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { SessionEndSignal } from '@/app/data/providers/SessionEndSignal';
 import { SessionToken } from '@/app/data/providers/SessionToken';
 import { StorageKeys } from '@/app/data/StorageKeys';
+import { maskName } from '@/utils/NameMask';
 
 import { NetworkGatekeeper } from './NetworkGatekeeper';
 import { StorageService } from './StorageService';
@@ -244,7 +245,7 @@ export class UserService extends Service {
       const user = UserInfo.fromJson(stored);
       this.currentUser.value = user;
       this.isLoggedIn.value = true;
-      LoggerUtil.i(`从本地存储加载用户信息成功: ${user.name}`);
+      LoggerUtil.i(`从本地存储加载用户信息成功: ${maskName(user.name)}`);
     } catch (error) {
       LoggerUtil.e(`从本地存储加载用户信息失败: ${String(error)}`);
     }
@@ -274,7 +275,7 @@ export class UserService extends Service {
         this.currentUser.value = user;
         this.isLoggedIn.value = true;
         await this._storage.saveUserInfo(user.toJson());
-        LoggerUtil.i(`用户信息获取成功: ${user.name}`);
+        LoggerUtil.i(`用户信息获取成功: ${maskName(user.name)}`);
         return true;
       }
       LoggerUtil.e(`用户信息获取失败: ${result.message}`);
@@ -287,7 +288,7 @@ export class UserService extends Service {
 
   private async _login(phone: string, request: LoginRequest, flow: LoginFlow): Promise<boolean> {
     this.errorMessage.value = '';
-    LoggerUtil.i(`${flow.start}${phone}`);
+    LoggerUtil.i(`${flow.start}${desensitizePhone(phone)}`);
     try {
       await NetworkGatekeeper.to.waitUntilReady();
       const response = await this._authProvider.login(request);
@@ -313,7 +314,7 @@ export class UserService extends Service {
     phoneAfter: string,
     flow: PhoneFlow,
   ): Promise<boolean> {
-    LoggerUtil.i(`${flow.start}${phone}`);
+    LoggerUtil.i(`${flow.start}${desensitizePhone(phone)}`);
     try {
       await NetworkGatekeeper.to.waitUntilReady();
       const response = await this._generalApi.post(flow.path, { phone, verificationCode });

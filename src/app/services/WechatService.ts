@@ -6,7 +6,7 @@ import {
   type WeChatSubscription,
 } from '@/platform/WeChatSdk';
 import { Broadcast } from '@/utils/Broadcast';
-import { Logger, LogLevel } from '@/utils/LoggerUtil';
+import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
 
 const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_login';
@@ -31,7 +31,6 @@ let shared: WechatService | undefined;
  * A plain process-wide instance, kept outside the registry.
  */
 export class WechatService {
-  private _logger: Logger | undefined;
   private readonly _responses = new Broadcast<WeChatResponse>();
   private _subscription: WeChatSubscription | undefined;
 
@@ -41,8 +40,8 @@ export class WechatService {
       appId: BuildConfig.wechatAppId,
       universalLink: BuildConfig.wechatUniversalLink,
     },
-    // The service's own logger, with the logger's default level; like every logger it is silent in release builds.
-    private readonly _makeLogger: () => Logger = () => new Logger(LogLevel.debug),
+    // The shared logger with its minimum level unless one is given; silent in release builds.
+    private readonly _makeLogger: () => Logger = () => LoggerUtil.instance,
   ) {}
 
   static get instance(): WechatService {
@@ -133,7 +132,6 @@ export class WechatService {
   }
 
   private get _log(): Logger {
-    this._logger ??= this._makeLogger();
-    return this._logger;
+    return this._makeLogger();
   }
 }

@@ -16,6 +16,8 @@ describe('matchRoute', () => {
     ['/order/detail/88', '/order/detail/:orderId', { orderId: '88' }],
     ['/blind-box/detail/12', '/blind-box/detail/:blindboxId', { blindboxId: '12' }],
     ['/blind-box', '/blind-box', {}],
+    // The address bar's path comes undecoded: each part is decoded here, once.
+    ['/order/detail/50%2525off', '/order/detail/:orderId', { orderId: '50%25off' }],
   ])('%s opens %s', (name, expected, parameters) => {
     const match = matchRoute(entries, name);
     expect(match?.entry.name).toBe(expected);

@@ -33,6 +33,25 @@ jest.mock('react-native-webview', () => {
 });
 
 describe('WebViewHost on the phone', () => {
+  it.each([
+    ['https://game.pavrix.com/play', true],
+    ['HTTP://www.pavrix.com/', true],
+    ['about:blank', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:10086', false],
+    ['file:///sdcard/secret.txt', false],
+    ['weixin://dl/business', false],
+    ['javascript:alert(1)', false],
+  ])('a page going to %s stays in the view: %p, and nothing goes to the system', (url, allowed) => {
+    render(<WebViewHost url="https://game.pavrix.com/" />);
+    // Every address reaches the check: the view's own origin list would open the rest outside.
+    expect(mockNative.props.originWhitelist).toEqual(['*']);
+    const decide = mockNative.props.onShouldStartLoadWithRequest as unknown as (r: {
+      url: string;
+    }) => boolean;
+    expect(decide({ url })).toBe(allowed);
+  });
+
   it('reports progress as a whole percentage, failures by their code, and follows the history', () => {
     const handle = createRef<WebViewHostHandle>();
     const onProgress = jest.fn();

@@ -1,5 +1,6 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
+import { desensitizePhone } from '@/utils/PhoneMask';
 import { registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import {
@@ -77,7 +78,7 @@ export class AuthProvider extends BaseProvider {
   async login(request: LoginRequest): Promise<LoginResponse> {
     const kind = request.type === LoginType.register ? '注册' : '登录';
     try {
-      LoggerUtil.i(`用户${kind}: ${request.phone ?? ''}`);
+      LoggerUtil.i(`用户${kind}: ${desensitizePhone(request.phone ?? '')}`);
       const response = await this.post('/app/login', request.toJson(), Decoders.object);
       return this._loginResponse(response, `${kind}请求失败: `);
     } catch (error) {
@@ -100,7 +101,7 @@ export class AuthProvider extends BaseProvider {
   /** True when the code was sent. */
   async getSmsCode(phone: string): Promise<boolean> {
     try {
-      LoggerUtil.i(`获取手机验证码: ${phone}`);
+      LoggerUtil.i(`获取手机验证码: ${desensitizePhone(phone)}`);
       const response = await this.get('/app/getCode', {
         queryParameters: { code: '', phone },
         fromJson: Decoders.object,
@@ -190,7 +191,7 @@ export class AuthProvider extends BaseProvider {
   }
 
   sendMessage(request: SendMessageRequest): Promise<ApiResponse<UserMessage[]>> {
-    return this._envelope(`发送消息留言: ${request.phone}`, '发送消息留言异常: ', () =>
+    return this._envelope(`发送消息留言: ${desensitizePhone(request.phone)}`, '发送消息留言异常: ', () =>
       this.post('/user/sendMessage', request.toJson(), messageListDecoder),
     );
   }

@@ -1,3 +1,4 @@
+import { desensitizePhone } from '@/utils/PhoneMask';
 import { BusyFlag } from '@/utils/BusyFlag';
 import { Countdown, type CountdownRelease } from '@/utils/Countdown';
 import { LoggerUtil } from '@/utils/LoggerUtil';
@@ -84,7 +85,7 @@ export class SmsCodeFlow {
     if (this.options.mayRequest && !this.options.mayRequest()) return;
     if (!this.countdown.canStart.value) return;
 
-    LoggerUtil.d(`开始获取短信验证码: ${phone}`);
+    LoggerUtil.d(`开始获取短信验证码: ${desensitizePhone(phone)}`);
     const { sender, loading, exceptionLogPrefix, showLoading } = this.options;
     if (showLoading) showLoading(loading);
     else loading.showGetSmsCode();

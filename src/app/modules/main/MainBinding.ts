@@ -1,4 +1,5 @@
 import { registry, type Binding } from '@/core';
+import { CartController } from '@/app/modules/cart/CartController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { ShopController } from '@/app/modules/shop/ShopController';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
@@ -14,6 +15,7 @@ export class MainBinding implements Binding {
     registry.lazyPut(MainController, () => new MainController());
     registry.lazyPut(HomeController, HomeController.create);
     registry.lazyPut(ShopController, ShopController.create);
+    registry.lazyPut(CartController, CartController.create);
     registry.lazyPut(ProfileController, ProfileController.create);
   }
 }

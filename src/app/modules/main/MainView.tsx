@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { CartView } from '@/app/modules/cart/CartView';
 import { HomeContentView } from '@/app/modules/home/HomeView';
 import { ShopView } from '@/app/modules/shop/ShopView';
 import { ProfileView } from '@/app/modules/user/profile/ProfileView';
@@ -16,11 +16,10 @@ import { TabBarIcon } from './TabBarIcon';
 const SELECTED = '#B991F2';
 const UNSELECTED = '#BDBDBD';
 
-// The cart page joins here; until then its tab says what it is.
 const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <HomeContentView />,
   () => <ShopView />,
-  () => <EmptyWidget message={MAIN_TABS[2].label} />,
+  () => <CartView />,
   () => <ProfileView />,
 ];
 

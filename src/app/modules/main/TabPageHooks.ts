@@ -1,4 +1,5 @@
 import { registry } from '@/core';
+import { CartController } from '@/app/modules/cart/CartController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { ShopController } from '@/app/modules/shop/ShopController';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
@@ -26,6 +27,9 @@ export function tabPageHooks(): TabPageHooks {
       ? () => {
           registry.find(ShopController).hideNavBar.value = true;
         }
+      : undefined,
+    cart: registry.isRegistered(CartController)
+      ? () => registry.find(CartController).setHideNavBar(true)
       : undefined,
     profile: registry.isRegistered(ProfileController)
       ? () => registry.find(ProfileController).onPageWillAppear()

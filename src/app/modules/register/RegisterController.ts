@@ -1,3 +1,4 @@
+import { desensitizePhone } from '@/utils/PhoneMask';
 import { registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { isValidMobilePhone } from '@/utils/PhoneRules';
@@ -39,7 +40,7 @@ export class RegisterController extends PhoneCodeFormController {
     const code = this._smsCode;
     if (!this._validateForm(phone, password, code)) return;
     if (!this.canSubmit.value) return;
-    LoggerUtil.d(`开始注册: ${phone}`);
+    LoggerUtil.d(`开始注册: ${desensitizePhone(phone)}`);
     this._loadingService.showRegister();
     try {
       const userService = registry.find(UserService);

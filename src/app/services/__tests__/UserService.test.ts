@@ -97,7 +97,7 @@ describe('restoring the session at start', () => {
     expect(session.isLoggedIn.value).toBe(true);
     expect(session.currentUser.value?.name).toBe('星河漫游者');
     expect(session.refreshToken.value).toBe('refresh-1');
-    expect(logged()).toContain('从本地存储加载用户信息成功: 星河漫游者');
+    expect(logged()).toContain('从本地存储加载用户信息成功: 星****');
     await settle();
     expect(await api.requests()).toEqual([]);
   });
@@ -157,7 +157,7 @@ describe('logging in', () => {
     expect(store.read('user_id')).toBe(100001);
     expect(fields(session)).toMatchObject({ isLoggedIn: true, token: SEEDED_TOKEN, errorMessage: '' });
     expect(session.currentUser.value?.buyerUserId).toBe(100001);
-    expect(logged()).toContain('密码登录: 13800138000');
+    expect(logged()).toContain('密码登录: 138*****000');
     expect(logged()).not.toContain('123456');
   });
 
@@ -402,7 +402,7 @@ describe('binding and unbinding the phone', () => {
     ]);
     expect(session.userPhone).toBe('13655556666');
     expect(storage.getUserInfo()).toMatchObject({ phone: '13655556666' });
-    expect(logged()).toContain('绑定手机号: phone=13655556666');
+    expect(logged()).toContain('绑定手机号: phone=136*****666');
     expect(logged()).not.toContain('864213');
   });
 

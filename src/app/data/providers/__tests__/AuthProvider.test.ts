@@ -99,7 +99,7 @@ describe('AuthProvider.login', () => {
     const request = await lastRequest('/app/login');
     expect(request.method).toBe('POST');
     expect(Object.keys(request.body as object)).toEqual(LOGIN_KEYS);
-    expect(logged()).toContain('用户登录: 13800138000');
+    expect(logged()).toContain('用户登录: 138*****000');
     expect(logged()).not.toContain('123456');
   });
 
@@ -107,7 +107,7 @@ describe('AuthProvider.login', () => {
     const response = await provider.login(LoginRequest.register('13700001111', 'secret88', '1234', ''));
     expect(response).toMatchObject({ code: '200', message: '注册成功' });
     expect(response.data?.token).toMatch(/^dev-token-13700001111-/);
-    expect(logged()).toContain('用户注册: 13700001111');
+    expect(logged()).toContain('用户注册: 137*****111');
   });
 
   it.each([
@@ -419,7 +419,7 @@ describe('the messages', () => {
       'message',
       'phone',
     ]);
-    expect(logged()).toContain('发送消息留言: 13800138000');
+    expect(logged()).toContain('发送消息留言: 138*****000');
     expect((await provider.getUserMessages()).data?.length).toBe(3);
   });
 

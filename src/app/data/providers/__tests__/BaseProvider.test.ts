@@ -349,7 +349,7 @@ describe('BaseProvider transport failures', () => {
     expect([envelope.code, envelope.message]).toEqual(['-1', '网络连接失败']);
   });
 
-  it("reports the browser's and the phone's \"Network Error\" as a network failure", async () => {
+  it('reports the browser\'s and the phone\'s "Network Error" as a network failure', async () => {
     const refused: AxiosAdapter = async (config) => {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     };
@@ -469,7 +469,7 @@ describe('BaseProvider log lines', () => {
     expect(text).toContain('请求: POST ');
     expect(text).toContain('请求头: ');
     expect(text).toContain('请求体: ');
-    expect(text).toContain('"phone":"13800138000"');
+    expect(text).toContain('"phone":"138*****000"');
     expect(text).toContain('响应数据: ');
     expect(text).toContain('"code":"200"');
     expect(text).toContain('错误详情: ');

@@ -1,4 +1,5 @@
 import { ProductDetailModel, ProductDetailResponse } from '@/app/data/models/ProductDetailModels';
+import { SearchProductData, SearchProductResponse } from '@/app/data/models/SearchModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 
 import { Decoders } from '../Decoders';
@@ -41,6 +42,25 @@ export function ProductMixin<TBase extends ProviderBase>(Base: TBase) {
       } catch (error) {
         LoggerUtil.e(`获取商品详情异常: ${errorText(error)}`);
         return new ProductDetailResponse('-1', errorText(error));
+      }
+    }
+
+    /**
+     * The first page of 20 hits. The query is written by hand into the path, the keyword encoded
+     * once as a URI component; the client adds nothing to it.
+     */
+    async searchProducts(keyword: string): Promise<SearchProductResponse> {
+      const path =
+        `/app/getSearchProducts?search=${encodeURIComponent(keyword)}` +
+        '&type=0&volume=0&page=1&pageSize=20';
+      try {
+        const response = await this.get(path, {
+          fromJson: (raw) => SearchProductData.fromJson(Decoders.object(raw)),
+        });
+        return new SearchProductResponse(response.code, response.message, response.data);
+      } catch (error) {
+        LoggerUtil.e(`搜索商品异常: ${errorText(error)}`);
+        return new SearchProductResponse('-1', errorText(error), new SearchProductData([], 0));
       }
     }
   };

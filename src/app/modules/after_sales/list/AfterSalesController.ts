@@ -1,13 +1,12 @@
 import { Controller, obs, registry, router } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { PagerController } from '@/widgets/PagerController';
 import type { AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { confirmAfterSalesAction } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
 import { errorText, showPlain } from '@/app/modules/after_sales/shared/AfterSalesText';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
-
-import { TabPageController } from './TabPageController';
 
 /** The list states: cases in progress, finished cases. */
 export const IN_PROGRESS = 1;
@@ -26,7 +25,7 @@ function withEntry<V>(map: ReadonlyMap<number, V>, key: number, value: V): Reado
 export class AfterSalesController extends Controller {
   readonly currentTabIndex = obs(0);
   readonly tabStates: readonly number[] = [IN_PROGRESS, FINISHED];
-  pageController: TabPageController | undefined;
+  pageController: PagerController | undefined;
   readonly itemsByState = obs<ReadonlyMap<number, readonly AfterSalesItem[]>>(new Map());
   readonly loadingByState = obs<ReadonlyMap<number, boolean>>(new Map());
   readonly pageByState = obs<ReadonlyMap<number, number>>(new Map());
@@ -41,7 +40,8 @@ export class AfterSalesController extends Controller {
   private readonly _generation = new Map<number, number>();
 
   override onInit(): void {
-    this.pageController = new TabPageController(this.currentTabIndex.value);
+    this.pageController = new PagerController(this.tabStates.length, this.currentTabIndex.value);
+    this.pageController.onPageChanged((index) => this.onPageChanged(index));
     void this.refreshList();
   }
 
@@ -118,8 +118,9 @@ export class AfterSalesController extends Controller {
   switchTab(index: number): void {
     if (index < 0 || index >= this.tabStates.length || index === this.currentTabIndex.value) return;
     this.currentTabIndex.value = index;
-    this.pageController?.jumpToPage(index);
-    this._loadIfEmpty(this.tabStates[index]);
+    // The jump reports the new page to `onPageChanged`, which loads an empty tab.
+    if (this.pageController) this.pageController.jumpTo(index);
+    else this._loadIfEmpty(this.tabStates[index]);
   }
 
   onPageChanged(index: number): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -17,6 +17,8 @@ import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+import { PagerTabBar } from '@/widgets/PagerTabBar';
+import { PagerView } from '@/widgets/PagerView';
 import { AfterSalesVocabulary, type AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
 import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
@@ -180,97 +182,42 @@ const AfterSalesListPage = observer(function AfterSalesListPage({ state }: { sta
   );
 });
 
-const TabBar = observer(function TabBar() {
-  const c = useController(AfterSalesController);
-  return (
-    <View style={[styles.tabBar, { height: sh(44) }]}>
-      {TAB_TITLES.map((title, index) => {
-        const selected = c.currentTabIndex.value === index;
-        return (
-          <Pressable
-            key={title}
-            style={styles.tab}
-            onPress={() => c.switchTab(index)}
-            testID={`after-sales-tab-${index}`}
-          >
-            <Text
-              style={[
-                {
-                  fontSize: sp(15),
-                  color: selected ? C.primary : C.hint,
-                  fontWeight: selected ? 'bold' : 'normal',
-                },
-              ]}
-            >
-              {title}
-            </Text>
-            <View
-              style={[
-                { height: 2, width: sw(28), marginTop: sh(6) },
-                { backgroundColor: selected ? C.primary : 'transparent' },
-              ]}
-            />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-});
-
-/** The swipeable pages, one per tab, jumped to by the controller's page controller. */
+/** The tab bar and the swipeable pages, one per tab, both driven by the controller's pager. */
 const TabPages = observer(function TabPages() {
   const c = useController(AfterSalesController);
-  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
-  const list = useRef<FlatList<number>>(null);
-  const pages = c.pageController;
-
-  useEffect(() => {
-    if (!pages || width === 0) return undefined;
-    return pages.attach((page) => list.current?.scrollToOffset({ offset: page * width, animated: false }));
-  }, [pages, width]);
-
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const page = Math.round(nativeEvent.contentOffset.x / width);
-    // A page reached by the controller's own jump is already selected.
-    if (page !== c.currentTabIndex.value && Math.abs(nativeEvent.contentOffset.x - page * width) < 1)
-      c.onPageChanged(page);
-  };
+  const [height, setHeight] = useState(0);
+  const pager = c.pageController;
+  if (!pager) return null;
   return (
-    <View style={styles.grow} onLayout={onLayout}>
-      {width > 0 ? (
-        <FlatList
-          ref={list}
+    <>
+      <PagerTabBar
+        controller={pager}
+        labels={TAB_TITLES}
+        onTabPress={(index) => c.switchTab(index)}
+        selectedColor={C.primary}
+        unselectedColor={C.hint}
+        style={[styles.tabBar, { height: sh(44) }]}
+        testID="after-sales-tab"
+      />
+      <View style={styles.grow} onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}>
+        <PagerView
+          controller={pager}
           testID="after-sales-pager"
-          data={c.tabStates}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(state) => String(state)}
-          initialScrollIndex={pages?.initialPage ?? 0}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          windowSize={3}
-          removeClippedSubviews={false}
-          renderItem={({ item }) => (
+          renderPage={(index) => (
             // Each page is as tall as the pager, so its own list scrolls.
-            <View style={{ width, height }}>
-              <AfterSalesListPage state={item} />
+            <View style={{ height }}>
+              <AfterSalesListPage state={c.tabStates[index]} />
             </View>
           )}
         />
-      ) : null}
-    </View>
+      </View>
+    </>
   );
 });
 
 export const AfterSalesView = observer(function AfterSalesView() {
   return (
     <BackgroundScaffold title="我的售后" dismissKeyboardOnTap={false}>
-      <TabBar />
       <TabPages />
     </BackgroundScaffold>
   );
@@ -302,5 +249,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   footer: { alignItems: 'center', justifyContent: 'center' },
   tabBar: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.92)' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -287,7 +287,7 @@ describe('login button', () => {
     await advance(1500);
 
     expect(world.offAllNamed).toHaveBeenCalledWith(AppRoutes.main);
-    expect(world.logs.join('\n')).toContain('13800138000');
+    expect(world.logs.join('\n')).toContain('138*****000');
     expect(world.logs.join('\n')).not.toContain(secret);
   });
 });

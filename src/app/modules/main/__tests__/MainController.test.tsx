@@ -6,6 +6,7 @@ import { exitApp } from '@/platform/AppExit';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { StorageService } from '@/app/services/StorageService';
 import { openAgreementPage } from '@/widgets/AgreementPages';
+import { CartController } from '@/app/modules/cart/CartController';
 import { ProfileController } from '@/app/modules/user/profile/ProfileController';
 
 import { MainController } from '../MainController';
@@ -13,6 +14,9 @@ import { MainController } from '../MainController';
 jest.mock('@/platform/AppExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/app/modules/user/profile/ProfileController', () => ({
   ProfileController: class ProfileController {},
+}));
+jest.mock('@/app/modules/cart/CartController', () => ({
+  CartController: class CartController {},
 }));
 jest.mock('@/widgets/AgreementPages', () => ({
   openAgreementPage: jest.fn(() => Promise.resolve()),
@@ -72,10 +76,13 @@ describe('MainController', () => {
     expect(profile.onPageWillAppear).toHaveBeenCalledTimes(2);
   });
 
-  it('switches to the cart without waiting for the network', async () => {
+  it('switches to the cart and hides its app bar at once, without waiting for the network', () => {
+    const cart = { setHideNavBar: jest.fn() };
+    registry.put(cart as unknown as CartController, { as: CartController });
     const controller = new MainController();
-    await controller.onBottomNavTap(2);
+    void controller.onBottomNavTap(2);
     expect(controller.currentIndex.value).toBe(2);
+    expect(cart.setHideNavBar).toHaveBeenCalledWith(true);
     expect(gatekeeper.waitUntilReady).not.toHaveBeenCalled();
   });
 

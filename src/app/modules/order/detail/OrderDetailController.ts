@@ -6,6 +6,7 @@ import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoadingService } from '@/app/services/LoadingService';
 import { Clipboard } from '@/platform/Clipboard';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -15,6 +16,7 @@ import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
 import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
 import { orderButtons, type OrderButtonKind } from '../shared/OrderButtons';
+import { openOrderAfterSales, openOrderLogistics } from '../shared/OrderNavigation';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -68,7 +70,8 @@ export class OrderDetailController extends Controller {
 
   private _orderId: number | undefined;
   private _provider: BusinessProvider | undefined;
-  private _busyAction: string | undefined;
+  /** One action at a time: a second tap while one runs does nothing. */
+  private readonly _busy = new BusyFlag();
 
   constructor(private readonly _payment: AlipayPaymentStep = new AlipayPaymentStep()) {
     super();
@@ -137,19 +140,8 @@ export class OrderDetailController extends Controller {
     return this.fetchOrderDetail();
   }
 
-  /** Runs one action at a time: a second tap while one runs does nothing. */
-  private async _once(name: string, action: () => Promise<void>): Promise<void> {
-    if (this._busyAction !== undefined) return;
-    this._busyAction = name;
-    try {
-      await action();
-    } finally {
-      this._busyAction = undefined;
-    }
-  }
-
   cancelOrder(): Promise<void> {
-    return this._once('cancel', async () => {
+    return this._busy.run(async () => {
       const confirmed = await showConfirmDialog(
         { title: '确认取消', content: '确定要取消这个订单吗？', confirmText: '确认', destructive: true },
         this,
@@ -170,7 +162,7 @@ export class OrderDetailController extends Controller {
   }
 
   deleteOrder(): Promise<void> {
-    return this._once('delete', async () => {
+    return this._busy.run(async () => {
       const confirmed = await showConfirmDialog(
         { title: '提示', content: '确定要删除该订单吗？删除后无法恢复。', confirmText: '删除', destructive: true },
         this,
@@ -195,7 +187,7 @@ export class OrderDetailController extends Controller {
   }
 
   confirmReceive(): Promise<void> {
-    return this._once('receive', async () => {
+    return this._busy.run(async () => {
       const confirmed = await showConfirmDialog(
         { title: '温馨提示', content: '确定您已经收到货物，否则会造成财产损失', confirmText: '确定收到' },
         this,
@@ -216,7 +208,7 @@ export class OrderDetailController extends Controller {
   }
 
   applyAfterSale(): Promise<void> {
-    return this._once('afterSale', async () => {
+    return this._busy.run(async () => {
       const order = this.orderDetail.value;
       if (!order) {
         ToastUtil.showError('订单不存在');
@@ -244,57 +236,22 @@ export class OrderDetailController extends Controller {
 
   async viewAfterSale(): Promise<void> {
     const order = this.orderDetail.value;
-    if (!order) return;
-    if (order.afterId === undefined || order.afterId === 0) {
-      ToastUtil.showError('售后信息不存在');
-      return;
-    }
-    try {
-      void router.toNamed(AppRoutes.afterSalesDetail, {
-        arguments: { afterId: order.afterId, orderId: this._orderId },
-      });
-    } catch (error) {
-      ToastUtil.showError('跳转售后详情失败');
-      LoggerUtil.e(`跳转售后详情异常: ${errorText(error)}`, error);
-    }
+    if (order) openOrderAfterSales(order.afterId, this._orderId);
   }
 
   async viewLogistics(): Promise<void> {
     const order = this.orderDetail.value;
-    if (!order) return;
-    const express = order.express.trim();
-    const deliverFormid = order.deliverFormid.trim();
-    if (deliverFormid === '') {
-      ToastUtil.showError('暂无物流信息');
-      return;
-    }
-    try {
-      void router.toNamed(AppRoutes.logistics, {
-        arguments: {
-          express,
-          deliverFormid,
-          receiveInfo: {
-            receiveName: order.receiveName,
-            receivePhone: order.receivePhone,
-            receiveAdress: order.receiveAdress,
-            address: order.address,
-          },
-        },
-      });
-    } catch (error) {
-      ToastUtil.showError('跳转物流详情失败');
-      LoggerUtil.e(`跳转物流详情异常: ${errorText(error)}`, error);
-    }
+    if (order) openOrderLogistics(order);
   }
 
   contactCustomerService(): Promise<void> {
-    return this._once('contact', () =>
+    return this._busy.run(() =>
       loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' }),
     );
   }
 
   payOrder(): Promise<void> {
-    return this._once('pay', async () => {
+    return this._busy.run(async () => {
       const order = this.orderDetail.value;
       if (!order) {
         ToastUtil.showError('订单信息不存在');

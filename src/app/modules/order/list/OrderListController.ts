@@ -11,6 +11,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoadingService } from '@/app/services/LoadingService';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -19,6 +20,7 @@ import { PagerController } from '@/widgets/PagerController';
 import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
 
 import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
+import { openOrderAfterSales, openOrderLogistics } from '../shared/OrderNavigation';
 import { showLoadingDialog } from './LoadingDialog';
 import { findPickupLine, flattenPickupShops, type CartItem } from './PickupItem';
 
@@ -64,7 +66,8 @@ export class OrderListController extends Controller {
   readonly pickupError = obs('');
   private _pager: PagerController | undefined;
   private readonly _lists = new Map<number, PagedListState<OrderListItem>>();
-  private _busyAction: string | undefined;
+  /** One action at a time: a second tap while one runs does nothing. */
+  private readonly _busy = new BusyFlag();
 
   get pageController(): PagerController {
     if (!this._pager) throw new Error('OrderListController is used before onInit');
@@ -202,19 +205,8 @@ export class OrderListController extends Controller {
     return this.orders.find((order) => order.orderId !== undefined && String(order.orderId) === idText);
   }
 
-  /** Runs one action at a time: a second tap while one runs does nothing. */
-  private async _once(name: string, action: () => Promise<void>): Promise<void> {
-    if (this._busyAction !== undefined) return;
-    this._busyAction = name;
-    try {
-      await action();
-    } finally {
-      this._busyAction = undefined;
-    }
-  }
-
   cancelOrder(idText: string): Promise<void> {
-    return this._once('cancel', async () => {
+    return this._busy.run(async () => {
       const confirmed = await showConfirmDialog(
         { title: '确认取消', content: '确定要取消这个订单吗？', confirmText: '确认', destructive: true },
         this,
@@ -240,7 +232,7 @@ export class OrderListController extends Controller {
   }
 
   payOrder(idText: string): Promise<void> {
-    return this._once('pay', async () => {
+    return this._busy.run(async () => {
       const order = this._find(idText);
       if (!order) {
         ToastUtil.showError('订单信息不存在');
@@ -256,7 +248,7 @@ export class OrderListController extends Controller {
   }
 
   confirmReceive(idText: string): Promise<void> {
-    return this._once('receive', async () => {
+    return this._busy.run(async () => {
       const confirmed = await showConfirmDialog(
         { title: '温馨提示', content: '确定您已经收到货物，否则会造成财产损失', confirmText: '确定收到' },
         this,
@@ -282,7 +274,7 @@ export class OrderListController extends Controller {
   }
 
   deleteOrder(order: OrderListItem): Promise<void> {
-    return this._once('delete', async () => {
+    return this._busy.run(async () => {
       const confirmed = await showConfirmDialog(
         { title: '提示', content: '确定要删除该订单吗？删除后无法恢复。', confirmText: '删除', destructive: true },
         this,
@@ -312,7 +304,7 @@ export class OrderListController extends Controller {
   }
 
   applyAfterSale(idText: string): Promise<void> {
-    return this._once('afterSale', async () => {
+    return this._busy.run(async () => {
       const order = this._find(idText);
       if (!order) {
         ToastUtil.showError('订单不存在');
@@ -339,53 +331,22 @@ export class OrderListController extends Controller {
   }
 
   viewAfterSale(order: OrderListItem): void {
-    if (order.afterId === undefined || order.afterId === 0) {
-      ToastUtil.showError('售后信息不存在');
-      return;
-    }
-    try {
-      void router.toNamed(AppRoutes.afterSalesDetail, { arguments: { afterId: order.afterId, orderId: order.orderId } });
-    } catch (error) {
-      ToastUtil.showError('跳转售后详情失败');
-      LoggerUtil.e(`跳转售后详情异常: ${errorText(error)}`, error);
-    }
+    openOrderAfterSales(order.afterId, order.orderId);
   }
 
   viewLogistics(order: OrderListItem): void {
-    const deliverFormid = (order.deliverFormid ?? '').trim();
-    const express = (order.express ?? '').trim();
-    if (deliverFormid === '') {
-      ToastUtil.showError('暂无物流信息');
-      return;
-    }
-    try {
-      void router.toNamed(AppRoutes.logistics, {
-        arguments: {
-          express,
-          deliverFormid,
-          receiveInfo: {
-            receiveName: order.receiveName ?? '',
-            receivePhone: order.receivePhone ?? '',
-            receiveAdress: order.receiveAdress ?? '',
-            address: order.address ?? '',
-          },
-        },
-      });
-    } catch (error) {
-      ToastUtil.showError('跳转物流详情失败');
-      LoggerUtil.e(`跳转物流详情异常: ${errorText(error)}`, error);
-    }
+    openOrderLogistics(order);
   }
 
   contactCustomerService(): Promise<void> {
-    return this._once('contact', () =>
+    return this._busy.run(() =>
       loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' }),
     );
   }
 
   /** Settles one prize line as an order of its own and opens the confirmation. */
   _handlePickup(item: CartItem): Promise<void> {
-    return this._once('pickup', async () => {
+    return this._busy.run(async () => {
       const { shop, line } = findPickupLine(this.pickupShops.value, item);
       const dialog = showLoadingDialog(this);
       try {

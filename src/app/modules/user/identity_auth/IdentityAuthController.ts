@@ -5,6 +5,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { RealnameAuthRequest, type VerifyResultData } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { UserService } from '@/app/services/UserService';
+import { maskName } from '@/utils/NameMask';
 
 import { validateIdCard, validateName } from './IdentityAuthValidators';
 
@@ -80,12 +81,12 @@ export class IdentityAuthController extends Controller {
         this.idCardController.text.value.trim(),
       );
       // The identity number is never logged.
-      LoggerUtil.i(`提交实名认证: ${request.userName}`);
+      LoggerUtil.i(`提交实名认证: ${maskName(request.userName)}`);
       const res = await this._authProvider.realnameAuth(request);
       if (res.success && res.data !== undefined) {
         await this._loadVerifyResult();
         ToastUtil.showSuccess('实名认证成功');
-        LoggerUtil.i(`实名认证成功: ${res.data.realName}`);
+        LoggerUtil.i(`实名认证成功: ${maskName(res.data.realName)}`);
       } else {
         ToastUtil.showError(res.message !== '' ? res.message : '认证失败，请稍后重试');
         LoggerUtil.w(`实名认证失败: ${res.message}`);
@@ -130,7 +131,7 @@ export class IdentityAuthController extends Controller {
       if (res.success && res.data?.isIdentified) {
         this.verifyResult.value = res.data;
         this.isVerified.value = true;
-        LoggerUtil.i(`获取认证结果成功: ${res.data.realName}`);
+        LoggerUtil.i(`获取认证结果成功: ${maskName(res.data.realName)}`);
       } else {
         LoggerUtil.w(`获取认证结果失败: ${res.message}`);
         this.isVerified.value = false;

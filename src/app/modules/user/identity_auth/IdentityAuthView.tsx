@@ -57,6 +57,11 @@ const IdentityField = observer(function IdentityField({
           placeholderTextColor="#95A5A6"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          // A name and an identity number are kept by no keyboard, suggestion list or autofill.
+          autoComplete="off"
+          autoCorrect={false}
+          spellCheck={false}
+          importantForAutofill="no"
           style={[styles.input, { fontSize: sp(16), paddingVertical: sh(14) }]}
         />
       </View>

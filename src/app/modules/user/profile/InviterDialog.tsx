@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ImageUtil } from '@/utils/ImageUtil';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import type { MyInvitation } from '@/app/data/models/AccountModels';
@@ -11,12 +12,13 @@ const PURPLE = '#8B5CF6';
 
 function InviterAvatar({ headImage }: { headImage: string }) {
   const [failed, setFailed] = useState(false);
+  const address = ImageUtil.webImageUrl(headImage);
   return (
     <View style={styles.ring}>
-      {headImage !== '' && !failed ? (
+      {address !== undefined && !failed ? (
         <Image
           testID="inviter-avatar"
-          source={{ uri: headImage }}
+          source={{ uri: address }}
           style={styles.avatar}
           onError={() => setFailed(true)}
         />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ImageUtil } from '@/utils/ImageUtil';
 import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ProfileIcon, type ProfileIconName } from '@/app/modules/account/ProfileIcons';
@@ -29,10 +30,11 @@ type Props = { controller: ProfileController };
 
 const UserInfoSection = observer(function UserInfoSection({ controller }: Props) {
   const user = controller.currentUser;
+  const avatar = ImageUtil.webImageUrl(user?.headImage);
   return (
     <View style={[styles.userRow, { marginTop: sh(16) }]}>
-      {user && user.headImage !== '' ? (
-        <Image source={{ uri: user.headImage }} style={avatarStyle()} testID="profile-avatar" />
+      {avatar !== undefined ? (
+        <Image source={{ uri: avatar }} style={avatarStyle()} testID="profile-avatar" />
       ) : (
         <View style={[avatarStyle(), styles.avatarPlaceholder]} testID="profile-avatar-placeholder">
           <ProfileIcon name="person" size={sw(36)} color="#FFFFFF" />

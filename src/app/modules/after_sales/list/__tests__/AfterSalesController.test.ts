@@ -135,10 +135,12 @@ describe('tabs', () => {
 
   it('jumps the page view to a tapped tab without animation', async () => {
     const c = await opened();
-    const jumps: number[] = [];
-    c.pageController?.attach((page) => jumps.push(page));
+    const jumps: [number, boolean][] = [];
+    c.pageController?.attach({ scrollToPage: (page, animated) => void jumps.push([page, animated]) });
     c.switchTab(1);
-    expect(jumps).toEqual([1]);
+    expect(jumps).toEqual([[1, false]]);
+    await until(() => c.items(2).length > 0);
+    expect(await listRequests()).toEqual(['1:1', '2:1']);
   });
 });
 

@@ -40,9 +40,9 @@ async function renderWith(cases: Record<string, unknown>[]): Promise<void> {
 
 /** The list only mounts its pages once it knows its width. */
 async function layOut(): Promise<void> {
-  const pager = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
   await act(async () => {
-    pager.props.onLayout({ nativeEvent: { layout: { width: 375, height: 700, x: 0, y: 0 } } });
+    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function'))
+      node.props.onLayout({ nativeEvent: { layout: { width: 375, height: 700, x: 0, y: 0 } } });
   });
 }
 

@@ -231,3 +231,16 @@ describe('submit', () => {
     expect(screen.getByTestId('identity-id-card-field').props.value).toBe('330102199803051529');
   });
 });
+
+it.each(['identity-name-field', 'identity-id-card-field'])(
+  '%s offers no autocomplete, autocorrection or autofill',
+  async (testID) => {
+    world.user.signIn({ phone: '13800138000', isReal: 0 });
+    await renderScreen();
+    expect(screen.getByTestId(testID).props).toMatchObject({
+      autoComplete: 'off',
+      autoCorrect: false,
+      importantForAutofill: 'no',
+    });
+  },
+);

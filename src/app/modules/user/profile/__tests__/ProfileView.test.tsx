@@ -398,3 +398,32 @@ describe('closing', () => {
     await waitFor(() => expect(controller.isClosed).toBe(true));
   });
 });
+
+describe('pictures from the back end', () => {
+  it.each([
+    ['file:///sdcard/DCIM/me.jpg', undefined],
+    ['content://media/external/images/1', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+    [' https://cdn.pavrix.com/a.png ', 'https://cdn.pavrix.com/a.png'],
+    ['//cdn.pavrix.com/a.png', 'https://cdn.pavrix.com/a.png'],
+  ])('%j is shown as %j, else the placeholder', async (headImage, shown) => {
+    kit.signIn(user({ headImage }));
+    await renderProfile();
+    const avatar = screen.queryByTestId('profile-avatar');
+    expect(avatar?.props.source).toEqual(shown === undefined ? undefined : { uri: shown });
+    expect(screen.queryByTestId('profile-avatar-placeholder') !== null).toBe(shown === undefined);
+
+    const dialog = jest.spyOn(router, 'dialog').mockResolvedValue(undefined);
+    kit.auth.getMyInvitation.mockResolvedValueOnce(
+      ApiResponse.fromJson(
+        { code: '200', data: { inviterUserId: 7, headImage } },
+        MyInvitation.fromJson,
+      ) as never,
+    );
+    await act(() => registry.find(ProfileController).onMyInviterInfo());
+    render(dialog.mock.calls[0][0]({ key: 'dialog-1', isOpen: true, close: jest.fn(() => true) }));
+    const inviter = screen.queryByTestId('inviter-avatar');
+    expect(inviter?.props.source).toEqual(shown === undefined ? undefined : { uri: shown });
+  });
+});

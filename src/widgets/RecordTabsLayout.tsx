@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+
+import { AppIcon } from './AppIcon';
+import { BackgroundScaffold } from './BackgroundScaffold';
+import type { PagerController } from './PagerController';
+import { PagerTabBar } from './PagerTabBar';
+import { PagerView } from './PagerView';
+
+/** The accent of the record screens: the selected tab, the spinners and the pull-to-refresh. */
+export const RECORD_ACCENT = '#8C51DD';
+
+interface RecordTabsLayoutProps {
+  title: string;
+  pager: PagerController;
+  labels: readonly string[];
+  /** One tab's page, usually a `RecordList`. */
+  renderPage(index: number): ReactElement;
+}
+
+/**
+ * The layout the record screens share: the background picture under a transparent top bar with the
+ * title, a tab bar whose selected tab is bold in the accent, and swipeable pages that stay mounted;
+ * the pager reports a change of tab once it has settled.
+ */
+export function RecordTabsLayout({ title, pager, labels, renderPage }: RecordTabsLayoutProps) {
+  return (
+    <BackgroundScaffold title={title} dismissKeyboardOnTap={false}>
+      <PagerTabBar
+        controller={pager}
+        labels={labels}
+        selectedColor={RECORD_ACCENT}
+        unselectedColor="#999999"
+        style={[styles.tabs, { marginHorizontal: sw(16), borderRadius: sr(12) }]}
+        testID="record-tabs"
+      />
+      <PagerView
+        controller={pager}
+        renderPage={(index) => renderPage(index)}
+        style={styles.pages}
+        testID="record-pages"
+      />
+    </BackgroundScaffold>
+  );
+}
+
+interface RecordListProps<T> {
+  items: readonly T[];
+  isLoading: boolean;
+  emptyText: string;
+  renderItem(item: T, index: number): ReactElement;
+  keyExtractor(item: T, index: number): string;
+  onRefresh(): Promise<void>;
+  testID: string;
+}
+
+/**
+ * One tab of a record screen: a spinner while a load runs and there is nothing to show, an empty state
+ * without pull-to-refresh, or the cards inside a pull-to-refresh.
+ */
+export const RecordList = observer(function RecordList<T>({
+  items,
+  isLoading,
+  emptyText,
+  renderItem,
+  keyExtractor,
+  onRefresh,
+  testID,
+}: RecordListProps<T>) {
+  if (items.length === 0 && isLoading) {
+    return (
+      <View style={styles.centred} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={RECORD_ACCENT} />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centred} testID={`${testID}-empty`}>
+        <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />
+        <Text style={[styles.emptyText, { fontSize: sp(14), marginTop: sh(10) }]}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      contentContainerStyle={{ padding: sw(16), gap: sh(10) }}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void onRefresh()}
+          colors={[RECORD_ACCENT]}
+          tintColor={RECORD_ACCENT}
+        />
+      }
+    />
+  );
+}) as <T>(props: RecordListProps<T>) => ReactElement;
+
+/** The white rounded card of one record. */
+export function RecordCard({
+  children,
+  testID,
+}: {
+  children: ReactElement | ReactElement[];
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, { padding: sw(14), borderRadius: sr(12) }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
+  pages: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#9E9E9E' },
+  card: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+});
