@@ -18,7 +18,7 @@ describe('the product detail', () => {
     await seedStoredSession(session.page, { token: buyer.token });
   });
 
-  it('opens from the shop tab, adds the chosen SKU to the cart, buys it and shows customer service', async () => {
+  it('opens from the shop tab, adds the chosen SKU to the cart, shows the cart, buys it and shows customer service', async () => {
     const { page } = session;
     await openApp(page, '/');
     await byTestId(page, 'main-tab-1').click();
@@ -48,6 +48,14 @@ describe('the product detail', () => {
     const [added] = await requests('/cart/addCart');
     expect((added.body as Record<string, unknown>).number).toBe(2);
     await sheet.waitFor({ state: 'detached' });
+
+    // the cart from the bar, with its own app bar and the added line, then back
+    await byTestId(page, 'product-cart').click();
+    await byTestId(page, 'cart-app-bar').last().waitFor({ state: 'visible' });
+    await byTestId(page, 'cart-list').last().getByText('白羊座星光版手办').first().waitFor({ state: 'visible' });
+    await screenshot(page, 'product-detail-cart');
+    await byTestId(page, 'top-bar-back').last().click();
+    await byTestId(page, 'product-buy-now').waitFor({ state: 'visible' });
 
     // buy now with the same choice
     await byTestId(page, 'product-buy-now').click();
