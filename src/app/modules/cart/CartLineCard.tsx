@@ -1,13 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import ProductPlaceholder from '@assets/images/product_placeholder.svg';
-import { ImageUtil } from '@/utils/ImageUtil';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
-import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '@/app/data/models/CartModels';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { ProductLinePicture } from '@/app/widgets/ProductLinePicture';
 
 import type { CartController } from './CartController';
 import type { CartItem } from './CartItem';
@@ -36,21 +33,6 @@ export function SelectionMark({ selected, onPress, testID }: { selected: boolean
         </Svg>
       ) : null}
     </Pressable>
-  );
-}
-
-function LinePicture({ url, size }: { url: string; size: number }) {
-  if (ImageUtil.isValidNetworkImageUrl(url)) {
-    return <NetworkImageWidget imageUrl={url} width={size} height={size} fit="cover" />;
-  }
-  // Only the app's own placeholder comes from the assets; any other local text is a missing picture.
-  if (url === PRODUCT_PLACEHOLDER_IMAGE) {
-    return <ProductPlaceholder width={size} height={size} testID="cart-image-placeholder" />;
-  }
-  return (
-    <View style={[styles.noImage, { width: size, height: size }]} testID="cart-image-missing">
-      <AppIcon name="imageNotSupported" size={sw(24)} color="#BDBDBD" />
-    </View>
   );
 }
 
@@ -95,7 +77,7 @@ export function CartLineCard({ item, controller }: { item: CartItem; controller:
         testID={`cart-select-${item.skuId}`}
       />
       <View style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden', marginLeft: sw(10) }}>
-        <LinePicture url={product.imageUrl} size={size} />
+        <ProductLinePicture url={product.imageUrl} size={size} testIDPrefix="cart" />
       </View>
       <View style={[styles.flex, { marginLeft: sw(10) }]}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { fontSize: sp(14) }]}>
@@ -128,7 +110,6 @@ const styles = StyleSheet.create({
   mark: { alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: PRIMARY_BLUE },
   markOff: { borderWidth: 1.5, borderColor: '#BDBDBD' },
-  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   name: { color: '#333333', fontWeight: '500' },
   hint: { color: '#999999' },
   price: { color: PRIMARY_BLUE, fontWeight: 'bold' },

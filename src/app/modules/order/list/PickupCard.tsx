@@ -1,32 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import ProductPlaceholder from '@assets/images/product_placeholder.svg';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '@/app/data/models/CartModels';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
-import { ImageUtil } from '@/utils/ImageUtil';
+import { ProductLinePicture } from '@/app/widgets/ProductLinePicture';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
-import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
 import type { OrderListController } from './OrderListController';
 import { OrderActionButton } from './OrderActionButton';
 import { findPickupLine, pickupSpecText, type CartItem } from './PickupItem';
-
-function PickupPicture({ url, size }: { url: string; size: number }) {
-  if (ImageUtil.isValidNetworkImageUrl(url)) {
-    return <NetworkImageWidget imageUrl={url} width={size} height={size} fit="cover" />;
-  }
-  // Only the app's own placeholder is drawn from the assets; any other local text stays a grey box.
-  if (url === PRODUCT_PLACEHOLDER_IMAGE) {
-    return <ProductPlaceholder width={size} height={size} testID="pickup-image-placeholder" />;
-  }
-  return (
-    <View style={[styles.noImage, { width: size, height: size }]} testID="pickup-image-missing">
-      <AppIcon name="imageNotSupported" size={sw(24)} color="#BDBDBD" />
-    </View>
-  );
-}
 
 /** A prize waiting for pickup, with the button that settles it as an order of its own. */
 export const PickupCard = observer(function PickupCard({
@@ -51,7 +33,7 @@ export const PickupCard = observer(function PickupCard({
       </View>
       <View style={[styles.row, { marginTop: sh(10), alignItems: 'flex-start' }]}>
         <View style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden' }}>
-          <PickupPicture url={product.imageUrl} size={size} />
+          <ProductLinePicture url={product.imageUrl} size={size} testIDPrefix="pickup" />
         </View>
         <View style={[styles.flex, { marginLeft: sw(10) }]}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(14) }]}>
@@ -94,6 +76,5 @@ const styles = StyleSheet.create({
   text: { color: '#333333' },
   hint: { color: '#999999' },
   price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
-  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
