@@ -81,4 +81,20 @@ describe('the product detail', () => {
     await screenshot(page, 'product-detail-customer-service');
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('opens from the home grid with the similar products of its category', async () => {
+    const { page } = session;
+    await openApp(page, '/');
+    await byTestId(page, 'home-view').getByText('白羊座星光版手办').first().click();
+    await byTestId(page, 'product-price').waitFor({ state: 'visible' });
+    await byTestId(page, 'product-similar').waitFor({ state: 'visible' });
+    const asked = (await requests('/product/getById')).length;
+    await byTestId(page, 'product-similar-0').click();
+    await waitUntil('the similar product is asked for', async () => (await requests('/product/getById')).length > asked);
+    await expect(byTestId(page, 'product-detail-view').count()).resolves.toBe(2);
+    await screenshot(page, 'product-detail-similar');
+    await byTestId(page, 'top-bar-back').last().click();
+    await waitUntil('the similar page is gone', async () => (await byTestId(page, 'product-detail-view').count()) === 1);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
