@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
@@ -17,6 +17,8 @@ interface RecordTabsLayoutProps {
   title: string;
   pager: PagerController;
   labels: readonly string[];
+  /** Drawn at the right end of the top bar. */
+  action?: ReactNode;
   /** One tab's page, usually a `RecordList`. */
   renderPage(index: number): ReactElement;
 }
@@ -26,9 +28,9 @@ interface RecordTabsLayoutProps {
  * title, a tab bar whose selected tab is bold in the accent, and swipeable pages that stay mounted;
  * the pager reports a change of tab once it has settled.
  */
-export function RecordTabsLayout({ title, pager, labels, renderPage }: RecordTabsLayoutProps) {
+export function RecordTabsLayout({ title, pager, labels, action, renderPage }: RecordTabsLayoutProps) {
   return (
-    <BackgroundScaffold title={title} dismissKeyboardOnTap={false}>
+    <BackgroundScaffold title={title} action={action} dismissKeyboardOnTap={false}>
       <PagerTabBar
         controller={pager}
         labels={labels}
