@@ -1,6 +1,7 @@
 import { decode as decodePng, convertIndexedToRgb, type DecodedPng } from 'fast-png';
 import { decode as decodeJpegData, encode as encodeJpegData } from 'jpeg-js';
 
+import { jpegOrientation, orientRgba } from './JpegOrientation';
 import { isJpeg, isPng } from './PictureSignature';
 import type { Picture, PictureCodec } from './PictureCodecTypes';
 
@@ -13,9 +14,11 @@ class RgbaPicture implements Picture {
   ) {}
 }
 
+/** Decodes a JPEG upright: the pixels are turned as its EXIF orientation says. */
 function decodeJpeg(bytes: Uint8Array): RgbaPicture {
   const image = decodeJpegData(bytes, { useTArray: true, formatAsRGBA: true });
-  return new RgbaPicture(image.width, image.height, image.data);
+  const upright = orientRgba(image.width, image.height, image.data, jpegOrientation(bytes));
+  return new RgbaPicture(upright.width, upright.height, upright.data);
 }
 
 /** Samples of one PNG line as 8-bit values, whatever the bit depth. */

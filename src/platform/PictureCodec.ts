@@ -33,7 +33,8 @@ function deleteQuietly(file: File): void {
 
 /**
  * The phone's codec: the platform's own decoders and JPEG encoder, native and fast. The module
- * reads pictures from files, so the bytes pass through the cache folder.
+ * reads pictures from files, so the bytes pass through the cache folder. Its image loader turns a
+ * JPEG upright by its EXIF orientation while decoding, before anything is resized.
  */
 export const pictureCodec: PictureCodec = {
   async decode(bytes) {

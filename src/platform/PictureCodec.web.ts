@@ -45,7 +45,10 @@ export const pictureCodec: PictureCodec = {
     if (!isJpeg(bytes) && !isPng(bytes)) return undefined;
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      // Upright, as the photo's EXIF orientation says: a portrait photo is stored sideways.
+      bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+        imageOrientation: 'from-image',
+      });
     } catch {
       // The browser reads no picture from these bytes.
       return undefined;

@@ -5,4 +5,3 @@ export enum PageState {
   empty = 'empty',
   error = 'error',
 }
-

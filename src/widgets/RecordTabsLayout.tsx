@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
@@ -17,6 +17,8 @@ interface RecordTabsLayoutProps {
   title: string;
   pager: PagerController;
   labels: readonly string[];
+  /** Drawn at the right end of the top bar. */
+  action?: ReactNode;
   /** One tab's page, usually a `RecordList`. */
   renderPage(index: number): ReactElement;
 }
@@ -26,9 +28,9 @@ interface RecordTabsLayoutProps {
  * title, a tab bar whose selected tab is bold in the accent, and swipeable pages that stay mounted;
  * the pager reports a change of tab once it has settled.
  */
-export function RecordTabsLayout({ title, pager, labels, renderPage }: RecordTabsLayoutProps) {
+export function RecordTabsLayout({ title, pager, labels, action, renderPage }: RecordTabsLayoutProps) {
   return (
-    <BackgroundScaffold title={title} dismissKeyboardOnTap={false}>
+    <BackgroundScaffold title={title} action={action} dismissKeyboardOnTap={false}>
       <PagerTabBar
         controller={pager}
         labels={labels}
@@ -51,6 +53,8 @@ interface RecordListProps<T> {
   items: readonly T[];
   isLoading: boolean;
   emptyText: string;
+  /** The picture above the empty text; an inbox when not given. */
+  emptyIcon?: ReactNode;
   renderItem(item: T, index: number): ReactElement;
   keyExtractor(item: T, index: number): string;
   onRefresh(): Promise<void>;
@@ -65,6 +69,7 @@ export const RecordList = observer(function RecordList<T>({
   items,
   isLoading,
   emptyText,
+  emptyIcon,
   renderItem,
   keyExtractor,
   onRefresh,
@@ -80,7 +85,7 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0) {
     return (
       <View style={styles.centred} testID={`${testID}-empty`}>
-        <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />
+        {emptyIcon ?? <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />}
         <Text style={[styles.emptyText, { fontSize: sp(14), marginTop: sh(10) }]}>{emptyText}</Text>
       </View>
     );

@@ -31,6 +31,8 @@ import { ShopView } from '@/app/modules/shop/ShopView';
 import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
 import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
 import { EnergyStoneDetailBinding } from '@/app/modules/user/energy_stone_detail/EnergyStoneDetailBinding';
+import { MyInvitationBinding } from '@/app/modules/user/my_invitation/MyInvitationBinding';
+import { SignInDetailBinding } from '@/app/modules/user/sign_in_details/SignInDetailBinding';
 import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
 import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
@@ -167,6 +169,16 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.blindBoxRules]: {
     page: lazyPage(() => import('@/app/modules/blind_box/rules/BlindBoxRulesView'), 'BlindBoxRulesView'),
     binding: new BlindBoxRulesBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.myInvitation]: {
+    page: lazyPage(() => import('@/app/modules/user/my_invitation/MyInvitationView'), 'MyInvitationView'),
+    binding: new MyInvitationBinding(),
+    transition: 'rightToLeft',
+  },
+  [AppRoutes.signInDetails]: {
+    page: lazyPage(() => import('@/app/modules/user/sign_in_details/SignInDetailView'), 'SignInDetailView'),
+    binding: new SignInDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStone]: {

@@ -5,7 +5,10 @@ import { isValidMobilePhone } from '@/utils/PhoneRules';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
-import { AGREEMENT_REQUIRED_TEXT, PhoneCodeFormController } from '@/app/modules/account/PhoneCodeFormController';
+import {
+  AGREEMENT_REQUIRED_TEXT,
+  PhoneCodeFormController,
+} from '@/app/modules/account/PhoneCodeFormController';
 
 import { WeChatLoginAttempt } from './WeChatLoginAttempt';
 

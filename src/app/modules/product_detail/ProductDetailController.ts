@@ -11,6 +11,7 @@ import {
 } from '@/app/data/models/SettlementModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { CartController } from '@/app/modules/cart/CartController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 
 import { ProductDetailSections as S } from './ProductDetailSections';
@@ -396,7 +397,8 @@ export class ProductDetailController extends Controller {
 
   /** Opens the cart page with its own app bar. */
   gotoCartView(): void {
-    // registered by the tab shell
+    // The tab shell registers the cart's controller; the page opened here shows its own app bar.
+    if (registry.isRegistered(CartController)) registry.find(CartController).setHideNavBar(false);
     void router.toNamed(AppRoutes.cart);
   }
 

@@ -541,8 +541,13 @@ function TopBar({ c }: { c: ProductDetailController }) {
  */
 export const ProductDetailView = observer(function ProductDetailView({ tag }: { tag?: string } = {}) {
   const c = useController(ProductDetailController, tag);
+  const window = useWindowDimensions();
+  // In the browser the navigator lets a page grow with its content (the document scrolls); the
+  // bottom bar stays in view only when the page is held to the window.
+  const bounded =
+    Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: window.height } : undefined;
   return (
-    <View style={styles.root} testID="product-detail-view">
+    <View style={[styles.root, bounded]} testID="product-detail-view">
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.flex}>
         <Body c={c} />

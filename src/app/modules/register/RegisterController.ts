@@ -6,7 +6,10 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { TextFieldController } from '@/widgets/TextFieldController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
-import { AGREEMENT_REQUIRED_TEXT, PhoneCodeFormController } from '@/app/modules/account/PhoneCodeFormController';
+import {
+  AGREEMENT_REQUIRED_TEXT,
+  PhoneCodeFormController,
+} from '@/app/modules/account/PhoneCodeFormController';
 
 /** The registration screen: phone, SMS code, password and an optional inviter; success signs the user in. */
 export class RegisterController extends PhoneCodeFormController {

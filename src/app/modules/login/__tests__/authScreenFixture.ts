@@ -1,9 +1,5 @@
 import { obs, registry, router } from '@/core';
-import {
-  resetScreenTestState,
-  restoreScreenTestState,
-  worldForEachTest,
-} from '@/testing/screenTestKit';
+import { resetScreenTestState, restoreScreenTestState, worldForEachTest } from '@/testing/screenTestKit';
 import { LoginData, LoginResponse } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { LoadingService } from '@/app/services/LoadingService';

@@ -16,6 +16,7 @@ import {
 } from '@/app/data/models/SettlementModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { CartController } from '@/app/modules/cart/CartController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 
 import { ProductDetailBinding } from '../ProductDetailBinding';
@@ -504,5 +505,21 @@ describe('a similar product', () => {
     expect(registry.find(ProductDetailController)).toBe(first);
     expect(router.stack.value.length).toBe(2);
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('白羊座星光版手办');
+  });
+});
+
+describe('the cart button', () => {
+  it("shows the cart's app bar, opens the cart, and back returns to the product", async () => {
+    const cart = { setHideNavBar: jest.fn() };
+    registry.put(cart as unknown as CartController, { as: CartController, permanent: true });
+    await openDetail();
+    await tap('product-cart');
+    await flush();
+    expect(cart.setHideNavBar).toHaveBeenCalledWith(false);
+    expect(router.currentRoute).toBe(AppRoutes.cart);
+    await act(async () => router.back());
+    await flush();
+    expect(router.currentRoute).toBe(AppRoutes.productDetail);
+    expect(textOf('product-name')).toBe('白羊座星光版手办');
   });
 });

@@ -10,7 +10,14 @@ import { ChangePasswordView } from '@/app/modules/user/change_password/ChangePas
 import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
 import { DeleteAccountController } from '@/app/modules/user/delete_account/DeleteAccountController';
 
-import { isEnabled, ok, settle, tap, userScreenWorldForEachTest, type UserScreenWorld } from './userScreenFixture';
+import {
+  isEnabled,
+  ok,
+  settle,
+  tap,
+  userScreenWorldForEachTest,
+  type UserScreenWorld,
+} from './userScreenFixture';
 
 const world = userScreenWorldForEachTest();
 
