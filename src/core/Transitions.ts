@@ -20,6 +20,9 @@ export function screenOptionsOf(
 ): StackNavigationOptions {
   const base: StackNavigationOptions = {
     headerShown: false,
+    // No header is drawn; 'float' also keeps each page at the window's height in the browser, where
+    // the 'screen' mode lets a page grow past the window and hands its scrolling to the document.
+    headerMode: 'float',
     transitionSpec: timing,
     animation: animationsEnabled ? undefined : 'none',
   };
