@@ -95,8 +95,8 @@ describe('AppPages', () => {
     registry.reset();
   });
 
-  it.each([AppRoutes.signInDetails, '/nowhere'])(
-    '%s has no screen yet, so it opens the not-found page',
+  it.each([`${AppRoutes.signInDetails}/1`, '/nowhere'])(
+    '%s is not in the table, so it opens the not-found page',
     (name) => {
       expect(matchRoute(AppPages.routes, name)).toBeUndefined();
     },

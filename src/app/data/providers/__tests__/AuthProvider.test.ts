@@ -71,7 +71,7 @@ describe('the session token on requests', () => {
   it('goes on with a warning when the session service is not registered', async () => {
     await signIn();
     const count = await provider.getInvitationCount();
-    expect(count.data).toBe(3);
+    expect(count.data).toBe(5);
     expect(lines.some((l) => l.level === LogLevel.warning && l.text.includes('获取token失败: '))).toBe(true);
   });
 });
@@ -278,7 +278,7 @@ describe('AuthProvider.versionCheck', () => {
 describe('the count operations', () => {
   it('read the seeded count and switch', async () => {
     await signIn();
-    expect((await provider.getInvitationCount()).data).toBe(3);
+    expect((await provider.getInvitationCount()).data).toBe(5);
     expect((await provider.ifShowGame()).data).toBe(1);
   });
 
@@ -361,9 +361,9 @@ describe('real-name verification', () => {
 
 describe('the invitation lists', () => {
   it.each([
-    ['getInvitationReal', [7002, 7003]],
-    ['getInvitationOpenList', [7002]],
-    ['getInvitationList', [7004]],
+    ['getInvitationReal', [7002, 7003, 7006]],
+    ['getInvitationOpenList', [7002, 7006]],
+    ['getInvitationList', [7004, 7005]],
   ] as const)('%s reads the seeded invitations', async (operation, ids) => {
     await signIn();
     const response = await provider[operation]();
