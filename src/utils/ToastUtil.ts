@@ -35,7 +35,9 @@ export class ToastUtil {
     ToastUtil._show('info', text);
   }
 
+  /** A blank text (a failed reply without a message) shows nothing: an empty toast tells the user nothing. */
   private static _show(kind: ToastKind, text: string): void {
+    if (text.trim() === '') return;
     const toast: Toast = { id: nextId++, kind, text };
     ToastUtil.current.value = toast;
     if (hideTimer !== undefined) clearTimeout(hideTimer);
