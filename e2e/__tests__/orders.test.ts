@@ -71,6 +71,9 @@ describe('orders', () => {
     await byTestId(page, 'order-status-card').filter({ hasText: '卖家已发货' }).waitFor();
     const detail = await byTestId(page, 'order-detail-content').innerText();
     for (const text of ['订单信息', '订单编号', '88010', '需付款']) expect(detail).toContain(text);
+    await byTestId(page, 'order-bottom-bar').filter({ hasText: '确认收货' }).waitFor();
+    const bar = await byTestId(page, 'order-bottom-bar').boundingBox();
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(812);
     expect(await byTestId(page, 'order-bottom-bar').innerText()).toContain('确认收货');
     await screenshot(page, 'order-detail-shipped');
     await byTestId(page, 'top-bar-back').last().click();

@@ -22,6 +22,7 @@ import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
 import { openImageViewer } from '@/widgets/ImageViewerPage';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+import { useWindowBoundStyle } from '@/widgets/useWindowBoundStyle';
 import type { ProductDetailModel, SimilarProductItem } from '@/app/data/models/ProductDetailModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 
@@ -541,11 +542,7 @@ function TopBar({ c }: { c: ProductDetailController }) {
  */
 export const ProductDetailView = observer(function ProductDetailView({ tag }: { tag?: string } = {}) {
   const c = useController(ProductDetailController, tag);
-  const window = useWindowDimensions();
-  // In the browser the navigator lets a page grow with its content (the document scrolls); the
-  // bottom bar stays in view only when the page is held to the window.
-  const bounded =
-    Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: window.height } : undefined;
+  const bounded = useWindowBoundStyle();
   return (
     <View style={[styles.root, bounded]} testID="product-detail-view">
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -12,6 +12,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+import { useWindowBoundStyle } from '@/widgets/useWindowBoundStyle';
 
 import { OrderConfirmController } from './OrderConfirmController';
 
@@ -258,8 +259,10 @@ function showAddressSelectSheet(controller: OrderConfirmController): Promise<unk
 
 export const OrderConfirmView = observer(function OrderConfirmView() {
   const controller = useController(OrderConfirmController);
+  const bounded = useWindowBoundStyle();
   return (
-    <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
+    <View style={[styles.page, bounded]}>
+      <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
       <ScrollView style={styles.flex} contentContainerStyle={{ padding: sw(16) }} testID="confirm-content">
         <AddressCard controller={controller} />
         <ShopCard controller={controller} />
@@ -267,11 +270,13 @@ export const OrderConfirmView = observer(function OrderConfirmView() {
         <FlowCard />
       </ScrollView>
       <PaymentBar controller={controller} />
-    </BackgroundScaffold>
+      </BackgroundScaffold>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

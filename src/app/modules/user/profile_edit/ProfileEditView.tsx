@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
   uploading: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   invitation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   invitationText: { color: '#FFFFFF', fontWeight: '600' },
-  label: { color: '#FFFFFF', fontWeight: '600' },
+  // The labels run down onto the pale lower part of the background, where white would not show.
+  label: { color: '#333333', fontWeight: '600' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: { paddingHorizontal: 14, paddingVertical: 6, backgroundColor: 'rgba(255,255,255,0.85)' },
   choiceChosen: { backgroundColor: PURPLE },

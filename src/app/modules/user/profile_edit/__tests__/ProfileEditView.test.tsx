@@ -1,6 +1,7 @@
 import '@/platform/__tests__/nodeTextDecoder';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { obs, registry } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
@@ -357,5 +358,13 @@ describe('the avatar', () => {
       await settle();
     });
     expect(session.updateUserProfile.mock.calls[0][3]).toBe('https://cdn.example.com/avatar/1.png');
+  });
+});
+
+describe('labels', () => {
+  it.each(['昵称', '微信', 'QQ', '性别', '星座'])('draws "%s" in a dark colour that shows on the pale background', async (label) => {
+    await renderEdit();
+    const colour = String(StyleSheet.flatten(screen.getByText(label).props.style).color).toUpperCase();
+    expect(['#FFFFFF', '#FFF', 'WHITE']).not.toContain(colour);
   });
 });
