@@ -29,6 +29,8 @@ describe('the game account', () => {
     });
     const user = (await get('/user/getUser')).data;
     expect(user.constellationStone).toBeCloseTo(48.2);
+    const incomes = (await get('/blindbox/getShopStoneDetailList?recordType=1')).data;
+    expect(incomes[0]).toMatchObject({ recordTitle: '游戏兑换星座石', recordCount: 12, recordType: 1 });
 
     // Decomposing spends the plain stones first, then the signed-in ones.
     await get('/game/stonesExchange?game_id=1005&exchangeType=1&stones=50');

@@ -42,7 +42,9 @@ describe('the constellation game entry', () => {
         localStorage.setItem(key, JSON.stringify({ access_token: token, agreement_accepted: true })),
       { key: STORE_KEY, token: player.token },
     );
-    await openApp(page, '/constellation-game');
+    // From the home page's game banner.
+    await openApp(page, '/');
+    await byTestId(page, 'home-game-banner').click();
     await byTestId(page, 'health-notice').waitFor();
     await screenshot(page, 'constellation-game-notice');
     await byTestId(page, 'health-notice-ok').click();

@@ -37,9 +37,10 @@ describe('the sign-in records and the blind-box rules', () => {
     await byTestId(page, 'sign-in-rules').waitFor({ state: 'detached' });
   });
 
-  it('shows the blind-box rules page', async () => {
+  it('shows the rules page from the blind-box detail\'s "规则"', async () => {
     const { page } = session;
-    await openApp(page, '/blind-box/rules');
+    await openApp(page, '/blind-box/detail/1');
+    await byTestId(page, 'rules-button').click();
     await page.getByText('玩法规则').waitFor();
     await page.getByText('6. 关于退款售后').waitFor();
     await page.getByText(/个人中心 一 我的星座石查看使用。$/).waitFor();

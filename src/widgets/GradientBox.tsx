@@ -31,11 +31,13 @@ export function GradientBox({
   return (
     <View
       testID={testID}
-      style={[{ borderRadius, overflow: 'hidden' }, style]}
+      // Its own stacking order: the fill below, the children above it (a browser paints a positioned
+      // fill over plain children otherwise).
+      style={[{ borderRadius, overflow: 'hidden', zIndex: 0 }, style]}
       onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
     >
       {size.width > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
+        <Svg style={[StyleSheet.absoluteFill, { zIndex: -1 }]} width={size.width} height={size.height}>
           <Defs>
             <LinearGradient id={fillId} x1="0" y1="0" {...end}>
               <Stop offset="0" stopColor={colors[0]} />

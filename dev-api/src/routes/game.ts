@@ -6,7 +6,7 @@ import { currentUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevGameAccount, DevState } from '../state';
 import type { RouteArea } from './area';
-import { SIGNED_OUT } from './security';
+import { shanghaiDateTime, SIGNED_OUT } from './security';
 
 /*
  * The constellation game's account under "/game/", and the check "/blindbox/isPlayGame".
@@ -18,6 +18,8 @@ import { SIGNED_OUT } from './security';
  *   refused ("星座碎片不足" / "星座石不足"). Stones are spent from `constellationStone` first,
  *   then from the signed-in stones.
  * - Every token request hands out a fresh random token and key, kept in `gameSessions`.
+ * - Each exchange writes a stone ledger entry: income "游戏兑换星座石" for stones made, expense
+ *   "星座游戏兑换碎片" for stones spent.
  * - "/blindbox/isPlayGame" answers how many blind boxes the user has opened.
  */
 
@@ -40,6 +42,21 @@ export const gameArea: RouteArea = (app: FastifyInstance, state: DevState) => {
       state.gameAccounts.push(account);
     }
     return account;
+  };
+
+  const addStoneEntry = (userId: number, recordType: number, recordCount: number, recordTitle: string) => {
+    const ledger = state.blindBox.ledger;
+    ledger.push({
+      id: Math.max(0, ...ledger.map((e) => e.id)) + 1,
+      userId,
+      currency: 'stone',
+      recordType,
+      recordCount,
+      recordDate: shanghaiDateTime(new Date()),
+      recordTitle,
+      status: 1,
+      remark: '',
+    });
   };
 
   app.get<{ Params: { gameId: string } }>('/game/getAccount/:gameId', async (request) => {
@@ -75,12 +92,14 @@ export const gameArea: RouteArea = (app: FastifyInstance, state: DevState) => {
       if (account.fragments < stones * 10) return fail('星座碎片不足');
       account.fragments -= stones * 10;
       user.constellationStone = money(user.constellationStone + stones);
+      addStoneEntry(user.id, 1, stones, '游戏兑换星座石');
     } else if (exchangeType === 1) {
       if (user.constellationStone + user.constellationStoneSign < stones) return fail('星座石不足');
       const fromStones = Math.min(user.constellationStone, stones);
       user.constellationStone = money(user.constellationStone - fromStones);
       user.constellationStoneSign = money(user.constellationStoneSign - (stones - fromStones));
       account.fragments += stones * 10;
+      addStoneEntry(user.id, 2, stones, '星座游戏兑换碎片');
     } else {
       return fail('兑换类型无效');
     }
