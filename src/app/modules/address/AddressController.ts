@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { Controller, obs, registry, router } from '@/core';
+import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PageState } from '@/widgets/PageState';
@@ -43,6 +44,8 @@ export class AddressController extends Controller {
   readonly selectedArea = obs<RegionArea | undefined>(undefined);
 
   readonly isSaving = obs(false);
+  /** Set while a default change is on its way: a second tap on a star does nothing. */
+  readonly settingDefault = new BusyFlag();
   readonly autoAdd = obs(false);
   readonly editingAddress = obs<ReceiveAddressItem | undefined>(undefined);
 
@@ -233,6 +236,10 @@ export class AddressController extends Controller {
   }
 
   async setDefaultAddress(receiveId: number): Promise<void> {
+    await this.settingDefault.run(() => this._setDefaultAddress(receiveId));
+  }
+
+  private async _setDefaultAddress(receiveId: number): Promise<void> {
     try {
       const result = await this._businessProvider.setDefaultAddress(receiveId);
       if (result.code !== '200') {

@@ -153,6 +153,21 @@ describe('the address list', () => {
     expect(toast()).toEqual({ kind: 'error', text: '地址不存在' });
   });
 
+  it('sends one default change for a double tap on the star', async () => {
+    await renderScreen();
+    let answer: (reply: ReceiveAddressDeleteResponse) => void = () => {};
+    api.setDefaultAddress.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('address-card-1-default'));
+    fireEvent.press(screen.getByTestId('address-card-1-default'));
+    await act(async () => answer(new ReceiveAddressDeleteResponse('200', '修改成功')));
+    await settle();
+    expect(api.setDefaultAddress).toHaveBeenCalledTimes(1);
+    expect(api.getAllAddresses).toHaveBeenCalledTimes(2);
+
+    await tap('address-card-1-default');
+    expect(api.setDefaultAddress).toHaveBeenCalledTimes(2);
+  });
+
   it('asks before deleting and deletes only on "删除"', async () => {
     await renderScreen();
     await tap('address-card-1-delete');
