@@ -51,7 +51,9 @@ describe('the tab shell', () => {
     await page.evaluate((store) => window.localStorage.setItem('pavrix_store', store), SIGNED_IN_STORE);
     await page.reload();
     await byTestId(page, 'main-tabbar').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
+    // The session's own start-up fetch must be over first: a refresh asked for while it runs is not sent twice.
+    await waitUntil('the start-up fetch of the user', async () => (await requests('/user/getUser')).length > 0);
+    await page.waitForLoadState('networkidle');
     await clearRequests();
 
     await byTestId(page, 'main-tab-3').click();

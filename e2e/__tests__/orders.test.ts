@@ -120,6 +120,10 @@ describe('orders', () => {
     await prize.waitFor();
     await screenshot(page, 'order-list-pickup');
     expect(await prize.innerText()).toContain('待提货');
+    const prizes = await page.locator('[data-testid^="pickup-card-"]').allInnerTexts();
+    expect(prizes.some((text) => text.includes('Pavrix官方旗舰店'))).toBe(true);
+    expect(prizes.some((text) => text.includes('星座潮玩小铺'))).toBe(true);
+    expect(prizes.every((text) => text.includes('¥0.00'))).toBe(true);
     const before = (await ordersOf(1)).length + (await ordersOf(2)).length;
 
     await byTestId(page, 'pickup-0-0').click();

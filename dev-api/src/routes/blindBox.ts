@@ -196,11 +196,14 @@ export const blindBoxArea: RouteArea = (app: FastifyInstance, state: DevState) =
         shopId: product.shopId,
         productName: product.productName,
         image: product.image,
-        price: product.price,
+        // A prize is paid for with the box: picking it up costs only the postage.
+        price: 0,
         originalPrice: product.originalPrice ?? product.price,
         number: 1,
         stockNumber: product.stockNumber,
+        weight: 0.35,
         value: box?.name ?? '盲盒奖品',
+        sku: `${box?.name ?? '盲盒奖品'}·${product.productName}`,
         cartId: opening.id,
       });
     }
