@@ -191,8 +191,15 @@ export class ProfileController extends Controller {
     void router.toNamed(AppRoutes.inviteFriend);
   }
 
+  /** Set while the inviter is being fetched: a second tap does not open a second dialog. */
+  readonly loadingInviter = new BusyFlag();
+
   async onMyInviterInfo(): Promise<void> {
     if (!this._requireLogin()) return;
+    await this.loadingInviter.run(() => this._showMyInviter());
+  }
+
+  private async _showMyInviter(): Promise<void> {
     try {
       const response = await this._authProvider.getMyInvitation();
       if (!response.success && response.code !== '200') {

@@ -302,6 +302,20 @@ describe('the inviter', () => {
     expect(screen.getByTestId('inviter-avatar-placeholder')).toBeTruthy();
   });
 
+  it('opens one dialog for a double tap', async () => {
+    kit.signIn();
+    const dialog = jest.spyOn(router, 'dialog').mockResolvedValue(undefined);
+    kit.auth.getMyInvitation.mockResolvedValue(
+      ApiResponse.fromJson({ code: '200', data: { inviterUserId: 100002 } }, MyInvitation.fromJson) as never,
+    );
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('team-my-inviter'));
+    fireEvent.press(screen.getByTestId('team-my-inviter'));
+    await act(settle);
+    expect(kit.auth.getMyInvitation).toHaveBeenCalledTimes(1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'a refusal shows its message',
