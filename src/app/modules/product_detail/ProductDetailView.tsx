@@ -22,7 +22,6 @@ import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
 import { openImageViewer } from '@/widgets/ImageViewerPage';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
-import { useWindowBoundStyle } from '@/widgets/useWindowBoundStyle';
 import type { ProductDetailModel, SimilarProductItem } from '@/app/data/models/ProductDetailModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 
@@ -542,9 +541,8 @@ function TopBar({ c }: { c: ProductDetailController }) {
  */
 export const ProductDetailView = observer(function ProductDetailView({ tag }: { tag?: string } = {}) {
   const c = useController(ProductDetailController, tag);
-  const bounded = useWindowBoundStyle();
   return (
-    <View style={[styles.root, bounded]} testID="product-detail-view">
+    <View style={styles.root} testID="product-detail-view">
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.flex}>
         <Body c={c} />

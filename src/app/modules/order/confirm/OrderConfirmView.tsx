@@ -12,7 +12,6 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
-import { useWindowBoundStyle } from '@/widgets/useWindowBoundStyle';
 
 import { OrderConfirmController } from './OrderConfirmController';
 
@@ -259,24 +258,20 @@ function showAddressSelectSheet(controller: OrderConfirmController): Promise<unk
 
 export const OrderConfirmView = observer(function OrderConfirmView() {
   const controller = useController(OrderConfirmController);
-  const bounded = useWindowBoundStyle();
   return (
-    <View style={[styles.page, bounded]}>
-      <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
-      <ScrollView style={styles.flex} contentContainerStyle={{ padding: sw(16) }} testID="confirm-content">
-        <AddressCard controller={controller} />
-        <ShopCard controller={controller} />
-        <PaymentCard controller={controller} />
-        <FlowCard />
-      </ScrollView>
-      <PaymentBar controller={controller} />
-      </BackgroundScaffold>
-    </View>
+    <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
+    <ScrollView style={styles.flex} contentContainerStyle={{ padding: sw(16) }} testID="confirm-content">
+      <AddressCard controller={controller} />
+      <ShopCard controller={controller} />
+      <PaymentCard controller={controller} />
+      <FlowCard />
+    </ScrollView>
+    <PaymentBar controller={controller} />
+    </BackgroundScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

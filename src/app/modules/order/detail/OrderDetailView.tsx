@@ -9,7 +9,6 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
-import { useWindowBoundStyle } from '@/widgets/useWindowBoundStyle';
 
 import { formatDownTime, OrderDetailController, type OrderDetailAction } from './OrderDetailController';
 
@@ -250,21 +249,17 @@ const Body = observer(function Body({ controller }: { controller: OrderDetailCon
 
 export const OrderDetailView = observer(function OrderDetailView() {
   const controller = useController(OrderDetailController);
-  const bounded = useWindowBoundStyle();
   return (
-    <View style={[styles.page, bounded]}>
-      <BackgroundScaffold title="订单详情" dismissKeyboardOnTap={false}>
-      <View style={styles.flex}>
-        <Body controller={controller} />
-      </View>
-      <BottomBar controller={controller} />
-      </BackgroundScaffold>
+    <BackgroundScaffold title="订单详情" dismissKeyboardOnTap={false}>
+    <View style={styles.flex}>
+      <Body controller={controller} />
     </View>
+    <BottomBar controller={controller} />
+    </BackgroundScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
