@@ -48,7 +48,13 @@ describe('the tab shell', () => {
   it('refreshes the user centre of a signed-in user when "我的" is tapped', async () => {
     const { page } = session;
     await openApp(page, '/');
-    await page.evaluate((store) => window.localStorage.setItem('pavrix_store', store), SIGNED_IN_STORE);
+    // Written as the next document starts: a store written by the running app before it unloads would
+    // otherwise replace it.
+    await page.addInitScript((store) => {
+      if (window.top !== window || window.sessionStorage.getItem('signed-in-seed')) return;
+      window.sessionStorage.setItem('signed-in-seed', '1');
+      window.localStorage.setItem('pavrix_store', store);
+    }, SIGNED_IN_STORE);
     await page.reload();
     await byTestId(page, 'main-tabbar').waitFor({ state: 'visible' });
     // The session's own start-up fetch must be over first: a refresh asked for while it runs is not sent twice.
