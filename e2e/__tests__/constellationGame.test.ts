@@ -8,7 +8,7 @@ import {
   screenshot,
   seedStoredSession,
   setupAppSession,
-  STORE_KEY,
+  seedStoreOnNextLoad,
 } from '../support';
 
 const session = setupAppSession();
@@ -37,11 +37,7 @@ describe('the constellation game entry', () => {
 
   it('shows the notice and both balances, synthesizes stones and lets a player in', async () => {
     const { page } = session;
-    await page.evaluate(
-      ({ key, token }) =>
-        localStorage.setItem(key, JSON.stringify({ access_token: token, agreement_accepted: true })),
-      { key: STORE_KEY, token: player.token },
-    );
+    await seedStoreOnNextLoad(page, { access_token: player.token, agreement_accepted: true });
     // From the home page's game banner.
     await openApp(page, '/');
     await byTestId(page, 'home-game-banner').click();

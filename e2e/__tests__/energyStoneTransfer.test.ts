@@ -7,7 +7,7 @@ import {
   screenshot,
   seedStoredSession,
   setupAppSession,
-  STORE_KEY,
+  seedStoreOnNextLoad,
 } from '../support';
 
 const session = setupAppSession();
@@ -57,11 +57,7 @@ describe('giving stones to a friend', () => {
 
   it("refuses a shop manager's 99 stones", async () => {
     const { page } = session;
-    await page.evaluate(
-      ({ key, token }) =>
-        localStorage.setItem(key, JSON.stringify({ access_token: token, agreement_accepted: true })),
-      { key: STORE_KEY, token: manager.token },
-    );
+    await seedStoreOnNextLoad(page, { access_token: manager.token, agreement_accepted: true });
     await openApp(page, '/profile/energy-stone-transfer');
     await byTestId(page, 'transfer-amount')
       .and(page.locator('[placeholder="请输入转赠数量(100个起送)"]'))

@@ -10,7 +10,7 @@ import {
   screenshot,
   seedStoredSession,
   setupAppSession,
-  STORE_KEY,
+  seedStoreOnNextLoad,
 } from '../support';
 
 const session = setupAppSession();
@@ -114,10 +114,7 @@ describe('inviting friends', () => {
 
   it('shows the placeholders and offers no link while signed out', async () => {
     const { page } = session;
-    await page.evaluate(
-      (key) => localStorage.setItem(key, JSON.stringify({ agreement_accepted: true })),
-      STORE_KEY,
-    );
+    await seedStoreOnNextLoad(page, { agreement_accepted: true });
     await openApp(page, '/');
     await openProfileTab();
     await byTestId(page, 'team-invite-friend').click();

@@ -4,17 +4,18 @@ import {
   openApp,
   requests,
   screenshot,
+  seedStoreOnNextLoad,
   setupAppSession,
   waitUntil,
 } from '../support';
 
 const session = setupAppSession();
 
-const SIGNED_IN_STORE = JSON.stringify({
+const SIGNED_IN_STORE = {
   agreement_accepted: true,
   access_token: 'dev-token-13800138000-5f3a9c1e',
   user_id: 100001,
-});
+};
 
 describe('the tab shell', () => {
   it('asks for the privacy agreement on a fresh start, and not again once accepted', async () => {
@@ -48,13 +49,7 @@ describe('the tab shell', () => {
   it('refreshes the user centre of a signed-in user when "我的" is tapped', async () => {
     const { page } = session;
     await openApp(page, '/');
-    // Written as the next document starts: a store written by the running app before it unloads would
-    // otherwise replace it.
-    await page.addInitScript((store) => {
-      if (window.top !== window || window.sessionStorage.getItem('signed-in-seed')) return;
-      window.sessionStorage.setItem('signed-in-seed', '1');
-      window.localStorage.setItem('pavrix_store', store);
-    }, SIGNED_IN_STORE);
+    await seedStoreOnNextLoad(page, SIGNED_IN_STORE);
     await page.reload();
     await byTestId(page, 'main-tabbar').waitFor({ state: 'visible' });
     // The session's own start-up fetch must be over first: a refresh asked for while it runs is not sent twice.

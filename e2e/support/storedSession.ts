@@ -24,6 +24,24 @@ export async function seedStoredSession(page: Page, { token }: { token?: string 
   );
 }
 
+let storeSeeds = 0;
+
+/**
+ * Replaces the stored container when the next document of this tab starts. Written from a running
+ * page instead, it could be overwritten by a save the app still had under way before it unloads.
+ */
+export async function seedStoreOnNextLoad(page: Page, store: Record<string, unknown>): Promise<void> {
+  storeSeeds += 1;
+  await page.addInitScript(
+    ({ key, text, flag }) => {
+      if (window.top !== window || window.sessionStorage.getItem(flag)) return;
+      window.sessionStorage.setItem(flag, '1');
+      window.localStorage.setItem(key, text);
+    },
+    { key: STORE_KEY, text: JSON.stringify(store), flag: `store-seed-${storeSeeds}` },
+  );
+}
+
 /** Waits until a toast with this text is on screen. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid^="toast-"]', { hasText: text }).first().waitFor({ state: 'visible' });
