@@ -2,7 +2,7 @@ import { byTestId, openApp, screenshot, seedStoredSession, setupAppSession } fro
 
 const session = setupAppSession();
 /** The file of the about page's view in the web export. */
-const ABOUT_CHUNK = /\/AboutView-[0-9a-f]+\.js$/;
+const ABOUT_CHUNK = /\/AboutRoute-[0-9a-f]+\.js$/;
 
 describe('screens loaded on demand', () => {
   beforeAll(async () => {

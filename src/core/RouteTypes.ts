@@ -7,12 +7,21 @@ export interface Binding {
   dependencies(): void;
 }
 
+/** The route a page is built for. */
+export interface PageRoute {
+  /** The route's key: its owner's key for the registry and the router. */
+  readonly key: string;
+}
+
+/** Builds a route's page; pages that do not need their route ignore the argument. */
+export type PageBuilder = (route: PageRoute) => ReactElement;
+
 export type Transition = 'fade' | 'rightToLeft' | 'default';
 
 export interface RouteEntry {
   /** A path beginning "/"; a segment beginning ":" matches any text and becomes a path parameter. */
   name: string;
-  page: () => ReactElement;
+  page: PageBuilder;
   binding?: Binding;
   transition?: Transition;
   fullscreenDialog?: boolean;

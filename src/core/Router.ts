@@ -19,7 +19,7 @@ import type {
 } from './OverlayTypes';
 import { registry } from './Registry';
 import { matchRoute } from './RouteMatcher';
-import type { Binding, RouteEntry } from './RouteTypes';
+import type { Binding, PageBuilder, RouteEntry } from './RouteTypes';
 
 export const PAGE_SCREEN = '__page';
 
@@ -29,7 +29,7 @@ export interface RouteRecord {
   readonly name: string;
   /** The table entry it opened, or undefined for a plain page. */
   readonly entry?: RouteEntry;
-  readonly page: () => ReactElement;
+  readonly page: PageBuilder;
   readonly arguments: unknown;
   readonly parameters: Record<string, string>;
   result?: unknown;
@@ -174,7 +174,7 @@ export class Router implements OverlayOpener {
 
   /** Pushes a page that has no route name. */
   to<R = unknown>(
-    page: () => ReactElement,
+    page: PageBuilder,
     options: { binding?: Binding; arguments?: unknown; name?: string } = {},
   ): Promise<R | undefined> {
     const key = newKey('page');
@@ -429,7 +429,7 @@ export class Router implements OverlayOpener {
     key: string,
     name: string,
     entry: RouteEntry | undefined,
-    page: () => ReactElement,
+    page: PageBuilder,
     args: unknown,
     parameters: Record<string, string>,
   ): RouteRecord {

@@ -30,7 +30,7 @@ export function RoutePage({
   // (its record is gone by then; its views keep the controllers they found).
   const [page] = useState(() => {
     const record = key ? router.record(key) : undefined;
-    return record ? record.page() : <View />;
+    return record ? record.page({ key: record.key }) : <View />;
   });
   return (
     <View style={styles.page}>

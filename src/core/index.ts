@@ -11,7 +11,15 @@ export type {
   Owner,
   SheetOptions,
 } from './OverlayTypes';
-export type { Binding, RouteArguments, RouteEntry, RouteMatch, Transition } from './RouteTypes';
+export type {
+  Binding,
+  PageBuilder,
+  PageRoute,
+  RouteArguments,
+  RouteEntry,
+  RouteMatch,
+  Transition,
+} from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
 export { RouterView } from './RouterView';
 export { PageErrorBoundary } from './PageErrorBoundary';

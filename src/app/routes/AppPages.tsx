@@ -1,55 +1,20 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
 
-import { registry, type RouteEntry } from '@/core';
-import { AboutBinding } from '@/app/modules/about/AboutBinding';
-import { AddressBinding } from '@/app/modules/address/AddressBinding';
-import { AfterSalesDetailBinding } from '@/app/modules/after_sales/detail/AfterSalesDetailBinding';
-import { FillLogisticsBinding } from '@/app/modules/after_sales/fill_logistics/FillLogisticsBinding';
-import { AfterSalesBinding } from '@/app/modules/after_sales/list/AfterSalesBinding';
-import { LogisticsBinding } from '@/app/modules/after_sales/logistics/LogisticsBinding';
-import { RefundBinding } from '@/app/modules/after_sales/refund/RefundBinding';
-import { BlindBoxDetailBinding } from '@/app/modules/blind_box/detail/BlindBoxDetailBinding';
-import { BlindBoxBinding } from '@/app/modules/blind_box/list/BlindBoxBinding';
+import type { RouteEntry } from '@/core';
 import { CartBinding } from '@/app/modules/cart/CartBinding';
 import { CartView } from '@/app/modules/cart/CartView';
-import { BlindBoxRulesBinding } from '@/app/modules/blind_box/rules/BlindBoxRulesBinding';
-import { ConstellationGameBinding } from '@/app/modules/game/constellation/ConstellationGameBinding';
-import { GameBinding } from '@/app/modules/game/GameBinding';
-import { LoginBinding } from '@/app/modules/login/LoginBinding';
 import { MainBinding } from '@/app/modules/main/MainBinding';
 import { MainView } from '@/app/modules/main/MainView';
-import { NoticeDetailBinding } from '@/app/modules/notice/detail/NoticeDetailBinding';
-import { NoticeBinding } from '@/app/modules/notice/NoticeBinding';
-import { ProductDetailBinding } from '@/app/modules/product_detail/ProductDetailBinding';
-import { RegisterBinding } from '@/app/modules/register/RegisterBinding';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomeView } from '@/app/modules/home/HomeView';
-import { SearchBinding } from '@/app/modules/search/SearchBinding';
 import { ShopBinding } from '@/app/modules/shop/ShopBinding';
 import { ShopView } from '@/app/modules/shop/ShopView';
-import { BindPhoneBinding } from '@/app/modules/user/bind_phone/BindPhoneBinding';
-import { ChangePasswordBinding } from '@/app/modules/user/change_password/ChangePasswordBinding';
-import { EnergyStoneDetailBinding } from '@/app/modules/user/energy_stone_detail/EnergyStoneDetailBinding';
-import { MyInvitationBinding } from '@/app/modules/user/my_invitation/MyInvitationBinding';
-import { SignInDetailBinding } from '@/app/modules/user/sign_in_details/SignInDetailBinding';
-import { EnergyStoneBinding } from '@/app/modules/user/energy_stone/EnergyStoneBinding';
-import { EnergyStoneTransferBinding } from '@/app/modules/user/energy_stone_transfer/EnergyStoneTransferBinding';
-import { DeleteAccountBinding } from '@/app/modules/user/delete_account/DeleteAccountBinding';
-import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
-import { InviteFriendBinding } from '@/app/modules/user/invite_friend/InviteFriendBinding';
-import { MessageBoxBinding } from '@/app/modules/user/message_box/MessageBoxBinding';
-import { OrderConfirmBinding } from '@/app/modules/order/confirm/OrderConfirmBinding';
-import { OrderListBinding } from '@/app/modules/order/list/OrderListBinding';
-import { OrderDetailBinding } from '@/app/modules/order/detail/OrderDetailBinding';
-import { MessageRecordsBinding } from '@/app/modules/user/message_records/MessageRecordsBinding';
 import { ProfileBinding } from '@/app/modules/user/profile/ProfileBinding';
 import { ProfileView } from '@/app/modules/user/profile/ProfileView';
-import { ProfileEditBinding } from '@/app/modules/user/profile_edit/ProfileEditBinding';
-import { SettingBinding } from '@/app/modules/user/setting/SettingBinding';
 
 import { AppRoutes, type AppRouteName } from './AppRoutes';
-import { lazyPage } from './LazyPage';
+import { lazyRoute } from './LazyRoute';
 
 type Page = Omit<RouteEntry, 'name'>;
 
@@ -59,8 +24,7 @@ type Page = Omit<RouteEntry, 'name'>;
  */
 const PAGES: Partial<Record<AppRouteName, Page>> = {
   [AppRoutes.about]: {
-    page: lazyPage(() => import('@/app/modules/about/AboutView'), 'AboutView'),
-    binding: new AboutBinding(),
+    ...lazyRoute(() => import('@/app/modules/about/AboutRoute'), 'AboutRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.main]: { page: () => <MainView />, binding: new MainBinding(), transition: 'fade' },
@@ -70,28 +34,23 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
   // A tab page: its view is in the shell's bundle already.
   [AppRoutes.cart]: { page: () => <CartView />, binding: new CartBinding(), transition: 'rightToLeft' },
   [AppRoutes.search]: {
-    page: lazyPage(() => import('@/app/modules/search/SearchView'), 'SearchView'),
-    binding: new SearchBinding(),
+    ...lazyRoute(() => import('@/app/modules/search/SearchRoute'), 'SearchRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.notice]: {
-    page: lazyPage(() => import('@/app/modules/notice/NoticeView'), 'NoticeView'),
-    binding: new NoticeBinding(),
+    ...lazyRoute(() => import('@/app/modules/notice/NoticeRoute'), 'NoticeRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.noticeDetail]: {
-    page: lazyPage(() => import('@/app/modules/notice/detail/NoticeDetailView'), 'NoticeDetailView'),
-    binding: new NoticeDetailBinding(),
+    ...lazyRoute(() => import('@/app/modules/notice/detail/NoticeDetailRoute'), 'NoticeDetailRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.register]: {
-    page: lazyPage(() => import('@/app/modules/register/RegisterView'), 'RegisterView'),
-    binding: new RegisterBinding(),
+    ...lazyRoute(() => import('@/app/modules/register/RegisterRoute'), 'RegisterRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.login]: {
-    page: lazyPage(() => import('@/app/modules/login/LoginView'), 'LoginView'),
-    binding: new LoginBinding(),
+    ...lazyRoute(() => import('@/app/modules/login/LoginRoute'), 'LoginRoute'),
     transition: 'rightToLeft',
     fullscreenDialog: true,
   },
@@ -101,176 +60,145 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.profileEdit]: {
-    page: lazyPage(() => import('@/app/modules/user/profile_edit/ProfileEditView'), 'ProfileEditView'),
-    binding: new ProfileEditBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/profile_edit/ProfileEditRoute'), 'ProfileEditRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.bindPhone]: {
-    page: lazyPage(() => import('@/app/modules/user/bind_phone/BindPhoneView'), 'BindPhoneView'),
-    binding: new BindPhoneBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/bind_phone/BindPhoneRoute'), 'BindPhoneRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.changePassword]: {
-    page: lazyPage(
-      () => import('@/app/modules/user/change_password/ChangePasswordView'),
-      'ChangePasswordView',
+    ...lazyRoute(
+      () => import('@/app/modules/user/change_password/ChangePasswordRoute'),
+      'ChangePasswordRoute',
     ),
-    binding: new ChangePasswordBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.deleteAccount]: {
-    page: lazyPage(() => import('@/app/modules/user/delete_account/DeleteAccountView'), 'DeleteAccountView'),
-    binding: new DeleteAccountBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/delete_account/DeleteAccountRoute'), 'DeleteAccountRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.messageBox]: {
-    page: lazyPage(() => import('@/app/modules/user/message_box/MessageBoxView'), 'MessageBoxView'),
-    binding: new MessageBoxBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/message_box/MessageBoxRoute'), 'MessageBoxRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.messageRecords]: {
-    page: lazyPage(
-      () => import('@/app/modules/user/message_records/MessageRecordsView'),
-      'MessageRecordsView',
+    ...lazyRoute(
+      () => import('@/app/modules/user/message_records/MessageRecordsRoute'),
+      'MessageRecordsRoute',
     ),
-    binding: new MessageRecordsBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.identityAuth]: {
-    page: lazyPage(() => import('@/app/modules/user/identity_auth/IdentityAuthView'), 'IdentityAuthView'),
-    binding: {
-      dependencies: () => registry.lazyPut(IdentityAuthController, () => new IdentityAuthController()),
-    },
+    ...lazyRoute(() => import('@/app/modules/user/identity_auth/IdentityAuthRoute'), 'IdentityAuthRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.inviteFriend]: {
     // A new key for every page: it names the card this page captures.
-    page: lazyPage(
-      () => import('@/app/modules/user/invite_friend/InviteFriendView'),
-      'InviteFriendView',
+    ...lazyRoute(
+      () => import('@/app/modules/user/invite_friend/InviteFriendRoute'),
+      'InviteFriendRoute',
       () => ({ shareCardKey: createRef<View>() }),
     ),
-    binding: new InviteFriendBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.constellationGame]: {
-    page: lazyPage(
-      () => import('@/app/modules/game/constellation/ConstellationGameView'),
-      'ConstellationGameView',
+    ...lazyRoute(
+      () => import('@/app/modules/game/constellation/ConstellationGameRoute'),
+      'ConstellationGameRoute',
     ),
-    binding: new ConstellationGameBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.game]: {
-    page: lazyPage(() => import('@/app/modules/game/GameView'), 'GameView'),
-    binding: new GameBinding(),
+    ...lazyRoute(() => import('@/app/modules/game/GameRoute'), 'GameRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBoxRules]: {
-    page: lazyPage(() => import('@/app/modules/blind_box/rules/BlindBoxRulesView'), 'BlindBoxRulesView'),
-    binding: new BlindBoxRulesBinding(),
+    ...lazyRoute(() => import('@/app/modules/blind_box/rules/BlindBoxRulesRoute'), 'BlindBoxRulesRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.myInvitation]: {
-    page: lazyPage(() => import('@/app/modules/user/my_invitation/MyInvitationView'), 'MyInvitationView'),
-    binding: new MyInvitationBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/my_invitation/MyInvitationRoute'), 'MyInvitationRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.signInDetails]: {
-    page: lazyPage(() => import('@/app/modules/user/sign_in_details/SignInDetailView'), 'SignInDetailView'),
-    binding: new SignInDetailBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/sign_in_details/SignInDetailRoute'), 'SignInDetailRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStone]: {
-    page: lazyPage(() => import('@/app/modules/user/energy_stone/EnergyStoneView'), 'EnergyStoneView'),
-    binding: new EnergyStoneBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/energy_stone/EnergyStoneRoute'), 'EnergyStoneRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneDetail]: {
-    page: lazyPage(
-      () => import('@/app/modules/user/energy_stone_detail/EnergyStoneDetailView'),
-      'EnergyStoneDetailView',
+    ...lazyRoute(
+      () => import('@/app/modules/user/energy_stone_detail/EnergyStoneDetailRoute'),
+      'EnergyStoneDetailRoute',
     ),
-    binding: new EnergyStoneDetailBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.energyStoneTransfer]: {
-    page: lazyPage(
-      () => import('@/app/modules/user/energy_stone_transfer/EnergyStoneTransferView'),
-      'EnergyStoneTransferView',
+    ...lazyRoute(
+      () => import('@/app/modules/user/energy_stone_transfer/EnergyStoneTransferRoute'),
+      'EnergyStoneTransferRoute',
     ),
-    binding: new EnergyStoneTransferBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.settings]: {
-    page: lazyPage(() => import('@/app/modules/user/setting/SettingView'), 'SettingView'),
-    binding: new SettingBinding(),
+    ...lazyRoute(() => import('@/app/modules/user/setting/SettingRoute'), 'SettingRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.address]: {
-    page: lazyPage(() => import('@/app/modules/address/AddressView'), 'AddressView'),
-    binding: new AddressBinding(),
+    ...lazyRoute(() => import('@/app/modules/address/AddressRoute'), 'AddressRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.afterSalesList]: {
-    page: lazyPage(() => import('@/app/modules/after_sales/list/AfterSalesView'), 'AfterSalesView'),
-    binding: new AfterSalesBinding(),
+    ...lazyRoute(() => import('@/app/modules/after_sales/list/AfterSalesRoute'), 'AfterSalesRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.afterSalesDetail]: {
-    page: lazyPage(
-      () => import('@/app/modules/after_sales/detail/AfterSalesDetailView'),
-      'AfterSalesDetailView',
+    ...lazyRoute(
+      () => import('@/app/modules/after_sales/detail/AfterSalesDetailRoute'),
+      'AfterSalesDetailRoute',
     ),
-    binding: new AfterSalesDetailBinding(),
     transition: 'rightToLeft',
   },
   // The default page transition, unlike the other after-sales screens.
   [AppRoutes.orderRefund]: {
-    page: lazyPage(() => import('@/app/modules/after_sales/refund/RefundView'), 'RefundView'),
-    binding: new RefundBinding(),
+    ...lazyRoute(() => import('@/app/modules/after_sales/refund/RefundRoute'), 'RefundRoute'),
   },
   [AppRoutes.fillLogistics]: {
-    page: lazyPage(
-      () => import('@/app/modules/after_sales/fill_logistics/FillLogisticsView'),
-      'FillLogisticsView',
+    ...lazyRoute(
+      () => import('@/app/modules/after_sales/fill_logistics/FillLogisticsRoute'),
+      'FillLogisticsRoute',
     ),
-    binding: new FillLogisticsBinding(),
     transition: 'rightToLeft',
   },
   [AppRoutes.logistics]: {
-    page: lazyPage(() => import('@/app/modules/after_sales/logistics/LogisticsView'), 'LogisticsView'),
-    binding: new LogisticsBinding(),
+    ...lazyRoute(() => import('@/app/modules/after_sales/logistics/LogisticsRoute'), 'LogisticsRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBox]: {
-    page: lazyPage(() => import('@/app/modules/blind_box/list/BlindBoxView'), 'BlindBoxView'),
-    binding: new BlindBoxBinding(),
+    ...lazyRoute(() => import('@/app/modules/blind_box/list/BlindBoxRoute'), 'BlindBoxRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBoxDetail]: {
-    page: lazyPage(() => import('@/app/modules/blind_box/detail/BlindBoxDetailView'), 'BlindBoxDetailView'),
-    binding: new BlindBoxDetailBinding(),
+    ...lazyRoute(() => import('@/app/modules/blind_box/detail/BlindBoxDetailRoute'), 'BlindBoxDetailRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.productDetail]: {
-    page: lazyPage(() => import('@/app/modules/product_detail/ProductDetailView'), 'ProductDetailView'),
-    binding: new ProductDetailBinding(),
+    ...lazyRoute(() => import('@/app/modules/product_detail/ProductDetailRoute'), 'ProductDetailRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderConfirm]: {
-    page: lazyPage(() => import('@/app/modules/order/confirm/OrderConfirmView'), 'OrderConfirmView'),
-    binding: new OrderConfirmBinding(),
+    ...lazyRoute(() => import('@/app/modules/order/confirm/OrderConfirmRoute'), 'OrderConfirmRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.order]: {
-    page: lazyPage(() => import('@/app/modules/order/list/OrderListView'), 'OrderListView'),
-    binding: new OrderListBinding(),
+    ...lazyRoute(() => import('@/app/modules/order/list/OrderListRoute'), 'OrderListRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderDetail]: {
-    page: lazyPage(() => import('@/app/modules/order/detail/OrderDetailView'), 'OrderDetailView'),
-    binding: new OrderDetailBinding(),
+    ...lazyRoute(() => import('@/app/modules/order/detail/OrderDetailRoute'), 'OrderDetailRoute'),
     transition: 'rightToLeft',
   },
 };

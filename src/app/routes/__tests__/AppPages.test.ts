@@ -5,6 +5,7 @@ import ts from 'typescript';
 
 import { matchRoute, registry } from '@/core';
 import { IdentityAuthController } from '@/app/modules/user/identity_auth/IdentityAuthController';
+import { IdentityAuthRoute } from '@/app/modules/user/identity_auth/IdentityAuthRoute';
 
 import { AppPages } from '../AppPages';
 import { AppRoutes } from '../AppRoutes';
@@ -84,11 +85,10 @@ describe('AppPages', () => {
     }
   });
 
-  it('registers the real-name controller lazily from the binding written in the table', () => {
+  it('registers the real-name controller lazily from the binding its route module brings', () => {
     registry.reset();
-    const entry = AppPages.routes.find((e) => e.name === AppRoutes.identityAuth);
     const construct = jest.spyOn(IdentityAuthController.prototype, 'onInit').mockImplementation(() => {});
-    entry?.binding?.dependencies();
+    IdentityAuthRoute.binding.dependencies();
     expect(registry.isRegistered(IdentityAuthController)).toBe(true);
     expect(construct).not.toHaveBeenCalled();
     construct.mockRestore();
@@ -165,21 +165,33 @@ describe('screens loaded on demand', () => {
   }
 
   const tableFile = path.join(ROOT, 'src/app/routes/AppPages.tsx');
-  const lazyViews = importsOf(tableFile).dynamicImports.map((specifier) => ({
+  const lazyRoutes = importsOf(tableFile).dynamicImports.map((specifier) => ({
     specifier,
     file: resolve(specifier, tableFile),
   }));
 
-  it('every lazy entry names a view module that exists', () => {
-    expect(lazyViews.length).toBeGreaterThan(0);
-    for (const view of lazyViews)
-      expect([view.specifier, view.file]).toEqual([view.specifier, expect.any(String)]);
+  it('every lazy entry names a route module that exists', () => {
+    expect(lazyRoutes.length).toBeGreaterThan(0);
+    for (const route of lazyRoutes)
+      expect([route.specifier, route.file]).toEqual([route.specifier, expect.any(String)]);
   });
 
-  it('no screen loaded on demand is also imported on the way to the first screen', () => {
+  it('no route loaded on demand, nor its view or binding, is imported on the way to the first screen', () => {
     const atStart = loadedAtStart(path.join(ROOT, 'src/main.tsx'));
     expect(atStart.has(tableFile)).toBe(true);
-    const pulledIn = lazyViews.filter((view) => view.file && atStart.has(view.file)).map((v) => v.specifier);
+    // A route module's own pieces sit beside it; what it takes from elsewhere is shared.
+    const ownFiles = lazyRoutes.flatMap(({ file }) =>
+      file
+        ? [
+            file,
+            ...importsOf(file)
+              .staticImports.filter((specifier) => specifier.startsWith('./'))
+              .map((specifier) => resolve(specifier, file) ?? specifier),
+          ]
+        : [],
+    );
+    expect(ownFiles.length).toBeGreaterThan(lazyRoutes.length * 2);
+    const pulledIn = ownFiles.filter((file) => atStart.has(file)).map((file) => path.relative(ROOT, file));
     expect(pulledIn).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Controller, registry, router, RouterView, useController } from '@/core';
+import { Controller, registry, router, RouterView, useController, type RouteEntry } from '@/core';
 import { restoreScreenTestState, resetScreenTestState } from '@/testing/screenTestKit';
 
-import { lazyPage } from '../LazyPage';
+import { lazyRoute } from '../LazyRoute';
 
 class DetailController extends Controller {
   readonly title = 'detail of the binding';
@@ -21,28 +20,26 @@ function DetailView() {
   );
 }
 
+const detailBinding = {
+  dependencies: () => registry.lazyPut(DetailController, () => new DetailController()),
+};
+const detailRoute = { view: DetailView, binding: detailBinding };
+type DetailModule = { DetailRoute: typeof detailRoute };
+
 /** A module fetch the test settles by hand. */
 function deferredModule() {
-  const calls: { resolve: (m: { DetailView: typeof DetailView }) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () =>
-      new Promise<{ DetailView: typeof DetailView }>((resolve, reject) => calls.push({ resolve, reject })),
-  );
+  const calls: { resolve: (m: DetailModule) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<DetailModule>((resolve, reject) => calls.push({ resolve, reject })));
   return { load, calls };
 }
 
-/** The router with a plain home page and a detail page loaded by `load`, drawn. */
-async function start(page: () => ReactElement) {
+/** The router with a plain home page and a detail route loaded on demand, drawn. */
+async function start(entry: Pick<RouteEntry, 'page' | 'binding'>) {
   router.animationsEnabled = false;
   router.configure({
     routes: [
       { name: '/home', page: () => <Text testID="home">home</Text> },
-      {
-        name: '/detail',
-        page,
-        binding: { dependencies: () => registry.lazyPut(DetailController, () => new DetailController()) },
-        transition: 'rightToLeft',
-      },
+      { name: '/detail', ...entry, transition: 'rightToLeft' },
     ],
     initialRoute: '/home',
     unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
@@ -60,7 +57,7 @@ async function open(): Promise<{ result: Promise<unknown> }> {
   return { result };
 }
 
-describe('lazyPage', () => {
+describe('lazyRoute', () => {
   let logs: string[];
   beforeEach(() => {
     logs = resetScreenTestState();
@@ -71,15 +68,17 @@ describe('lazyPage', () => {
     restoreScreenTestState();
   });
 
-  it('shows the loading view while the module is fetched, then the view with its binding, arguments and result', async () => {
+  it('shows the loading view while the module is fetched, then runs the binding and draws the view with its arguments and result', async () => {
     const { load, calls } = deferredModule();
-    await start(lazyPage(load, 'DetailView'));
+    await start(lazyRoute(load, 'DetailRoute'));
 
     const { result } = await open();
     expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
     expect(screen.queryByTestId('detail')).toBeNull();
+    // The binding comes with the module: nothing is registered before it arrives.
+    expect(registry.isRegistered(DetailController)).toBe(false);
 
-    await act(async () => calls[0].resolve({ DetailView }));
+    await act(async () => calls[0].resolve({ DetailRoute: detailRoute }));
     expect(screen.getByTestId('detail').props.children).toBe('detail of the binding {"id":7}');
     expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
 
@@ -89,8 +88,13 @@ describe('lazyPage', () => {
     await expect(result).resolves.toBe('picked');
     expect(registry.isRegistered(DetailController)).toBe(false);
 
-    // A second opening draws the view at once and fetches nothing again.
-    await open();
+    // A second opening runs the binding as the route opens, draws the view at once and fetches nothing again.
+    let registeredOnOpen = false;
+    await act(async () => {
+      void router.toNamed('/detail');
+      registeredOnOpen = registry.isRegistered(DetailController);
+    });
+    expect(registeredOnOpen).toBe(true);
     expect(screen.getByTestId('detail')).toBeTruthy();
     expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
@@ -98,7 +102,7 @@ describe('lazyPage', () => {
 
   it('shows the error page with a working back arrow when the fetch fails, and fetches again on the next opening', async () => {
     const { load, calls } = deferredModule();
-    await start(lazyPage(load, 'DetailView'));
+    await start(lazyRoute(load, 'DetailRoute'));
 
     const { result } = await open();
     await act(async () => calls[0].reject(new Error('chunk request failed')));
@@ -115,12 +119,37 @@ describe('lazyPage', () => {
 
     await open();
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve({ DetailView }));
+    await act(async () => calls[1].resolve({ DetailRoute: detailRoute }));
     expect(screen.getByTestId('detail')).toBeTruthy();
   });
 
-  it('treats a module without the named view as a failed fetch', async () => {
-    await start(lazyPage(() => Promise.resolve({} as { DetailView: typeof DetailView }), 'DetailView'));
+  it('runs no binding for a route closed before its module arrived', async () => {
+    const { load, calls } = deferredModule();
+    await start(lazyRoute(load, 'DetailRoute'));
+
+    await open();
+    await act(async () => router.back());
+    expect(router.currentRoute).toBe('/home');
+    await act(async () => calls[0].resolve({ DetailRoute: detailRoute }));
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(screen.queryByTestId('lazy-page-error')).toBeNull();
+
+    await open();
+    expect(screen.getByTestId('detail')).toBeTruthy();
+    expect(registry.isRegistered(DetailController)).toBe(true);
+  });
+
+  it('runs a binding called outside any route as soon as the module arrives', async () => {
+    const { load, calls } = deferredModule();
+    const entry = lazyRoute(load, 'DetailRoute');
+    entry.binding?.dependencies();
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    await act(async () => calls[0].resolve({ DetailRoute: detailRoute }));
+    expect(registry.isRegistered(DetailController)).toBe(true);
+  });
+
+  it('treats a module without the named route as a failed fetch', async () => {
+    await start(lazyRoute(() => Promise.resolve({} as DetailModule), 'DetailRoute'));
     await open();
     expect(screen.getByTestId('lazy-page-error')).toBeTruthy();
   });
@@ -129,9 +158,9 @@ describe('lazyPage', () => {
     let made = 0;
     const CountedView = ({ serial }: { serial: number }) => <Text testID="serial">{`page ${serial}`}</Text>;
     await start(
-      lazyPage(
-        async () => ({ CountedView }),
-        'CountedView',
+      lazyRoute(
+        async () => ({ CountedRoute: { view: CountedView, binding: { dependencies: () => {} } } }),
+        'CountedRoute',
         () => ({ serial: ++made }),
       ),
     );
