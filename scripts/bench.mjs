@@ -1,6 +1,7 @@
-// Startup benchmark of the web export against a blank app of the same SDK (bench/reference/), both
-// exported, served and loaded the same way in the same run: median time from navigation start to the
-// first screen, the JavaScript loaded before it, and the largest packages of the main bundle.
+// Startup benchmark of the web export against a blank app of the same SDK (bench/reference/) and
+// against the app's stack alone (bench/stack-floor/), all exported, served and loaded the same way in
+// the same run: median time from navigation start to the first screen, the JavaScript loaded before
+// it, and the largest packages of the main bundle.
 // E2E_SKIP_BUILD=1 reuses existing exports.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,7 +16,8 @@ import { sizesByPackage } from './sourceMapSizes.mjs';
 const RUNS = 10;
 const TOP_PACKAGES = 10;
 const REFERENCE_DIR = fileURLToPath(new URL('../bench/reference/', import.meta.url));
-const REFERENCE_DIST = path.join(REFERENCE_DIR, 'dist');
+const STACK_FLOOR_DIR = fileURLToPath(new URL('../bench/stack-floor/', import.meta.url));
+const distOf = (appDir) => path.join(appDir, 'dist');
 const reuseBuild = process.env.E2E_SKIP_BUILD === '1';
 
 const support = (file) => tsImport(`../e2e/support/${file}`, import.meta.url);
@@ -97,9 +99,9 @@ function run(command, args, cwd) {
   });
 }
 
-async function exportReference() {
-  if (reuseBuild && existsSync(path.join(REFERENCE_DIST, 'index.html'))) return;
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'], REFERENCE_DIR);
+async function exportBenchApp(appDir) {
+  if (reuseBuild && existsSync(path.join(distOf(appDir), 'index.html'))) return;
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'], appDir);
 }
 
 async function firstScreen(browser, url, { productCard = false } = {}) {
@@ -136,9 +138,11 @@ function report(label, times, bundle, loaded) {
   console.log(`${label} JS loaded before the first screen: ${loaded.count} files, ${kb(loaded.gzip)} gzip`);
 }
 
-await exportReference();
+await exportBenchApp(REFERENCE_DIR);
+await exportBenchApp(STACK_FLOOR_DIR);
 const stack = await startTestStack({ reuseBuild });
-const reference = await serveSinglePageApp(REFERENCE_DIST);
+const reference = await serveSinglePageApp(distOf(REFERENCE_DIR));
+const stackFloor = await serveSinglePageApp(distOf(STACK_FLOOR_DIR));
 const browser = await launchChromium();
 try {
   const apps = [
@@ -154,7 +158,16 @@ try {
     {
       label: 'reference',
       url: reference.url,
-      dist: REFERENCE_DIST,
+      dist: distOf(REFERENCE_DIR),
+      productCard: false,
+      times: [],
+      cards: [],
+      scripts: [],
+    },
+    {
+      label: 'stack    ',
+      url: stackFloor.url,
+      dist: distOf(STACK_FLOOR_DIR),
       productCard: false,
       times: [],
       cards: [],
@@ -170,7 +183,7 @@ try {
       app.scripts.push(...scripts);
     }
   }
-  const [project, blank] = apps.map((app) => ({
+  const [project, blank, floor] = apps.map((app) => ({
     ...app,
     bundle: mainBundle(app.dist),
     loaded: loadedScripts(app.dist, app.scripts),
@@ -178,12 +191,18 @@ try {
   report(project.label, project.times, project.bundle, project.loaded);
   console.log(`${project.label} home first product card: ${spread(project.cards)}`);
   report(blank.label, blank.times, blank.bundle, blank.loaded);
-  console.log(
-    `first-screen ratio (project ÷ reference): ${(median(project.times) / median(blank.times)).toFixed(2)}`,
-  );
-  console.log(
-    `loaded-JS ratio (gzip, project ÷ reference): ${(project.loaded.gzip / blank.loaded.gzip).toFixed(2)}`,
-  );
+  report(floor.label, floor.times, floor.bundle, floor.loaded);
+  const ratios = (app, name) => {
+    console.log(
+      `first-screen ratio (${name} ÷ reference): ${(median(app.times) / median(blank.times)).toFixed(2)}`,
+    );
+    console.log(
+      `loaded-JS ratio (gzip, ${name} ÷ reference): ${(app.loaded.gzip / blank.loaded.gzip).toFixed(2)}`,
+    );
+  };
+  ratios(project, 'project');
+  // The stack alone: no screen of the app can come in under these.
+  ratios(floor, 'stack');
 
   const mapFile = `${project.bundle.file}.map`;
   if (existsSync(mapFile)) {
@@ -197,5 +216,6 @@ try {
 } finally {
   await browser.close();
   await reference.close();
+  await stackFloor.close();
   await stack.close();
 }
