@@ -6,7 +6,7 @@ import { StorageService } from '@/app/services/StorageService';
 
 import { PrivacyDialog } from './PrivacyDialog';
 import { CART_TAB, HOME_TAB, PROFILE_TAB, SHOP_TAB } from './MainTabs';
-import { tabPageHooks } from './TabPageHooks';
+import { makeTabPageControllers, tabPageHooks } from './TabPageHooks';
 
 const INITIAL_TAB_DELAY_MS = 100;
 
@@ -21,6 +21,7 @@ export class MainController extends Controller {
   private _initialTabTimer: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
+    makeTabPageControllers();
     this._initFromArguments();
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,10 +23,30 @@ const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <ProfileView />,
 ];
 
-/** The four pages, all kept alive, behind one bottom bar. */
+/**
+ * Whether the pages not on screen may be drawn: from the first frame after the shell's own. Their
+ * controllers are made with the shell's; only their drawing waits, so the first screen shows sooner.
+ */
+function useOffscreenPagesDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer set from the frame callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/** The four pages, all kept alive once drawn, behind one bottom bar. */
 export const MainView = observer(function MainView() {
   const controller = useController(MainController);
   const current = controller.currentIndex.value;
+  const [firstIndex] = useState(current);
+  const offscreenDrawn = useOffscreenPagesDrawn();
   return (
     <View style={styles.shell} testID="main-view">
       <View style={styles.pages}>
@@ -36,7 +56,7 @@ export const MainView = observer(function MainView() {
             style={[styles.page, index !== current && styles.hidden]}
             testID={`main-page-${index}`}
           >
-            {page()}
+            {offscreenDrawn || index === current || index === firstIndex ? page() : null}
           </View>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { registry } from '@/core';
+import { registry, type Type } from '@/core';
 import { CartController } from '@/app/modules/cart/CartController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { ShopController } from '@/app/modules/shop/ShopController';
@@ -35,4 +35,13 @@ export function tabPageHooks(): TabPageHooks {
       ? () => registry.find(ProfileController).onPageWillAppear()
       : undefined,
   };
+}
+
+/**
+ * Makes the pages' controllers, each starting its first loads, when the shell first appears: the
+ * pages not on screen are drawn a moment later. A page whose controller is not registered is skipped.
+ */
+export function makeTabPageControllers(): void {
+  const types: Type<object>[] = [HomeController, ShopController, CartController, ProfileController];
+  for (const type of types) if (registry.isRegistered(type)) registry.find(type);
 }
