@@ -145,36 +145,21 @@ const reference = await serveSinglePageApp(distOf(REFERENCE_DIR));
 const stackFloor = await serveSinglePageApp(distOf(STACK_FLOOR_DIR));
 const browser = await launchChromium();
 try {
+  const measured = (label, url, dist, productCard = false) => ({
+    label,
+    url,
+    dist,
+    productCard,
+    times: [],
+    cards: [],
+    scripts: [],
+  });
   const apps = [
-    {
-      label: 'project  ',
-      url: stack.appUrl,
-      dist: DIST_DIR,
-      productCard: true,
-      times: [],
-      cards: [],
-      scripts: [],
-    },
-    {
-      label: 'reference',
-      url: reference.url,
-      dist: distOf(REFERENCE_DIR),
-      productCard: false,
-      times: [],
-      cards: [],
-      scripts: [],
-    },
-    {
-      label: 'stack    ',
-      url: stackFloor.url,
-      dist: distOf(STACK_FLOOR_DIR),
-      productCard: false,
-      times: [],
-      cards: [],
-      scripts: [],
-    },
+    measured('project  ', stack.appUrl, DIST_DIR, true),
+    measured('reference', reference.url, distOf(REFERENCE_DIR)),
+    measured('stack    ', stackFloor.url, distOf(STACK_FLOOR_DIR)),
   ];
-  // Taking turns spreads a passing load on the machine over both apps alike.
+  // Taking turns spreads a passing load on the machine over all apps alike.
   for (let round = 1; round <= RUNS; round++) {
     for (const app of apps) {
       const { ms, card, scripts } = await firstScreen(browser, app.url, app);
