@@ -55,6 +55,11 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
       ...(config.plugins ?? []),
       // Pictures are only picked from the gallery: no camera, no microphone.
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+      // Saving the invitation picture: its flag for the shared folders of Android 10 is kept; the
+      // permissions it would add are settled by withLeastPermissions.
+      ['expo-media-library', { granularPermissions: ['photo'] }],
+      './plugins/withAlipaySdk',
+      './plugins/withWeChatSdk',
       './plugins/withNetworkSecurityConfig',
       './plugins/withLeastPermissions',
     ],

@@ -1,14 +1,15 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
+import { MissingNativeModuleError } from './MissingNativeModuleError';
 import type { AlipayPayResult, AlipaySdk } from './AlipaySdkTypes';
 
 export type { AlipayPayResult, AlipaySdk } from './AlipaySdkTypes';
 
-/** The name our native payment module registers under. */
+/** The name our native payment module (modules/pavrix-alipay) registers under. */
 export const ALIPAY_MODULE_NAME = 'PavrixAlipay';
 
 /** The native module's one method; it wraps the payment SDK for Android. */
-export interface AlipayNativeModule extends TurboModule {
+export interface AlipayNativeModule {
   /**
    * Pays with a signed order string. `sandbox` false selects the SDK's production environment,
    * `showLoading` asks the SDK to draw its own waiting indicator; no universal link is passed on Android.
@@ -29,14 +30,14 @@ class NativeAlipaySdk implements AlipaySdk {
   }
 }
 
-/** A build without the native module: every payment fails with the reason. */
+/** A build made without the native module: every payment fails with the reason. */
 export class MissingAlipaySdk implements AlipaySdk {
   async pay(): Promise<AlipayPayResult> {
-    throw new Error(`The native module "${ALIPAY_MODULE_NAME}" is not part of this build`);
+    throw new MissingNativeModuleError(ALIPAY_MODULE_NAME);
   }
 }
 
 export function createAlipaySdk(): AlipaySdk {
-  const module = TurboModuleRegistry.get<AlipayNativeModule>(ALIPAY_MODULE_NAME);
+  const module = requireOptionalNativeModule<AlipayNativeModule>(ALIPAY_MODULE_NAME);
   return module ? new NativeAlipaySdk(module) : new MissingAlipaySdk();
 }

@@ -1,42 +1,42 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { File, Paths } from 'expo-file-system';
 
-/** The name our native gallery module registers under. */
-export const GALLERY_MODULE_NAME = 'PavrixGallery';
+import { deleteQuietly } from './CacheFiles';
+import { loadOnFirstUse } from './MissingNativeModuleError';
 
-/** The native module: the phone's photo gallery, written to without an album of the app's own. */
-export interface GalleryNativeModule extends TurboModule {
-  hasAddAccess(): Promise<boolean>;
-  /** Asks the user; true when access was granted. */
-  requestAddAccess(): Promise<boolean>;
-  /** Saves a picture given as base64 bytes. */
-  saveImage(base64: string, mimeType: string): Promise<void>;
-}
+type MediaLibrary = typeof import('expo-media-library');
 
-function base64OfBytes(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
+// Required at the first use, not imported: the package fails as it loads when its native module
+// is missing, and that failure belongs to the save, not to the page that imports this layer.
+const mediaLibrary = loadOnFirstUse(
+  'expo-media-library',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first use, on purpose
+  async () => require('expo-media-library') as MediaLibrary,
+);
 
-function galleryModule(): GalleryNativeModule | null {
-  return TurboModuleRegistry.get<GalleryNativeModule>(GALLERY_MODULE_NAME);
-}
+// Write access alone, never reading the gallery: Android 11 and later add the app's own pictures
+// without any permission; Android 10 and earlier need the storage write permission and ask for it.
+const WRITE_ONLY = true;
 
-/** The photo gallery writer. A build without the native module has no access and saves nothing. */
+/** The photo gallery writer: pictures go to the phone's gallery, in no album of the app's own. */
 export const GalleryWriter = {
   async hasAccess(): Promise<boolean> {
-    return (await galleryModule()?.hasAddAccess()) ?? false;
+    return (await (await mediaLibrary()).getPermissionsAsync(WRITE_ONLY, ['photo'])).granted;
   },
 
+  /** Asks the user; true when access was granted. */
   async requestAccess(): Promise<boolean> {
-    return (await galleryModule()?.requestAddAccess()) ?? false;
+    return (await (await mediaLibrary()).requestPermissionsAsync(WRITE_ONLY, ['photo'])).granted;
   },
 
+  /** The media store takes pictures from files: the bytes pass through the cache folder. */
   async savePng(bytes: Uint8Array): Promise<void> {
-    const module = galleryModule();
-    if (!module) throw new Error(`The native module "${GALLERY_MODULE_NAME}" is not part of this build`);
-    await module.saveImage(base64OfBytes(bytes), 'image/png');
+    const { Asset } = await mediaLibrary();
+    const file = new File(Paths.cache, `${Date.now()}.png`);
+    file.write(bytes);
+    try {
+      await Asset.create(file.uri);
+    } finally {
+      deleteQuietly(file);
+    }
   },
 };

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
+import { deleteQuietly } from './CacheFiles';
 import type { Picture, PictureCodec } from './PictureCodecTypes';
 
 export type { Picture, PictureCodec } from './PictureCodecTypes';
@@ -21,14 +22,6 @@ class NativePicture implements Picture {
 function nativeImageOf(picture: Picture): ImageRef {
   if (!(picture instanceof NativePicture)) throw new TypeError('not a picture of this codec');
   return picture.image;
-}
-
-function deleteQuietly(file: File): void {
-  try {
-    if (file.exists) file.delete();
-  } catch {
-    // A leftover in the cache folder is removed by the system in time.
-  }
 }
 
 /**

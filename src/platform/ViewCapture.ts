@@ -1,19 +1,38 @@
-import { findNodeHandle, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { File } from 'expo-file-system';
+import { TurboModuleRegistry, type View } from 'react-native';
 
-/** The name our native capture module registers under. */
-export const VIEW_CAPTURE_MODULE_NAME = 'PavrixViewCapture';
+import { deleteQuietly } from './CacheFiles';
+import { loadOnFirstUse, MissingNativeModuleError } from './MissingNativeModuleError';
 
-/** The native module: draws one view (and what lies inside it) into a PNG. */
-export interface ViewCaptureNativeModule extends TurboModule {
-  /** The PNG as base64, "" when the view drew nothing. */
-  captureViewToPng(viewTag: number, pixelRatio: number): Promise<string>;
+const VIEW_SHOT_MODULE_NAME = 'RNViewShot';
+
+type ViewShot = typeof import('react-native-view-shot');
+
+// Required at the first use, not imported: the package looks its native module up as it loads and
+// fails there, or only at its first capture, depending on the architecture. The module is asked
+// for first, so a build without it says so the same way.
+const viewShot = loadOnFirstUse(VIEW_SHOT_MODULE_NAME, async () => {
+  if (!TurboModuleRegistry.get(VIEW_SHOT_MODULE_NAME))
+    throw new MissingNativeModuleError(VIEW_SHOT_MODULE_NAME);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first use, on purpose
+  return require('react-native-view-shot') as ViewShot;
+});
+
+/** How long a view may take to tell its size before it counts as not on screen. */
+const MEASURE_TIMEOUT_MS = 1000;
+
+function isView(target: unknown): target is View {
+  return typeof (target as Partial<View> | null)?.measure === 'function';
 }
 
-function bytesOfBase64(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+function layoutSizeOf(view: View): Promise<{ width: number; height: number } | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), MEASURE_TIMEOUT_MS);
+    view.measure((_x, _y, width, height) => {
+      clearTimeout(timer);
+      resolve({ width, height });
+    });
+  });
 }
 
 /**
@@ -21,10 +40,22 @@ function bytesOfBase64(base64: string): Uint8Array {
  * logical pixel; undefined when there is no such view on screen or it drew nothing.
  */
 export async function captureViewToPng(target: unknown, pixelRatio: number): Promise<Uint8Array | undefined> {
-  const tag = target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;
-  if (tag === null) return undefined;
-  const module = TurboModuleRegistry.get<ViewCaptureNativeModule>(VIEW_CAPTURE_MODULE_NAME);
-  if (!module) throw new Error(`The native module "${VIEW_CAPTURE_MODULE_NAME}" is not part of this build`);
-  const base64 = await module.captureViewToPng(tag, pixelRatio);
-  return base64 === '' ? undefined : bytesOfBase64(base64);
+  const { captureRef } = await viewShot();
+  if (!isView(target)) return undefined;
+  const size = await layoutSizeOf(target);
+  if (!size || size.width <= 0 || size.height <= 0) return undefined;
+  // Sizes in pixels: the capture is scaled from the screen's own density to the ratio asked for.
+  const uri = await captureRef(target, {
+    format: 'png',
+    result: 'tmpfile',
+    width: Math.round(size.width * pixelRatio),
+    height: Math.round(size.height * pixelRatio),
+  });
+  const file = new File(uri);
+  try {
+    const bytes = await file.bytes();
+    return bytes.length === 0 ? undefined : bytes;
+  } finally {
+    deleteQuietly(file);
+  }
 }

@@ -1,28 +1,41 @@
-import { NativeEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
+import { MissingNativeModuleError } from './MissingNativeModuleError';
 import type { WeChatAuthRequest, WeChatResponse, WeChatSdk, WeChatSubscription } from './WeChatSdkTypes';
 
 export type { WeChatAuthRequest, WeChatResponse, WeChatSdk, WeChatSubscription } from './WeChatSdkTypes';
 
-/** The name our native WeChat module registers under, and the event it sends WeChat's answers with. */
+/** The name our native WeChat module (modules/pavrix-wechat) registers under, and the event it sends WeChat's answers with. */
 export const WECHAT_MODULE_NAME = 'PavrixWeChat';
 export const WECHAT_RESPONSE_EVENT = 'PavrixWeChatResponse';
 
+/** An answer as the native module sends it: the fields a kind of answer lacks are null. */
+export type WeChatNativeResponse = { type: string } & {
+  [K in Exclude<keyof WeChatResponse, 'type'>]?: WeChatResponse[K] | null;
+};
+
 /** The native module's methods; it wraps the WeChat open SDK for Android. */
-export interface WeChatNativeModule extends TurboModule {
+export interface WeChatNativeModule {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   sendAuthRequest(scope: string, state: string, nonAutomatic: boolean): Promise<boolean>;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
+  addListener(
+    eventName: typeof WECHAT_RESPONSE_EVENT,
+    listener: (event: WeChatNativeResponse) => void,
+  ): { remove(): void };
+}
+
+function responseOf(event: WeChatNativeResponse): WeChatResponse {
+  const response: { -readonly [K in keyof WeChatResponse]: WeChatResponse[K] } = { type: event.type };
+  if (typeof event.errCode === 'number') response.errCode = event.errCode;
+  if (typeof event.errStr === 'string') response.errStr = event.errStr;
+  if (typeof event.code === 'string') response.code = event.code;
+  if (typeof event.state === 'string') response.state = event.state;
+  return response;
 }
 
 class NativeWeChatSdk implements WeChatSdk {
-  private readonly _events: NativeEventEmitter;
-
-  constructor(private readonly _module: WeChatNativeModule) {
-    this._events = new NativeEventEmitter(_module);
-  }
+  constructor(private readonly _module: WeChatNativeModule) {}
 
   registerApp(appId: string, universalLink: string): Promise<boolean> {
     return this._module.registerApp(appId, universalLink);
@@ -37,29 +50,25 @@ class NativeWeChatSdk implements WeChatSdk {
   }
 
   subscribe(listener: (response: WeChatResponse) => void): WeChatSubscription {
-    const subscription = this._events.addListener(WECHAT_RESPONSE_EVENT, (event) =>
-      listener(event as WeChatResponse),
+    const subscription = this._module.addListener(WECHAT_RESPONSE_EVENT, (event) =>
+      listener(responseOf(event)),
     );
     return { cancel: () => subscription.remove() };
   }
 }
 
-/** A build without the native module: WeChat counts as not installed and nothing can be sent. */
+/** A build made without the native module: every call fails with the reason, and no answer ever comes. */
 class MissingWeChatSdk implements WeChatSdk {
-  private _missing(): Error {
-    return new Error(`The native module "${WECHAT_MODULE_NAME}" is not part of this build`);
-  }
-
   async registerApp(): Promise<boolean> {
-    throw this._missing();
+    throw new MissingNativeModuleError(WECHAT_MODULE_NAME);
   }
 
   async isWeChatInstalled(): Promise<boolean> {
-    return false;
+    throw new MissingNativeModuleError(WECHAT_MODULE_NAME);
   }
 
   async sendAuth(): Promise<boolean> {
-    throw this._missing();
+    throw new MissingNativeModuleError(WECHAT_MODULE_NAME);
   }
 
   subscribe(): WeChatSubscription {
@@ -68,6 +77,6 @@ class MissingWeChatSdk implements WeChatSdk {
 }
 
 export function createWeChatSdk(): WeChatSdk {
-  const module = TurboModuleRegistry.get<WeChatNativeModule>(WECHAT_MODULE_NAME);
+  const module = requireOptionalNativeModule<WeChatNativeModule>(WECHAT_MODULE_NAME);
   return module ? new NativeWeChatSdk(module) : new MissingWeChatSdk();
 }

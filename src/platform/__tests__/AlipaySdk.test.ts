@@ -1,12 +1,21 @@
 import { FakeAlipaySdk, notificationOf, type AlipayNotification } from '../FakeAlipaySdk';
+import type { AlipayNativeModule } from '../AlipaySdk';
 import type { AlipaySdk } from '../AlipaySdkTypes';
 
 const HOOK = '__PAVRIX_ALIPAY_FAKE__';
 
-function loadSdk(path: '../AlipaySdk' | '../AlipaySdk.web', appEnv = 'test'): AlipaySdk {
+/** The SDK the layer makes; on the phone, with `nativeModule` as what the build registers under the name asked for. */
+function loadSdk(
+  path: '../AlipaySdk' | '../AlipaySdk.web',
+  appEnv = 'test',
+  nativeModule: AlipayNativeModule | null = null,
+): AlipaySdk {
   let sdk: AlipaySdk | undefined;
   jest.isolateModules(() => {
     jest.doMock('@/config/BuildConfig', () => ({ BuildConfig: { appEnv } }));
+    jest.doMock('expo', () => ({
+      requireOptionalNativeModule: (name: string) => (name === 'PavrixAlipay' ? nativeModule : null),
+    }));
     sdk = jest.requireActual<{ createAlipaySdk(): AlipaySdk }>(path).createAlipaySdk();
   });
   return sdk as AlipaySdk;
@@ -31,11 +40,29 @@ afterEach(() => {
   delete (globalThis as Record<string, unknown>)[HOOK];
 });
 
-describe('the phone SDK without its native module', () => {
-  it('fails every payment, naming the missing module', async () => {
-    await expect(loadSdk('../AlipaySdk').pay('a=b')).rejects.toThrow(
-      '"PavrixAlipay" is not part of this build',
+describe('the phone SDK', () => {
+  const answer = { resultStatus: '9000', memo: '', result: '{"alipay_trade_app_pay_response":{}}' };
+
+  it("pays in the production environment with the SDK's own waiting indicator and answers its map", async () => {
+    const pay = jest.fn().mockResolvedValue(answer);
+
+    await expect(loadSdk('../AlipaySdk', 'test', { pay }).pay(orderWithNotify)).resolves.toEqual(answer);
+    expect(pay.mock.calls).toEqual([[orderWithNotify, false, true, null]]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('passes a refusal of the SDK on as it came', async () => {
+    const pay = jest.fn().mockRejectedValue(new Error('The current activity is no longer available'));
+    await expect(loadSdk('../AlipaySdk', 'test', { pay }).pay('a=b')).rejects.toThrow(
+      'The current activity is no longer available',
     );
+  });
+
+  it('fails every payment of a build without the native module, naming it', async () => {
+    await expect(loadSdk('../AlipaySdk').pay('a=b')).rejects.toMatchObject({
+      name: 'MissingNativeModuleError',
+      message: 'The native module "PavrixAlipay" is not part of this build',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { Controller, registry, router } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { GalleryWriter } from '@/platform/GalleryWriter';
+import { MissingNativeModuleError } from '@/platform/MissingNativeModuleError';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
 import { captureViewToPng } from '@/platform/ViewCapture';
 import { LoggerUtil } from '@/utils/LoggerUtil';
@@ -131,6 +132,8 @@ export class InviteFriendController extends Controller {
       }
       return await captureViewToPng(card, CAPTURE_PIXEL_RATIO);
     } catch (error) {
+      // A build without the capture module: the save reports why, not a capture to retry.
+      if (error instanceof MissingNativeModuleError) throw error;
       LoggerUtil.e(`捕获截图失败: ${String(error)}`, error);
       return undefined;
     }

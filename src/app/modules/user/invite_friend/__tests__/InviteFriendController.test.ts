@@ -1,6 +1,7 @@
 import { obs, registry, router } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { GalleryWriter } from '@/platform/GalleryWriter';
+import { MissingNativeModuleError } from '@/platform/MissingNativeModuleError';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
 import { captureViewToPng } from '@/platform/ViewCapture';
 import { resetScreenTestState, restoreScreenTestState, toast } from '@/testing/screenTestKit';
@@ -216,6 +217,25 @@ describe('saving the card', () => {
       outcome: 'a failing capture',
       arrange: () => capture.mockRejectedValue(new Error('not laid out')),
       shown: { kind: 'error', text: '截图失败，请重试' },
+    },
+    {
+      outcome: 'a build without the capture module',
+      arrange: () => capture.mockRejectedValue(new MissingNativeModuleError('RNViewShot')),
+      shown: {
+        kind: 'error',
+        text: '保存图片失败: The native module "RNViewShot" is not part of this build',
+      },
+    },
+    {
+      outcome: 'a build without the gallery module',
+      arrange: () =>
+        gallery.hasAccess.mockRejectedValue(
+          new MissingNativeModuleError('expo-media-library', new Error('Cannot find native module')),
+        ),
+      shown: {
+        kind: 'error',
+        text: '保存图片失败: The native module "expo-media-library" is not part of this build: Cannot find native module',
+      },
     },
     {
       outcome: 'a save refused for permission',
