@@ -1,7 +1,7 @@
-/** Tests of the local API server, the scripts and the app configuration, in Node. The browser tests have their own config in e2e/. */
+/** Tests of the local API server, the scripts, the app configuration and the lint rules, in Node. The browser tests have their own config in e2e/. */
 module.exports = {
   testEnvironment: 'node',
-  roots: ['<rootDir>/dev-api', '<rootDir>/scripts', '<rootDir>/plugins'],
+  roots: ['<rootDir>/dev-api', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/lint'],
   testMatch: ['**/__tests__/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // fastify's inject pulls in "cookie", which ships as ES modules only.

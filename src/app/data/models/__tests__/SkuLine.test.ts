@@ -37,7 +37,7 @@ describe('the records that carry the product line', () => {
     ],
     ['OrderDetailSku', fullLine(1), (json: Line) => OrderDetailSku.fromJson(json).toJson(), LINE_KEYS],
     ['OrderSkuItem', fullLine(1), (json: Line) => OrderSkuItem.fromJson(json).toJson(), ORDER_LINE_KEYS],
-    ['CartSku', fullLine(true), (json: Line) => ({ ...CartSku.fromJson(json) }), LINE_KEYS],
+    ['CartSku', fullLine(true), (json: Line): Line => ({ ...CartSku.fromJson(json) }), LINE_KEYS],
   ])('%s reads (and writes) the line key by key in order', (_name, json, readBack, keys) => {
     const line = readBack(json);
     expect(Object.keys(line)).toEqual(keys);
