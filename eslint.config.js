@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const { acrossTopFolders, layerRules } = require('./lint/layerRules');
+const { acrossTopFolders, importRules } = require('./lint/importRules');
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,5 +26,5 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [acrossTopFolders] }],
     },
   },
-  ...layerRules,
+  ...importRules,
 ]);

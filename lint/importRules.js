@@ -1,4 +1,5 @@
-// The layer rules of docs/ARCHITECTURE.md as import restrictions, one config block per layer.
+// What the app's files may import: the layer rules of docs/ARCHITECTURE.md, one config block per layer, and the
+// packages that ship.
 
 const acrossTopFolders = {
   group: ['../../../*'],
@@ -29,7 +30,14 @@ function restrictImports(files, ignores, layerPattern) {
   };
 }
 
-const layerRules = [
+// Code that ships takes packages from the dependencies only; the development ones are for tests and their helpers.
+const shippedPackages = {
+  files: ['src/**'],
+  ignores: ['src/**/__tests__/**', 'src/**/__mocks__/**', 'src/testing/**'],
+  rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: false }] },
+};
+
+const importRules = [
   restrictImports(['src/core/**', 'src/utils/**'], [], nothingFromApp),
   // The browser's stand-ins (Foo.web.ts) may read the app's settings; the phone layers may not.
   restrictImports(
@@ -38,6 +46,7 @@ const layerRules = [
     nothingFromApp,
   ),
   restrictImports(['src/widgets/**'], [], widgetsFromApp),
+  shippedPackages,
 ];
 
-module.exports = { acrossTopFolders, layerRules };
+module.exports = { acrossTopFolders, importRules };

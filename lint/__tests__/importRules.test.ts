@@ -13,11 +13,13 @@ const eslint = new ESLint({
   overrideConfig: config,
 });
 
-/** The messages of the import restrictions for `code` written in the file `filePath`. */
-async function restrictions(filePath: string, code: string): Promise<string[]> {
+/** The messages of `rule` for `code` written in the file `filePath`. */
+async function messagesOf(rule: string, filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+const restrictions = (filePath: string, code: string) => messagesOf('no-restricted-imports', filePath, code);
 
 const NOTHING_FROM_APP = /core, utils and the phone layers of platform import nothing from app/;
 const WIDGET_FROM_APP = /A shared widget takes from app at most its services, theme and records/;
@@ -101,5 +103,24 @@ describe('the layer rules', () => {
     ],
   ])('allows %s: %s', async (filePath, code) => {
     expect(await restrictions(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the packages of code that ships', () => {
+  it.each([
+    ['src/platform/PictureCodec.ts', "import { encode } from 'jpeg-js';"],
+    ['src/app/modules/user/profile_edit/AvatarCompression.ts', "import { decode } from 'fast-png';"],
+  ])('fails %s on a development dependency: %s', async (filePath, code) => {
+    expect(await messagesOf('import/no-extraneous-dependencies', filePath, code)).toEqual([
+      expect.stringMatching(/should be listed in the project's dependencies, not devDependencies/),
+    ]);
+  });
+
+  it.each([
+    ['src/testing/JsPictureCodec.ts', "import { encode } from 'jpeg-js';"],
+    ['src/platform/__tests__/JsPictureCodec.test.ts', "import { encode } from 'fast-png';"],
+    ['src/platform/PictureCodec.ts', "import { File } from 'expo-file-system';"],
+  ])('allows %s: %s', async (filePath, code) => {
+    expect(await messagesOf('import/no-extraneous-dependencies', filePath, code)).toEqual([]);
   });
 });
