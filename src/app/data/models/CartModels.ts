@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { textForm, type JsonObject } from './JsonFields';
 import { skuLineColumns, type SkuLineFields } from './SkuLine';
 import {
@@ -103,15 +104,7 @@ function readSpecPrices(value: unknown): Record<string, CartSkuSpecPrice> | unde
 }
 
 /** One cart line: a SKU with its quantity. Every field is optional. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CartSku extends Readonly<CartSkuFields> {}
-
-export class CartSku {
-  constructor(fields: CartSkuFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class CartSku extends frozenRecord<CartSkuFields>() {
   static readonly keys = columnKeys(CART_SKU_COLUMNS) as readonly (keyof CartSkuFields)[];
 
   /** Throws a `JsonFormatError` when a present value has the wrong kind. */

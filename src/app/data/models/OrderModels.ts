@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { textForm, type JsonObject } from './JsonFields';
 import { skuLineColumns, type SkuLineFields } from './SkuLine';
 import {
@@ -32,15 +33,7 @@ function truncatedNumbers(key: string, list: readonly unknown[]): number[] {
 }
 
 /** One order line; every field optional, without defaults. Shared with the after-sales records. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderSkuItem extends Readonly<OrderSkuItemFields> {}
-
-export class OrderSkuItem {
-  constructor(fields: OrderSkuItemFields = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class OrderSkuItem extends frozenRecord<OrderSkuItemFields>() {
   /** Throws a `JsonFormatError` on a value of the wrong kind. Unknown keys are dropped. */
   static fromJson(json: unknown): OrderSkuItem {
     const fields = readColumns(json, ORDER_SKU_COLUMNS, 'an order line') as OrderSkuItemFields & {
