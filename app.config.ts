@@ -50,6 +50,9 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
     ...config,
     name: config.name ?? 'Pavrix玩偶',
     slug: config.slug ?? 'pavrix',
+    // The app does not use Expo Router. Without a router root of its own, the Expo CLI takes the src/app folder for
+    // the router's and says so at every start; "app" (which does not exist) is its choice for a project without one.
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'app' } },
     // The app is always drawn light (its theme); no system style is configured.
     plugins: [
       ...(config.plugins ?? []),

@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { acrossTopFolders, importRules } = require('./lint/importRules');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,14 +23,8 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../../../*'], message: 'Import across top folders through an alias (@/...).' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [acrossTopFolders] }],
     },
   },
+  ...importRules,
 ]);

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig, { releaseSettingProblems } from '../../app.config';
@@ -50,5 +52,41 @@ describe('the app configuration', () => {
     expect(plugins).toEqual(
       expect.arrayContaining([...(config.plugins ?? []), './plugins/withNetworkSecurityConfig']),
     );
+  });
+});
+
+describe('the app configuration and the Expo CLI', () => {
+  /** The router root the CLI works with for `exp`, and what it prints on the way. */
+  function routerRootOf(exp: ExpoConfig): { root: string; printed: string[] } {
+    const printed: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...args) => printed.push(args.join(' ')));
+    try {
+      let root = '';
+      // The CLI that `expo start` runs (the one of the expo package), loaded afresh: it says things once.
+      jest.isolateModules(() => {
+        const cliRouter = require.resolve('@expo/cli/build/src/start/server/metro/router', {
+          paths: [path.dirname(require.resolve('expo/package.json'))],
+        });
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        root = require(cliRouter).getRouterDirectoryModuleIdWithManifest(projectRoot, exp);
+      });
+      return { root, printed };
+    } finally {
+      log.mockRestore();
+    }
+  }
+
+  const projectRoot = path.resolve(__dirname, '../..');
+
+  it('gives the CLI a router root, so that it does not take src/app for one', () => {
+    const { root, printed } = routerRootOf(build({}));
+    expect(root).toBe('app');
+    expect(printed.join('\n')).not.toMatch(/Expo Router/);
+  });
+
+  it('would have the CLI take src/app for the router root without it', () => {
+    const { root, printed } = routerRootOf({ ...build({}), extra: {} });
+    expect(root).toBe('src/app');
+    expect(printed.join('\n')).toMatch(/Using src\/app as the root directory for Expo Router/);
   });
 });

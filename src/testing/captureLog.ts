@@ -5,11 +5,11 @@ export interface LoggedLine {
   text: string;
 }
 
-/** Sends every line LoggerUtil writes, at every level, to `record` in place of the console. */
-export function captureLog(record: (line: LoggedLine) => void): void {
+/** Sends every line LoggerUtil writes from `minimumLevel` up (all by default) to `record` in place of the console. */
+export function captureLog(record: (line: LoggedLine) => void, minimumLevel = LogLevel.debug): void {
   LoggerUtil.setInstance(
     new Logger(
-      LogLevel.debug,
+      minimumLevel,
       { print: (level, printed) => record({ level, text: printed.join('\n') }) },
       () => false,
     ),

@@ -2,8 +2,8 @@ import './nodeTextDecoder';
 
 import { encode } from 'jpeg-js';
 
-import { jpegOrientation, orientRgba } from '../JpegOrientation';
-import { jsPictureCodec } from '../JsPictureCodec';
+import { jpegOrientation, orientRgba } from '@/testing/JpegOrientation';
+import { jsPictureCodec } from '@/testing/JsPictureCodec';
 
 /** An APP1 Exif segment holding only the orientation tag, in either byte order. */
 function exifSegment(orientation: number, little: boolean): number[] {

@@ -2,7 +2,7 @@ import './nodeTextDecoder';
 
 import { encode as encodePng } from 'fast-png';
 
-import { jsPictureCodec, rgbaOf } from '../JsPictureCodec';
+import { jsPictureCodec, rgbaOf } from '@/testing/JsPictureCodec';
 
 function png(width: number, height: number, channels: number, samples: number[]): Uint8Array {
   return encodePng({ width, height, channels, depth: 8, data: Uint8Array.from(samples) });

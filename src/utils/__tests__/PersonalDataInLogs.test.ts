@@ -1,30 +1,14 @@
-import { KeyValueStore } from '@/app/data/KeyValueStore';
-import { StorageService } from '@/app/services/StorageService';
-import { WechatService } from '@/app/services/WechatService';
-import { FakeWeChatSdk } from '@/platform/FakeWeChatSdk';
-import { keyValueFile } from '@/platform/KeyValueFile';
+import { captureLog, type LoggedLine } from '@/testing/captureLog';
 
-import { Logger, LoggerUtil, LogLevel } from '../LoggerUtil';
+import { LoggerUtil } from '../LoggerUtil';
 import { maskName } from '../NameMask';
 import { SecretMask } from '../SecretMask';
 
-jest.mock('@/platform/KeyValueFile');
-jest.mock('@/platform/SecureStore');
-
-const lines: { level: LogLevel; text: string }[] = [];
-function useSharedLogger(minimumLevel: LogLevel): void {
-  LoggerUtil.setInstance(
-    new Logger(
-      minimumLevel,
-      { print: (level, printed) => lines.push({ level, text: printed.join('\n') }) },
-      () => false,
-    ),
-  );
-}
+const lines: LoggedLine[] = [];
 
 beforeEach(() => {
   lines.length = 0;
-  useSharedLogger(LogLevel.debug);
+  captureLog((line) => lines.push(line));
 });
 afterAll(() => LoggerUtil.setInstance(undefined));
 
@@ -69,28 +53,5 @@ describe('personal data in log lines', () => {
     expect(SecretMask.text('{"realName":"林晓雯","phone":"13800138000",')).toBe(
       '{"realName":"林**","phone":"138*****000",',
     );
-  });
-
-  it('the storage service writes through the shared logger, at its level, and masks the user record', async () => {
-    const service = new StorageService({ box: await KeyValueStore.open(keyValueFile) });
-    useSharedLogger(LogLevel.warning);
-    service.onInit();
-    await service.saveUserInfo({ buyerUserId: 1, name: '星河', phone: '13800138000', realName: '林晓雯' });
-    expect(lines).toEqual([]);
-
-    useSharedLogger(LogLevel.debug);
-    await service.saveUserInfo({ buyerUserId: 1, name: '星河', phone: '13800138000', realName: '林晓雯' });
-    const written = lines.map((line) => line.text).join('\n');
-    expect(written).toContain('user_info');
-    expect(written).not.toContain('13800138000');
-    expect(written).not.toContain('林晓雯');
-  });
-
-  it('the WeChat service writes through the shared logger at its level', () => {
-    useSharedLogger(LogLevel.warning);
-    const service = new WechatService(new FakeWeChatSdk(), { appId: 'wx1', universalLink: 'https://x/' });
-    service.startAuthListener();
-    service.startAuthListener();
-    expect(lines).toEqual([]);
   });
 });

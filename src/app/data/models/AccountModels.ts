@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { readFields, writeFields, type FieldTable, type JsonObject } from './JsonFields';
 
 /** Login kinds of "/app/login". */
@@ -132,15 +133,7 @@ const LOGIN_DATA_TABLE = [
 ] as const satisfies FieldTable<LoginDataFields>;
 
 /** The data of a successful login, registration or WeChat login; only the tokens and `buyerUserId` are used. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LoginData extends Readonly<LoginDataFields> {}
-
-export class LoginData {
-  constructor(fields: LoginDataFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class LoginData extends frozenRecord<LoginDataFields>() {
   /** A login without an access token signs nobody in. */
   get hasToken(): boolean {
     return this.token.trim() !== '';
@@ -207,15 +200,7 @@ const VERSION_CHECK_TABLE = [
 ] as const satisfies FieldTable<VersionCheckDataFields>;
 
 /** The data of the version check; the empty record offers no update. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface VersionCheckData extends Readonly<VersionCheckDataFields> {}
-
-export class VersionCheckData {
-  constructor(fields: VersionCheckDataFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class VersionCheckData extends frozenRecord<VersionCheckDataFields>() {
   /** Throws a `JsonFormatError` when a value has the wrong JSON type. */
   static fromJson(json: unknown): VersionCheckData {
     return new VersionCheckData(readFields<VersionCheckDataFields>(json, VERSION_CHECK_TABLE));
@@ -256,15 +241,7 @@ const VERIFY_RESULT_TABLE = [
 ] as const satisfies FieldTable<VerifyResultDataFields>;
 
 /** The data of the real-name verification and of its result query. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface VerifyResultData extends Readonly<VerifyResultDataFields> {}
-
-export class VerifyResultData {
-  constructor(fields: VerifyResultDataFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class VerifyResultData extends frozenRecord<VerifyResultDataFields>() {
   /** A result names the verified person by a name or an identity number; without both it is empty. */
   get isIdentified(): boolean {
     return this.realName.trim() !== '' || this.idCard.trim() !== '';
@@ -352,15 +329,7 @@ const MY_INVITATION_TABLE = [
 const MY_INVITATION_DEFAULTS: Partial<MyInvitationFields> = { status: 1 };
 
 /** One invitation, seen from the inviter or from the invited user. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MyInvitation extends Readonly<MyInvitationFields> {}
-
-export class MyInvitation {
-  constructor(fields: MyInvitationFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class MyInvitation extends frozenRecord<MyInvitationFields>() {
   /** The other user is named by an id or a nickname; a record with neither names nobody. */
   get isIdentified(): boolean {
     const otherId = this.inviterUserId ?? this.inviteeUserId ?? 0;

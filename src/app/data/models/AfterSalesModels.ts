@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { isJsonObject, JsonFormatError, readField, type FieldKind, type JsonObject } from './JsonFields';
 import { OrderSkuItem } from './OrderModels';
 
@@ -97,15 +98,7 @@ const ITEM_TABLE = [
 ] as const satisfies Table<AfterSalesItemFields>;
 
 /** One case of the after-sales list. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AfterSalesItem extends Readonly<AfterSalesItemFields> {}
-
-export class AfterSalesItem {
-  constructor(fields: AfterSalesItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class AfterSalesItem extends frozenRecord<AfterSalesItemFields>() {
   static fromJson(json: unknown): AfterSalesItem {
     return new AfterSalesItem(readRecord<AfterSalesItemFields>(json, ITEM_TABLE));
   }
@@ -127,15 +120,7 @@ const LIST_TABLE = [
 ] as const satisfies Table<AfterSalesListResponseFields>;
 
 /** One page of the after-sales list. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AfterSalesListResponse extends Readonly<AfterSalesListResponseFields> {}
-
-export class AfterSalesListResponse {
-  constructor(fields: AfterSalesListResponseFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class AfterSalesListResponse extends frozenRecord<AfterSalesListResponseFields>() {
   static fromJson(json: unknown): AfterSalesListResponse {
     return new AfterSalesListResponse(readRecord<AfterSalesListResponseFields>(json, LIST_TABLE));
   }
@@ -165,15 +150,7 @@ const HISTORY_TABLE = [
 ] as const satisfies Table<AfterSalesHistoryItemFields>;
 
 /** One step of a case's negotiation history. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AfterSalesHistoryItem extends Readonly<AfterSalesHistoryItemFields> {}
-
-export class AfterSalesHistoryItem {
-  constructor(fields: AfterSalesHistoryItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class AfterSalesHistoryItem extends frozenRecord<AfterSalesHistoryItemFields>() {
   static fromJson(json: unknown): AfterSalesHistoryItem {
     return new AfterSalesHistoryItem(readRecord<AfterSalesHistoryItemFields>(json, HISTORY_TABLE));
   }
@@ -256,15 +233,7 @@ const DETAIL_TABLE = [
 ] as const satisfies Table<AfterSalesDetailFields>;
 
 /** One case in full: its lines, history, the merchant's return address and the return shipment. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AfterSalesDetail extends Readonly<AfterSalesDetailFields> {}
-
-export class AfterSalesDetail {
-  constructor(fields: AfterSalesDetailFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class AfterSalesDetail extends frozenRecord<AfterSalesDetailFields>() {
   static fromJson(json: unknown): AfterSalesDetail {
     // Unlike a list case, a detail without a type or state counts as a refund under review.
     return new AfterSalesDetail(

@@ -1,3 +1,4 @@
+import { frozenRecord, sameFields } from './FrozenRecord';
 import {
   isJsonObject,
   JsonFormatError,
@@ -34,15 +35,7 @@ const SIGN_IN_RECORD_TABLE = [
 ] as const satisfies FieldTable<SignInRecordFields>;
 
 /** One day of the daily sign-in. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SignInRecord extends Readonly<SignInRecordFields> {}
-
-export class SignInRecord {
-  constructor(fields: SignInRecordFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class SignInRecord extends frozenRecord<SignInRecordFields>() {
   /** Throws a `JsonFormatError` when a present value has the wrong JSON type. */
   static fromJson(json: unknown): SignInRecord {
     return new SignInRecord(readFields<SignInRecordFields>(json, SIGN_IN_RECORD_TABLE));
@@ -54,15 +47,10 @@ export class SignInRecord {
 
   /** Same `id`, `userId` and `signDate`. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof SignInRecord &&
-      other.id === this.id &&
-      other.userId === this.userId &&
-      other.signDate === this.signDate
-    );
+    return sameFields(this, other, ['id', 'userId', 'signDate']);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `SignInRecord{id: ${this.id}, userId: ${this.userId}, signDate: ${this.signDate}, ` +
       `signStone: ${this.signStone}, signCount: ${this.signCount}, status: ${this.status}, ` +
@@ -129,15 +117,7 @@ const BLIND_BOX_IMAGE_KEYS = [
 ] as const;
 
 /** A blind box of the shop. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BlindBoxModel extends Readonly<BlindBoxModelFields> {}
-
-export class BlindBoxModel {
-  constructor(fields: BlindBoxModelFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class BlindBoxModel extends frozenRecord<BlindBoxModelFields>() {
   /** Every key is required; throws a `JsonFormatError` on an absent key or a value of another kind. */
   static fromJson(json: unknown): BlindBoxModel {
     const fields = readRequiredFields<BlindBoxModelFields>(json, BLIND_BOX_TABLE, 'BlindBoxModel');
@@ -158,10 +138,10 @@ export class BlindBoxModel {
 
   /** By `id` alone: the detail page keeps the box it first loaded across reloads. */
   equals(other: unknown): boolean {
-    return other instanceof BlindBoxModel && other.id === this.id;
+    return sameFields(this, other, ['id']);
   }
 
-  toString(): string {
+  override toString(): string {
     return `BlindBoxModel{id: ${this.id}, name: ${this.name}, price: ${this.price}}`;
   }
 }
@@ -267,15 +247,7 @@ const BLIND_BOX_PRODUCT_KEYS = [
 ] as const satisfies readonly (keyof BlindBoxProductFields)[];
 
 /** A product a box can yield; built from a catalogue product, never read from JSON. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BlindBoxProduct extends Readonly<BlindBoxProductFields> {}
-
-export class BlindBoxProduct {
-  constructor(fields: BlindBoxProductFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class BlindBoxProduct extends frozenRecord<BlindBoxProductFields>() {
   toJson(): JsonObject {
     const json: JsonObject = {};
     for (const key of BLIND_BOX_PRODUCT_KEYS) json[key] = this[key];
@@ -283,12 +255,10 @@ export class BlindBoxProduct {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof BlindBoxProduct && other.productId === this.productId && other.skuId === this.skuId
-    );
+    return sameFields(this, other, ['productId', 'skuId']);
   }
 
-  toString(): string {
+  override toString(): string {
     return `BlindBoxProduct{productId: ${this.productId}, productName: ${this.productName}, price: ${this.price}}`;
   }
 }
@@ -308,15 +278,7 @@ const SHOP_AGENT_TABLE = [
 ] as const satisfies FieldTable<ShopAgentFields>;
 
 /** A shop manager, contacted to buy constellation coins or for customer service. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShopAgent extends Readonly<ShopAgentFields> {}
-
-export class ShopAgent {
-  constructor(fields: ShopAgentFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class ShopAgent extends frozenRecord<ShopAgentFields>() {
   /** Every key is required; throws a `JsonFormatError` on an absent key or a value of another kind. */
   static fromJson(json: unknown): ShopAgent {
     return new ShopAgent(readRequiredFields<ShopAgentFields>(json, SHOP_AGENT_TABLE, 'ShopAgent'));
@@ -327,15 +289,10 @@ export class ShopAgent {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ShopAgent &&
-      other.name === this.name &&
-      other.wxAccount === this.wxAccount &&
-      other.qqAccount === this.qqAccount
-    );
+    return sameFields(this, other, ['name', 'wxAccount', 'qqAccount']);
   }
 
-  toString(): string {
+  override toString(): string {
     return `ShopAgent{name: ${this.name}, wxAccount: ${this.wxAccount}, qqAccount: ${this.qqAccount}}`;
   }
 }
@@ -366,15 +323,7 @@ const STONE_RECORD_TABLE = [
 ] as const satisfies FieldTable<StoneRecordFields>;
 
 /** One entry of the stone or coin ledger, or of the sign-in records. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface StoneRecord extends Readonly<StoneRecordFields> {}
-
-export class StoneRecord {
-  constructor(fields: StoneRecordFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class StoneRecord extends frozenRecord<StoneRecordFields>() {
   /** Throws a `JsonFormatError` when a present value has the wrong JSON type. */
   static fromJson(json: unknown): StoneRecord {
     return new StoneRecord(readFields<StoneRecordFields>(json, STONE_RECORD_TABLE));
@@ -386,10 +335,14 @@ export class StoneRecord {
 
   /** All eight fields equal. */
   equals(other: unknown): boolean {
-    return other instanceof StoneRecord && STONE_RECORD_TABLE.every(([key]) => other[key] === this[key]);
+    return sameFields(
+      this,
+      other,
+      STONE_RECORD_TABLE.map(([key]) => key),
+    );
   }
 
-  toString(): string {
+  override toString(): string {
     return `StoneRecord(${STONE_RECORD_TABLE.map(([key]) => `${key}: ${this[key]}`).join(', ')})`;
   }
 }

@@ -1,5 +1,9 @@
+import { frozenRecord } from './FrozenRecord';
 import { textForm, type JsonObject } from './JsonFields';
+import { skuLineColumns, type SkuLineFields } from './SkuLine';
 import {
+  columnKeys,
+  readColumns,
   readObjectList,
   readStrict,
   readStrictFields,
@@ -56,121 +60,39 @@ export class CartSkuSpecPrice {
   }
 }
 
-export interface CartSkuFields {
-  productId?: number;
-  discountText?: string;
-  price?: number;
-  shopId?: number;
-  commentId?: number;
-  ifAdd?: unknown;
-  skuId?: number;
-  productName?: string;
-  originalPrice?: number;
-  actualPrice?: number;
-  weight?: number;
-  ifCredit?: unknown;
-  creditLimit?: unknown;
-  /** The line's quantity. */
-  number?: number;
-  stockNumber?: number;
-  limitNumber?: number;
-  total?: number;
-  /** The picture address without backticks, trimmed; may be "". */
-  image?: string;
-  /** The SKU's specification text, such as "粉色 标准版". */
-  value?: string;
-  /** The SKU's specification values, each in its text form. */
-  values?: string[];
-  ifLogistics?: number;
-  ifOversold?: unknown;
-  selected?: boolean;
-  activityType?: number;
-  ifAfter?: unknown;
-  afterState?: number;
-  shelveState?: number;
-  shopGroupWorkId?: number;
-  shopSeckillId?: number;
-  shopDiscountId?: number;
-  platformSeckillId?: number;
-  platformDiscountId?: number;
-  useMember?: boolean;
-  priceId?: number;
-  composeId?: number;
-  composeIdList?: unknown[];
-  sceneId?: number;
-  map?: Record<string, CartSkuSpecPrice>;
-  ifCouponAdd?: number;
-  activityId?: number;
-  useCredit?: unknown;
-  useCreditAmount?: number;
-  logisticsPrice?: number;
-  pricingPrice?: number;
-  discountPrice?: number;
-  shopDiscountPrice?: number;
-  buyerCouponId?: number;
-  buyerShopCouponId?: number;
-  /** The line's id in the cart. */
-  cartId?: number;
-  ifCollect?: number;
-  cartSkuId?: number;
-  sku?: string;
-}
+/** The line's keys that the cart takes as they come, of any JSON kind. */
+const CART_ANY_KIND_KEYS = [
+  'ifAdd',
+  'ifCredit',
+  'creditLimit',
+  'ifOversold',
+  'ifAfter',
+  'useCredit',
+] as const;
 
-/** The keys of a cart line in their order; `image`, `values`, `composeIdList` and `map` have rules of their own. */
-const CART_SKU_TABLE = [
-  ['productId', 'integer'],
-  ['discountText', 'text'],
-  ['price', 'number'],
-  ['shopId', 'integer'],
-  ['commentId', 'integer'],
-  ['ifAdd', 'any'],
-  ['skuId', 'integer'],
-  ['productName', 'text'],
-  ['originalPrice', 'number'],
-  ['actualPrice', 'number'],
-  ['weight', 'number'],
-  ['ifCredit', 'any'],
-  ['creditLimit', 'any'],
-  ['number', 'integer'],
-  ['stockNumber', 'integer'],
-  ['limitNumber', 'integer'],
-  ['total', 'number'],
-  ['image', 'text'],
-  ['value', 'text'],
-  ['values', 'list'],
-  ['ifLogistics', 'integer'],
-  ['ifOversold', 'any'],
-  ['selected', 'flag'],
-  ['activityType', 'integer'],
-  ['ifAfter', 'any'],
-  ['afterState', 'integer'],
-  ['shelveState', 'integer'],
-  ['shopGroupWorkId', 'integer'],
-  ['shopSeckillId', 'integer'],
-  ['shopDiscountId', 'integer'],
-  ['platformSeckillId', 'integer'],
-  ['platformDiscountId', 'integer'],
-  ['useMember', 'flag'],
-  ['priceId', 'integer'],
-  ['composeId', 'integer'],
-  ['composeIdList', 'list'],
-  ['sceneId', 'integer'],
-  ['map', 'any'],
-  ['ifCouponAdd', 'integer'],
-  ['activityId', 'integer'],
-  ['useCredit', 'any'],
-  ['useCreditAmount', 'number'],
-  ['logisticsPrice', 'number'],
-  ['pricingPrice', 'number'],
-  ['discountPrice', 'number'],
-  ['shopDiscountPrice', 'number'],
-  ['buyerCouponId', 'integer'],
-  ['buyerShopCouponId', 'integer'],
-  ['cartId', 'integer'],
-  ['ifCollect', 'integer'],
-  ['cartSkuId', 'integer'],
-  ['sku', 'text'],
-] as const satisfies readonly (readonly [keyof CartSkuFields, unknown])[];
+type CartAnyKindKey = (typeof CART_ANY_KIND_KEYS)[number];
+
+export type CartSkuFields = Partial<
+  Omit<SkuLineFields, CartAnyKindKey | 'selected' | 'composeIdList' | 'map'>
+> & {
+  [K in CartAnyKindKey]?: unknown;
+} & {
+  selected?: boolean;
+  composeIdList?: readonly unknown[];
+  map?: Record<string, CartSkuSpecPrice>;
+};
+
+/**
+ * The cart's line: `selected` is a flag here, `image` is cleaned of backticks and blanks (it may
+ * be ""), `values` are kept in their text form and `map` has a rule of its own (`readSpecPrices`).
+ */
+const CART_SKU_COLUMNS = skuLineColumns({
+  kinds: {
+    ...(Object.fromEntries(CART_ANY_KIND_KEYS.map((key) => [key, 'any'])) as Record<CartAnyKindKey, 'any'>),
+    selected: 'flag',
+    map: 'any',
+  },
+});
 
 function readSpecPrices(value: unknown): Record<string, CartSkuSpecPrice> | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -182,20 +104,13 @@ function readSpecPrices(value: unknown): Record<string, CartSkuSpecPrice> | unde
 }
 
 /** One cart line: a SKU with its quantity. Every field is optional. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CartSku extends Readonly<CartSkuFields> {}
-
-export class CartSku {
-  constructor(fields: CartSkuFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static readonly keys: readonly (keyof CartSkuFields)[] = CART_SKU_TABLE.map(([key]) => key);
+export class CartSku extends frozenRecord<CartSkuFields>() {
+  static readonly keys = columnKeys(CART_SKU_COLUMNS) as readonly (keyof CartSkuFields)[];
 
   /** Throws a `JsonFormatError` when a present value has the wrong kind. */
   static fromJson(json: unknown): CartSku {
-    const fields = readStrictFields(json, CART_SKU_TABLE, 'a cart line') as CartSkuFields & {
+    const fields = readColumns(json, CART_SKU_COLUMNS, 'a cart line') as CartSkuFields & {
+      values?: unknown[];
       map?: unknown;
     };
     if (fields.image !== undefined) fields.image = fields.image.replaceAll('`', '').trim();

@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { textOf } from './ApiResponse';
 import { isJsonObject, JsonFormatError, parseDecimalInt, textForm, type JsonObject } from './JsonFields';
 
@@ -244,15 +245,7 @@ function productIdOf(json: JsonObject): number | undefined {
 }
 
 /** One entry of a category product list. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CanvasProduct extends Readonly<CanvasProductFields> {}
-
-export class CanvasProduct {
-  constructor(fields: CanvasProductFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class CanvasProduct extends frozenRecord<CanvasProductFields>() {
   /**
    * Reads the entry, or the object under its "product" when there is one. Texts and prices are
    * strict (a wrong kind throws a `JsonFormatError`); integers are lenient and never fail.

@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { readFields, writeFields, type FieldTable, type JsonObject } from './JsonFields';
 
 export interface UserMessageFields {
@@ -32,15 +33,7 @@ const USER_MESSAGE_TABLE = [
 ] as const satisfies FieldTable<UserMessageFields>;
 
 /** A message the user sent through the message box, with its reply. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface UserMessage extends Readonly<UserMessageFields> {}
-
-export class UserMessage {
-  constructor(fields: UserMessageFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class UserMessage extends frozenRecord<UserMessageFields>() {
   /** Throws a `JsonFormatError` when a value has the wrong JSON type. */
   static fromJson(json: unknown): UserMessage {
     return new UserMessage(readFields<UserMessageFields>(json, USER_MESSAGE_TABLE));

@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { parseDecimalInt, textForm, type JsonObject } from './JsonFields';
 
 /*
@@ -43,15 +44,7 @@ export interface NoticeItemFields {
 }
 
 /** One entry of a notice list; immutable: marking it read makes a copy. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NoticeItem extends Readonly<NoticeItemFields> {}
-
-export class NoticeItem {
-  constructor(fields: NoticeItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class NoticeItem extends frozenRecord<NoticeItemFields>() {
   static fromJson(json: JsonObject): NoticeItem {
     return new NoticeItem({
       noticeId: _asInt(json.noticeId),
@@ -94,15 +87,7 @@ export interface NoticeDetailFields {
 }
 
 /** One notice in full; also the home page's announcement. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NoticeDetail extends Readonly<NoticeDetailFields> {}
-
-export class NoticeDetail {
-  constructor(fields: NoticeDetailFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class NoticeDetail extends frozenRecord<NoticeDetailFields>() {
   static fromJson(json: JsonObject): NoticeDetail {
     return new NoticeDetail({
       noticeId: _asInt(json.noticeId),

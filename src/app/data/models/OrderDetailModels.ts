@@ -1,5 +1,11 @@
 import type { JsonObject } from './JsonFields';
-import { SkuLine, skuLineColumns, type SkuLineCommonFields, type SkuLineInput } from './SkuLine';
+import {
+  PRICED_LINE_DEFAULTS,
+  SkuLine,
+  skuLineColumns,
+  type PricedLineFields,
+  type SkuLineInput,
+} from './SkuLine';
 import {
   assignColumns,
   columnKeys,
@@ -14,19 +20,10 @@ import {
  * "paymentMode" fails the detail, while the order list reads it as an integer).
  */
 
-export interface OrderDetailSkuFields extends SkuLineCommonFields {
-  shopId?: number;
-  originalPrice?: number;
-  ifCredit?: number;
-  creditLimit?: number;
-  stockNumber?: number;
-  ifLogistics?: number;
-  ifOversold?: number;
-  selected?: number;
-}
+export type OrderDetailSkuFields = PricedLineFields<keyof typeof PRICED_LINE_DEFAULTS>;
 
 // The settlement line's keys; fewer of them have defaults here.
-const DETAIL_SKU_COLUMNS = skuLineColumns({});
+const DETAIL_SKU_COLUMNS = skuLineColumns({ defaults: PRICED_LINE_DEFAULTS });
 
 /** One line of an order's detail. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

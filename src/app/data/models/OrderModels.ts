@@ -1,4 +1,6 @@
+import { frozenRecord } from './FrozenRecord';
 import { textForm, type JsonObject } from './JsonFields';
+import { skuLineColumns, type SkuLineFields } from './SkuLine';
 import {
   columnKeys,
   readColumns,
@@ -13,115 +15,12 @@ import {
  * (12 gives "12"); every other key must hold its kind or be absent, or the record fails.
  */
 
-export interface OrderSkuItemFields {
-  productId?: number;
-  discountText?: string;
-  /** The unit price. */
-  price?: number;
-  shopId?: number;
-  commentId?: number;
-  ifAdd?: number;
-  skuId?: number;
-  productName?: string;
-  originalPrice?: number;
-  actualPrice?: number;
-  weight?: number;
-  /** The quantity. */
-  number?: number;
-  stockNumber?: number;
-  limitNumber?: number;
-  /** The amount of the line. */
-  total?: number;
-  image?: string;
-  /** The chosen specification as one text. */
-  value?: string;
-  values?: readonly string[];
-  ifLogistics?: number;
-  ifOversold?: number;
-  selected?: number;
-  activityType?: number;
-  ifAfter?: number;
-  afterState?: number;
-  shelveState?: number;
-  shopGroupWorkId?: number;
-  shopSeckillId?: number;
-  shopDiscountId?: number;
-  platformSeckillId?: number;
-  platformDiscountId?: number;
-  useMember?: boolean;
-  priceId?: number;
-  composeId?: number;
-  composeIdList?: readonly number[];
-  sceneId?: number;
-  map?: JsonObject;
-  ifCouponAdd?: number;
-  activityId?: number;
-  useCredit?: number;
-  useCreditAmount?: number;
-  logisticsPrice?: number;
-  pricingPrice?: number;
-  discountPrice?: number;
-  shopDiscountPrice?: number;
-  buyerCouponId?: number;
-  buyerShopCouponId?: number;
-  cartId?: number;
-  ifCollect?: number;
-  cartSkuId?: number;
-  sku?: string;
-}
+/** The line's keys that an order list line does not carry: it has 50 of the 52. */
+const NOT_IN_ORDER_LINE = ['ifCredit', 'creditLimit'] as const;
 
-const ORDER_SKU_COLUMNS = [
-  ['productId', 'integer'],
-  ['discountText', 'anyText'],
-  ['price', 'number'],
-  ['shopId', 'integer'],
-  ['commentId', 'integer'],
-  ['ifAdd', 'integer'],
-  ['skuId', 'integer'],
-  ['productName', 'anyText'],
-  ['originalPrice', 'number'],
-  ['actualPrice', 'number'],
-  ['weight', 'number'],
-  ['number', 'integer'],
-  ['stockNumber', 'integer'],
-  ['limitNumber', 'integer'],
-  ['total', 'number'],
-  ['image', 'anyText'],
-  ['value', 'anyText'],
-  ['values', 'list'],
-  ['ifLogistics', 'integer'],
-  ['ifOversold', 'integer'],
-  ['selected', 'integer'],
-  ['activityType', 'integer'],
-  ['ifAfter', 'integer'],
-  ['afterState', 'integer'],
-  ['shelveState', 'integer'],
-  ['shopGroupWorkId', 'integer'],
-  ['shopSeckillId', 'integer'],
-  ['shopDiscountId', 'integer'],
-  ['platformSeckillId', 'integer'],
-  ['platformDiscountId', 'integer'],
-  ['useMember', 'flag'],
-  ['priceId', 'integer'],
-  ['composeId', 'integer'],
-  ['composeIdList', 'list'],
-  ['sceneId', 'integer'],
-  ['map', 'object'],
-  ['ifCouponAdd', 'integer'],
-  ['activityId', 'integer'],
-  ['useCredit', 'integer'],
-  ['useCreditAmount', 'number'],
-  ['logisticsPrice', 'number'],
-  ['pricingPrice', 'number'],
-  ['discountPrice', 'number'],
-  ['shopDiscountPrice', 'number'],
-  ['buyerCouponId', 'integer'],
-  ['buyerShopCouponId', 'integer'],
-  ['cartId', 'integer'],
-  ['ifCollect', 'integer'],
-  ['cartSkuId', 'integer'],
-  ['sku', 'anyText'],
-] as const satisfies readonly (readonly [keyof OrderSkuItemFields, StrictColumn[1]])[];
+export type OrderSkuItemFields = Partial<Omit<SkuLineFields, (typeof NOT_IN_ORDER_LINE)[number]>>;
+
+const ORDER_SKU_COLUMNS = skuLineColumns({ without: NOT_IN_ORDER_LINE, textKind: 'anyText' });
 
 const ORDER_SKU_KEYS = columnKeys(ORDER_SKU_COLUMNS);
 
@@ -134,15 +33,7 @@ function truncatedNumbers(key: string, list: readonly unknown[]): number[] {
 }
 
 /** One order line; every field optional, without defaults. Shared with the after-sales records. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderSkuItem extends Readonly<OrderSkuItemFields> {}
-
-export class OrderSkuItem {
-  constructor(fields: OrderSkuItemFields = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class OrderSkuItem extends frozenRecord<OrderSkuItemFields>() {
   /** Throws a `JsonFormatError` on a value of the wrong kind. Unknown keys are dropped. */
   static fromJson(json: unknown): OrderSkuItem {
     const fields = readColumns(json, ORDER_SKU_COLUMNS, 'an order line') as OrderSkuItemFields & {

@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import type { JsonObject } from './JsonFields';
 import type { OrderSettlementSku } from './SettlementModels';
 import { assignColumns, columnKeys, readColumns, writeInOrder, type StrictColumn } from './StrictJson';
@@ -56,15 +57,7 @@ const ORDER_SKU_KEYS = [
 ] as const satisfies readonly (keyof OrderSkuFields)[];
 
 /** One line of the submit request. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderSku extends Readonly<OrderSkuFields> {}
-
-export class OrderSku {
-  constructor(fields: OrderSkuFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class OrderSku extends frozenRecord<OrderSkuFields>() {
   toJson(): JsonObject {
     return writeInOrder(this, ORDER_SKU_KEYS);
   }

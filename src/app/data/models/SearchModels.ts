@@ -1,3 +1,4 @@
+import { frozenRecord, sameFields } from './FrozenRecord';
 import {
   isJsonObject,
   JsonFormatError,
@@ -52,15 +53,7 @@ const SEARCH_PRODUCT_ITEM_TABLE = [
 ] as const satisfies FieldTable<SearchProductItemFields>;
 
 /** One search hit; equal to another with the same `productId` and `skuId`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SearchProductItem extends Readonly<SearchProductItemFields> {}
-
-export class SearchProductItem {
-  constructor(fields: SearchProductItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class SearchProductItem extends frozenRecord<SearchProductItemFields>() {
   static fromJson(json: unknown): SearchProductItem {
     return new SearchProductItem(readFields<SearchProductItemFields>(json, SEARCH_PRODUCT_ITEM_TABLE));
   }
@@ -71,12 +64,10 @@ export class SearchProductItem {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SearchProductItem && other.productId === this.productId && other.skuId === this.skuId
-    );
+    return sameFields(this, other, ['productId', 'skuId']);
   }
 
-  toString(): string {
+  override toString(): string {
     return `SearchProductItem(productId: ${this.productId}, productName: ${this.productName}, price: ${this.price}, shopName: ${this.shopName})`;
   }
 }
@@ -160,15 +151,7 @@ const SEARCH_HISTORY_ITEM_TABLE = [
 ] as const satisfies FieldTable<SearchHistoryItemFields>;
 
 /** One history entry; entries made on the device have both ids 0. Stored in its JSON form. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SearchHistoryItem extends Readonly<SearchHistoryItemFields> {}
-
-export class SearchHistoryItem {
-  constructor(fields: SearchHistoryItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class SearchHistoryItem extends frozenRecord<SearchHistoryItemFields>() {
   static fromJson(json: unknown): SearchHistoryItem {
     return new SearchHistoryItem(readFields<SearchHistoryItemFields>(json, SEARCH_HISTORY_ITEM_TABLE));
   }
@@ -178,15 +161,10 @@ export class SearchHistoryItem {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SearchHistoryItem &&
-      other.searchId === this.searchId &&
-      other.buyerUserId === this.buyerUserId &&
-      other.search === this.search
-    );
+    return sameFields(this, other, ['searchId', 'buyerUserId', 'search']);
   }
 
-  toString(): string {
+  override toString(): string {
     return `SearchHistoryItem(searchId: ${this.searchId}, buyerUserId: ${this.buyerUserId}, search: ${this.search})`;
   }
 }

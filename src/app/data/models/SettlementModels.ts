@@ -1,6 +1,13 @@
 import { ReceiveAddressItem } from './AddressModels';
 import type { JsonObject } from './JsonFields';
-import { SkuLine, skuLineColumns, type SkuLineCommonFields, type SkuLineInput } from './SkuLine';
+import {
+  PRICED_LINE_DEFAULTS,
+  SkuLine,
+  skuLineColumns,
+  type PricedLineFields,
+  type SkuLineFields,
+  type SkuLineInput,
+} from './SkuLine';
 import {
   columnDefaults,
   columnKeys,
@@ -16,19 +23,9 @@ import {
  * Absent keys take the defaults of the tables below.
  */
 
-export interface OrderSettlementSkuFields extends SkuLineCommonFields {
-  shopId: number;
-  /** The price before discount. */
-  originalPrice: number;
-  ifCredit: number;
-  creditLimit: number;
-  stockNumber: number;
-  ifLogistics: number;
-  ifOversold: number;
-  selected: number;
-}
-
-const SETTLEMENT_SKU_COLUMNS = skuLineColumns({
+// The settlement's line has defaults for more keys than the order detail's.
+const SETTLEMENT_SKU_DEFAULTS = {
+  ...PRICED_LINE_DEFAULTS,
   shopId: 0,
   originalPrice: 0,
   ifCredit: 0,
@@ -37,7 +34,11 @@ const SETTLEMENT_SKU_COLUMNS = skuLineColumns({
   ifLogistics: 1,
   ifOversold: 0,
   selected: 1,
-});
+} as const satisfies Partial<SkuLineFields>;
+
+export type OrderSettlementSkuFields = PricedLineFields<keyof typeof SETTLEMENT_SKU_DEFAULTS>;
+
+const SETTLEMENT_SKU_COLUMNS = skuLineColumns({ defaults: SETTLEMENT_SKU_DEFAULTS });
 
 /** A product line of the settlement; also the line the refund screen sends. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

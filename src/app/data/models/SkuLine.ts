@@ -1,114 +1,193 @@
 import type { JsonObject } from './JsonFields';
-import { columnKeys, readColumns, wrongKind, writeInOrder, type StrictColumn } from './StrictJson';
+import {
+  assignColumns,
+  columnKeys,
+  readColumns,
+  wrongKind,
+  writeInOrder,
+  type StrictColumn,
+  type StrictKind,
+} from './StrictJson';
 
-/** The fields of a priced product line that every line record has, whatever its defaults. */
-export interface SkuLineCommonFields {
+/**
+ * A product line as the back end sends it in the cart, the order list, the settlement, the order
+ * detail and the refund quote: the same keys in the same order everywhere, each typed here by the
+ * JSON kind the strict records read it as. A record that differs (fewer keys, a looser kind,
+ * defaults) says so in its `skuLineColumns` variant.
+ */
+export interface SkuLineFields {
   productId: number;
   discountText: string;
   /** The unit price. */
   price: number;
-  commentId?: number;
-  ifAdd?: number;
+  shopId: number;
+  commentId: number;
+  ifAdd: number;
   skuId: number;
   productName: string;
-  actualPrice?: number;
+  /** The price before discount. */
+  originalPrice: number;
+  actualPrice: number;
   weight: number;
+  ifCredit: number;
+  creditLimit: number;
   /** The quantity. */
   number: number;
-  limitNumber?: number;
+  stockNumber: number;
+  limitNumber: number;
   /** The amount of the line. */
   total: number;
   image: string;
   /** The chosen specification as one text. */
   value: string;
+  /** The chosen specification's values. */
+  values: readonly string[];
+  ifLogistics: number;
+  ifOversold: number;
+  selected: number;
   activityType: number;
-  ifAfter?: number;
-  afterState?: number;
-  shelveState?: number;
-  shopGroupWorkId?: number;
-  shopSeckillId?: number;
-  shopDiscountId?: number;
-  platformSeckillId?: number;
-  platformDiscountId?: number;
+  ifAfter: number;
+  afterState: number;
+  shelveState: number;
+  shopGroupWorkId: number;
+  shopSeckillId: number;
+  shopDiscountId: number;
+  platformSeckillId: number;
+  platformDiscountId: number;
   useMember: boolean;
-  priceId?: number;
-  composeId?: number;
-  sceneId?: number;
+  priceId: number;
+  composeId: number;
+  composeIdList: readonly number[];
+  sceneId: number;
   map: JsonObject;
-  ifCouponAdd?: number;
-  activityId?: number;
-  useCredit?: number;
-  useCreditAmount?: number;
-  logisticsPrice?: number;
-  pricingPrice?: number;
-  discountPrice?: number;
-  shopDiscountPrice?: number;
-  buyerCouponId?: number;
-  buyerShopCouponId?: number;
-  cartId?: number;
+  ifCouponAdd: number;
+  activityId: number;
+  useCredit: number;
+  useCreditAmount: number;
+  logisticsPrice: number;
+  pricingPrice: number;
+  discountPrice: number;
+  shopDiscountPrice: number;
+  buyerCouponId: number;
+  buyerShopCouponId: number;
+  /** The line's id in the cart. */
+  cartId: number;
   ifCollect: number;
-  cartSkuId?: number;
+  cartSkuId: number;
   sku: string;
 }
 
-/** The 52 keys of a line in their order, with their kinds and the defaults both line records share. */
-export function skuLineColumns(own: Readonly<Record<string, unknown>>): StrictColumn[] {
-  const columns: [string, StrictColumn[1], unknown?][] = [
-    ['productId', 'integer', 0],
-    ['discountText', 'text', ''],
-    ['price', 'number', 0],
-    ['shopId', 'integer'],
-    ['commentId', 'integer'],
-    ['ifAdd', 'integer'],
-    ['skuId', 'integer', 0],
-    ['productName', 'text', ''],
-    ['originalPrice', 'number'],
-    ['actualPrice', 'number'],
-    ['weight', 'number', 0],
-    ['ifCredit', 'integer'],
-    ['creditLimit', 'integer'],
-    ['number', 'integer', 1],
-    ['stockNumber', 'integer'],
-    ['limitNumber', 'integer'],
-    ['total', 'number', 0],
-    ['image', 'text', ''],
-    ['value', 'text', ''],
-    ['values', 'list', []],
-    ['ifLogistics', 'integer'],
-    ['ifOversold', 'integer'],
-    ['selected', 'integer'],
-    ['activityType', 'integer', 0],
-    ['ifAfter', 'integer'],
-    ['afterState', 'integer'],
-    ['shelveState', 'integer'],
-    ['shopGroupWorkId', 'integer'],
-    ['shopSeckillId', 'integer'],
-    ['shopDiscountId', 'integer'],
-    ['platformSeckillId', 'integer'],
-    ['platformDiscountId', 'integer'],
-    ['useMember', 'flag', false],
-    ['priceId', 'integer'],
-    ['composeId', 'integer'],
-    ['composeIdList', 'list', []],
-    ['sceneId', 'integer'],
-    ['map', 'object', {}],
-    ['ifCouponAdd', 'integer'],
-    ['activityId', 'integer'],
-    ['useCredit', 'integer'],
-    ['useCreditAmount', 'number'],
-    ['logisticsPrice', 'number'],
-    ['pricingPrice', 'number'],
-    ['discountPrice', 'number'],
-    ['shopDiscountPrice', 'number'],
-    ['buyerCouponId', 'integer'],
-    ['buyerShopCouponId', 'integer'],
-    ['cartId', 'integer'],
-    ['ifCollect', 'integer', 0],
-    ['cartSkuId', 'integer'],
-    ['sku', 'text', ''],
-  ];
-  return columns.map(([key, kind, fallback]) => [key, kind, key in own ? own[key] : fallback] as const);
+export type SkuLineKey = keyof SkuLineFields;
+
+/** The 52 keys of a line in the order in which every line record reads and writes them. */
+const SKU_LINE_COLUMNS = [
+  ['productId', 'integer'],
+  ['discountText', 'text'],
+  ['price', 'number'],
+  ['shopId', 'integer'],
+  ['commentId', 'integer'],
+  ['ifAdd', 'integer'],
+  ['skuId', 'integer'],
+  ['productName', 'text'],
+  ['originalPrice', 'number'],
+  ['actualPrice', 'number'],
+  ['weight', 'number'],
+  ['ifCredit', 'integer'],
+  ['creditLimit', 'integer'],
+  ['number', 'integer'],
+  ['stockNumber', 'integer'],
+  ['limitNumber', 'integer'],
+  ['total', 'number'],
+  ['image', 'text'],
+  ['value', 'text'],
+  ['values', 'list'],
+  ['ifLogistics', 'integer'],
+  ['ifOversold', 'integer'],
+  ['selected', 'integer'],
+  ['activityType', 'integer'],
+  ['ifAfter', 'integer'],
+  ['afterState', 'integer'],
+  ['shelveState', 'integer'],
+  ['shopGroupWorkId', 'integer'],
+  ['shopSeckillId', 'integer'],
+  ['shopDiscountId', 'integer'],
+  ['platformSeckillId', 'integer'],
+  ['platformDiscountId', 'integer'],
+  ['useMember', 'flag'],
+  ['priceId', 'integer'],
+  ['composeId', 'integer'],
+  ['composeIdList', 'list'],
+  ['sceneId', 'integer'],
+  ['map', 'object'],
+  ['ifCouponAdd', 'integer'],
+  ['activityId', 'integer'],
+  ['useCredit', 'integer'],
+  ['useCreditAmount', 'number'],
+  ['logisticsPrice', 'number'],
+  ['pricingPrice', 'number'],
+  ['discountPrice', 'number'],
+  ['shopDiscountPrice', 'number'],
+  ['buyerCouponId', 'integer'],
+  ['buyerShopCouponId', 'integer'],
+  ['cartId', 'integer'],
+  ['ifCollect', 'integer'],
+  ['cartSkuId', 'integer'],
+  ['sku', 'text'],
+] as const satisfies readonly (readonly [SkuLineKey, StrictKind])[];
+
+// Fails to compile when a field of the line is missing from the table.
+type MissingKeys = Exclude<SkuLineKey, (typeof SKU_LINE_COLUMNS)[number][0]>;
+const tableIsComplete: [MissingKeys] extends [never] ? true : MissingKeys = true;
+void tableIsComplete;
+
+/** How one record's line differs from the strict line. */
+export interface SkuLineVariant {
+  /** Keys the record does not carry. */
+  without?: readonly SkuLineKey[];
+  /** The kind the record reads every text key as. */
+  textKind?: StrictKind;
+  /** Keys the record reads as another kind. */
+  kinds?: Partial<Record<SkuLineKey, StrictKind>>;
+  /** What an absent (missing or null) key takes; a key without one stays absent. */
+  defaults?: Partial<SkuLineFields>;
 }
+
+/** One record's line: the shared keys in their order, with the record's own kinds and defaults. */
+export function skuLineColumns(variant: SkuLineVariant = {}): StrictColumn[] {
+  const { without = [], textKind, kinds = {}, defaults = {} } = variant;
+  return SKU_LINE_COLUMNS.filter(([key]) => !without.includes(key)).map(([key, kind]) => {
+    const ownKind = kinds[key] ?? (kind === 'text' ? (textKind ?? kind) : kind);
+    return key in defaults ? [key, ownKind, defaults[key]] : [key, ownKind];
+  });
+}
+
+/** The defaults of both priced lines (the settlement's and the order detail's). */
+export const PRICED_LINE_DEFAULTS = {
+  productId: 0,
+  discountText: '',
+  price: 0,
+  skuId: 0,
+  productName: '',
+  weight: 0,
+  number: 1,
+  total: 0,
+  image: '',
+  value: '',
+  values: [],
+  activityType: 0,
+  useMember: false,
+  composeIdList: [],
+  map: {},
+  ifCollect: 0,
+  sku: '',
+} as const satisfies Partial<SkuLineFields>;
+
+/** The fields of a line that always hold a value when their keys `K` have defaults; the others may be absent. */
+export type SkuLineWith<K extends SkuLineKey> = Required<Pick<SkuLineFields, K>> &
+  Partial<Omit<SkuLineFields, K>>;
+
+/** The fields of a priced line, without the two lists that `SkuLine` checks when they are read. */
+export type PricedLineFields<K extends SkuLineKey> = Omit<SkuLineWith<K>, 'values' | 'composeIdList'>;
 
 /** The raw input of a line built field by field: any field may be left out and takes its default. */
 export type SkuLineInput<F> = Partial<F> & {
@@ -117,9 +196,9 @@ export type SkuLineInput<F> = Partial<F> & {
 };
 
 /**
- * A product line of the settlement, the order detail and the refund quote. Its `values` must hold
- * texts and its `composeIdList` integers; both are checked when the list is read (or the line
- * written), not when the line is parsed.
+ * A priced product line: the settlement's and the order detail's (also the line of the refund
+ * quote). Its `values` must hold texts and its `composeIdList` integers; both are checked when the
+ * list is read (or the line written), not when the line is parsed.
  */
 export abstract class SkuLine {
   private readonly _values: readonly unknown[];
@@ -127,10 +206,7 @@ export abstract class SkuLine {
 
   protected constructor(input: Record<string, unknown>, columns: readonly StrictColumn[]) {
     const withDefaults: Record<string, unknown> = {};
-    for (const [key, , fallback] of columns) {
-      const value = input[key];
-      withDefaults[key] = value === undefined || value === null ? cloned(fallback) : value;
-    }
+    assignColumns(withDefaults, columns, input);
     const { values, composeIdList, ...rest } = withDefaults;
     this._values = [...((values as unknown[] | undefined) ?? [])];
     this._composeIdList = [...((composeIdList as unknown[] | undefined) ?? [])];
@@ -167,10 +243,4 @@ export abstract class SkuLine {
     fields.composeIdList = this.composeIdList;
     return writeInOrder(fields, columnKeys(columns));
   }
-}
-
-function cloned(value: unknown): unknown {
-  if (Array.isArray(value)) return [...(value as unknown[])];
-  if (typeof value === 'object' && value !== null) return { ...value };
-  return value;
 }

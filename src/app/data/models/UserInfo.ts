@@ -1,3 +1,4 @@
+import { frozenRecord } from './FrozenRecord';
 import { readFields, writeFields, type FieldTable, type JsonObject } from './JsonFields';
 
 export interface UserInfoFields {
@@ -125,15 +126,7 @@ export interface UserInfoChanges {
 }
 
 /** The signed-in user's record as "/user/getUser" returns it; stored under "user_info". */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface UserInfo extends Readonly<UserInfoFields> {}
-
-export class UserInfo {
-  constructor(fields: UserInfoFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class UserInfo extends frozenRecord<UserInfoFields>() {
   /** A record names a user only with an id above 0: `{}` decodes to a blank record that is no user. */
   get isIdentified(): boolean {
     return this.buyerUserId > 0;

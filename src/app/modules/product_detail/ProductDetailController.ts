@@ -1,7 +1,7 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 import type { ProductDetailModel, SkuDetail } from '@/app/data/models/ProductDetailModels';
 import {

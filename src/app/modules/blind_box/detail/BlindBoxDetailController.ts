@@ -1,7 +1,7 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 import { BlindBoxProduct, type BlindBoxModel } from '@/app/data/models/BoxModels';
 import { CanvasProductsRequest, type CanvasProduct } from '@/app/data/models/CatalogueModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';

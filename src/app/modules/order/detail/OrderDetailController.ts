@@ -10,7 +10,7 @@ import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 
 import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';

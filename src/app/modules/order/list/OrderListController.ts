@@ -17,7 +17,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { PagedListState } from '@/widgets/PagedListState';
 import { PagerController } from '@/widgets/PagerController';
-import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
+import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 
 import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
 import { openOrderAfterSales, openOrderLogistics } from '../shared/OrderNavigation';

@@ -10,7 +10,7 @@ import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
-import { ShopAgentBottomSheet } from '@/widgets/ShopAgentBottomSheet';
+import { ShopAgentBottomSheet } from '@/app/widgets/ShopAgentBottomSheet';
 
 import { BlindBoxDetailBinding } from '../BlindBoxDetailBinding';
 import { BlindBoxDetailController } from '../BlindBoxDetailController';

@@ -1,6 +1,6 @@
 import '@/platform/__tests__/nodeTextDecoder';
 
-import { jsPictureCodec } from '@/platform/JsPictureCodec';
+import { jsPictureCodec } from '@/testing/JsPictureCodec';
 import type { PictureCodec } from '@/platform/PictureCodecTypes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 

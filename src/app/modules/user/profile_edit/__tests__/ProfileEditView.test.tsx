@@ -28,7 +28,7 @@ jest.mock('@/platform/Clipboard', () => ({
 }));
 jest.mock('@/platform/ImagePicker', () => ({ pickImageBytesFromGallery: jest.fn() }));
 jest.mock('@/platform/PictureCodec', () => ({
-  pictureCodec: jest.requireActual('@/platform/JsPictureCodec').jsPictureCodec,
+  pictureCodec: jest.requireActual('@/testing/JsPictureCodec').jsPictureCodec,
 }));
 
 const storedUser = (fields: Record<string, unknown> = {}) =>

@@ -1,9 +1,10 @@
 import { decode as decodePng, convertIndexedToRgb, type DecodedPng } from 'fast-png';
 import { decode as decodeJpegData, encode as encodeJpegData } from 'jpeg-js';
 
+import { isJpeg, isPng } from '@/platform/PictureSignature';
+import type { Picture, PictureCodec } from '@/platform/PictureCodecTypes';
+
 import { jpegOrientation, orientRgba } from './JpegOrientation';
-import { isJpeg, isPng } from './PictureSignature';
-import type { Picture, PictureCodec } from './PictureCodecTypes';
 
 /** Opaque RGBA pixels, four bytes per pixel, rows top to bottom. */
 class RgbaPicture implements Picture {

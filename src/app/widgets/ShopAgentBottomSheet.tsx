@@ -10,9 +10,8 @@ import type { ShopAgent } from '@/app/data/models/BoxModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { ThemeService } from '@/app/services/ThemeService';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 import QQIcon from '@assets/QQ.svg';
-
-import { AppIcon } from './AppIcon';
 
 const DEFAULT_TITLE = '联系店长购买';
 const UNBOUND = '未绑定';
