@@ -3,6 +3,7 @@ import { harness } from '../support/harness';
 import {
   byTestId,
   clearRequests,
+  drawsFocusRing,
   expectToast,
   openApp,
   requests,
@@ -59,6 +60,8 @@ describe('address management', () => {
     await byTestId(page, 'address-name').click();
     await page.keyboard.type('王小明');
     expect(await byTestId(page, 'address-name').inputValue()).toBe('王小明');
+    // The field draws its own focused outline; the browser's ring stays off.
+    expect(await drawsFocusRing(byTestId(page, 'address-name'))).toBe(false);
     await byTestId(page, 'address-phone').fill('13700001111');
     await byTestId(page, 'address-province').click();
     await page
