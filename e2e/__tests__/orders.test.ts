@@ -130,10 +130,19 @@ describe('orders', () => {
     expect(prizes.every((text) => text.includes('¥0.00'))).toBe(true);
     const before = (await ordersOf(1)).length + (await ordersOf(2)).length;
 
-    await byTestId(page, 'pickup-0-0').click();
+    // A prize of the shop that charges postage: the order costs that postage alone.
+    const shipped = page
+      .locator('[data-testid^="pickup-card-"]')
+      .filter({ hasText: 'Pavrix官方旗舰店' })
+      .first();
+    const cardId = (await shipped.getAttribute('data-testid'))!;
+    await byTestId(page, cardId.replace('pickup-card-', 'pickup-')).click();
     await byTestId(page, 'confirm-submit').waitFor();
     await screenshot(page, 'order-confirm-pickup');
     expect(await byTestId(page, 'confirm-address-card').innerText()).not.toContain('请选择收货地址');
+    expect(await byTestId(page, 'confirm-shop-301').innerText()).toContain('¥0.00');
+    expect(await byTestId(page, 'confirm-postage-301').innerText()).toBe('快递 ￥8.00');
+    expect(await byTestId(page, 'confirm-amount').innerText()).toBe('¥8.00');
 
     await scriptPayment(page, '6001');
     await byTestId(page, 'confirm-submit').click();
@@ -146,6 +155,8 @@ describe('orders', () => {
     await waitUntil('the paid orders are shown', () => selected(2));
     const after = (await ordersOf(1)).length + (await ordersOf(2)).length;
     expect(after).toBe(before + 1);
+    const [submitted] = await requests('/order/submit', 'POST');
+    expect(submitted.body).toMatchObject({ price: 8 });
     expect((await requests('/order/submit', 'POST')).length).toBe(1);
   });
 });
