@@ -44,6 +44,13 @@ describe('opening a blind box', () => {
       recordTitle: '开启盲盒：十二星座守护盲盒',
     });
     expect((await get('/blindbox/signInDetailList/2', USER)).data[0]).toMatchObject({ recordCount: 10 });
+    // The bonus stones of the opener and of the inviter are stone income of each.
+    expect((await get('/blindbox/getShopStoneDetailList?recordType=1', USER)).data[0]).toMatchObject({
+      recordCount: 10,
+      recordTitle: '开盒赠送签到星座石',
+    });
+    const inviter = (await get('/blindbox/getShopStoneDetailList?recordType=1', AGENT)).data[0];
+    expect(inviter).toMatchObject({ recordCount: 5, recordTitle: '邀请好友 星河漫游者 开盒' });
     expect((await get('/blindbox/isPlayGame', USER)).data).toBe(4);
   });
 
@@ -71,7 +78,9 @@ describe('opening a blind box', () => {
 
   it('answers the session-end code without a token, but lists boxes and managers to anyone', async () => {
     expect((await get('/blindbox/getShopBlindboxsDetail?blindboxId=1')).code).toBe('20004');
-    expect((await get('/blindbox/getShopBlindboxs')).data.map((b: { id: number }) => b.id)).toEqual([1, 2, 3, 4, 5]);
+    expect((await get('/blindbox/getShopBlindboxs')).data.map((b: { id: number }) => b.id)).toEqual([
+      1, 2, 3, 4, 5,
+    ]);
     expect((await get('/blindbox/getShopAgent')).data).toHaveLength(3);
   });
 });
@@ -93,5 +102,62 @@ describe('transfers', () => {
     ['more than the balance', { toUserId: 100002, transferCount: 1000 }, '500'],
   ])('refuses %s', async (_name, body, code) => {
     expect((await call('POST', '/blindbox/transferCoin', USER, body)).code).toBe(code);
+  });
+});
+
+describe('the box cabinet', () => {
+  type CabinetLine = { productId: number; skuId: number; price: number; number: number; cartId: number };
+  const cabinet = async (token: string) =>
+    (await get('/blindbox/readyPickup', token)).data.flatMap((s: { shopId: number; skus: CabinetLine[] }) =>
+      s.skus.map((line) => ({ ...line, shopId: s.shopId })),
+    );
+  /** The request of the pickup: one shop with the prize's line, as the cabinet lists it. */
+  const pickup = (prize: CabinetLine & { shopId: number }, extra: object = {}) => ({
+    type: '1',
+    receiveId: 501,
+    shops: [
+      {
+        ifWork: 0,
+        shopId: prize.shopId,
+        skus: [{ ...prize, total: prize.price * prize.number, ...extra }],
+      },
+    ],
+  });
+
+  it('settles a prize at no price, so its order costs only the postage, and takes it out of the cabinet', async () => {
+    const prize = (await cabinet(USER)).find((line: { shopId: number }) => line.shopId === 301);
+    expect(prize).toMatchObject({ price: 0, number: 1 });
+
+    const settlement = await call('POST', '/order/getSettlement', USER, pickup(prize));
+    const [shop] = settlement.data.shops;
+    expect(shop).toMatchObject({ total: 0, distribution: { distributionPrice: 8 } });
+    expect(shop.skus[0]).toMatchObject({ skuId: prize.skuId, price: 0, total: 0, number: 1 });
+
+    const order = {
+      receiveId: 501,
+      price: 8,
+      shops: [{ shopId: 301, skus: [{ skuId: prize.skuId, number: 1, cartId: prize.cartId }] }],
+    };
+    const submitted = await call('POST', '/order/submit', USER, order);
+    expect(submitted.data.money).toBe(8);
+    const detail = (await get(`/order/getById?orderId=${submitted.data.orderId}`, USER)).data;
+    expect(detail).toMatchObject({ orderPrice: 0, logisticsPrice: 8, price: 8, skus: [{ price: 0 }] });
+
+    expect((await cabinet(USER)).map((line: CabinetLine) => line.cartId)).not.toContain(prize.cartId);
+    for (const again of [
+      await call('POST', '/order/getSettlement', USER, pickup(prize)),
+      await call('POST', '/order/submit', USER, order),
+    ]) {
+      expect(again).toMatchObject({ code: '500', message: '该奖品已提货' });
+    }
+  });
+
+  it.each([
+    ['without its cabinet entry', USER, { cartId: undefined }],
+    ['with another user’s cabinet entry', AGENT, {}],
+  ])('charges the catalogue price for the prize’s SKU %s', async (_name, token, extra) => {
+    const prize = (await cabinet(USER)).find((line: { shopId: number }) => line.shopId === 301);
+    const settlement = await call('POST', '/order/getSettlement', token, pickup(prize, extra));
+    expect(settlement.data.shops[0].skus[0].price).toBeGreaterThan(0);
   });
 });

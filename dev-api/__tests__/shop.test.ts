@@ -132,7 +132,39 @@ describe('the shop areas', () => {
     });
     expect(notice.body).toBe('success');
     const detail = await get(`/order/getById?orderId=${submitted.data.orderId}`);
-    expect(detail.data).toMatchObject({ state: 2, paymentMode: '2', orderPrice: 126 });
+    expect(detail.data).toMatchObject({
+      state: 2,
+      paymentMode: '2',
+      orderPrice: 118,
+      logisticsPrice: 8,
+      price: 126,
+    });
+  });
+
+  it('gives every order its goods total, its postage and the sum of both as the amount to pay', async () => {
+    const orders = (await get('/order/getAll?state=&page=1&pageSize=50')).data.list;
+    const amounts = (order: {
+      orderPrice: number;
+      logisticsPrice: number;
+      price: number;
+      skus: { total: number }[];
+    }) => ({
+      goods: order.skus.reduce((sum, line) => sum + line.total, 0).toFixed(2),
+      orderPrice: order.orderPrice.toFixed(2),
+      toPay: (order.orderPrice + order.logisticsPrice).toFixed(2),
+      price: order.price.toFixed(2),
+    });
+    const inconsistent = [];
+    for (const listed of orders) {
+      const detail = (await get(`/order/getById?orderId=${listed.orderId}`)).data;
+      for (const order of [listed, detail]) {
+        const { goods, orderPrice, toPay, price } = amounts(order);
+        if (goods !== orderPrice || toPay !== price)
+          inconsistent.push({ orderId: order.orderId, goods, orderPrice, toPay, price });
+      }
+    }
+    expect(orders.some((o: { logisticsPrice: number }) => o.logisticsPrice > 0)).toBe(true);
+    expect(inconsistent).toEqual([]);
   });
 
   it('pages the seeded orders by state and runs the order actions', async () => {

@@ -34,6 +34,11 @@ describe('the daily sign-in', () => {
       data: { signDate: shanghaiDay(), signCount: 4, signStone: 8 },
     });
     expect((await get('/blindbox/signInList', TOKEN)).data[0].signDate).toBe(shanghaiDay());
+    expect((await get('/blindbox/getShopStoneDetailList?recordType=1', TOKEN)).data[0]).toMatchObject({
+      recordType: 1,
+      recordCount: 8,
+      recordTitle: '连续签到第4天',
+    });
 
     expect(await get('/blindbox/todaySignIn', TOKEN)).toMatchObject({
       code: '500',

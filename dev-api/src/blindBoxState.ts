@@ -1,5 +1,7 @@
 /** The blind boxes and the stone and coin ledgers of the dev API, seeded from fixtures. */
 
+import { shanghaiDateTime } from './routes/security';
+
 export interface DevBlindBox {
   id: number;
   name: string;
@@ -70,6 +72,20 @@ export interface DevBlindBoxState {
   signInStones: DevSignInStone[];
   /** The box each user last looked at: openings carry only the invite code, so it names the box. */
   lastViewedBox: Record<number, number>;
+}
+
+/** Writes an entry of a user's stone or coin ledger, dated now. */
+export function addLedgerEntry(
+  state: DevBlindBoxState,
+  entry: Omit<DevLedgerEntry, 'id' | 'recordDate' | 'status' | 'remark'>,
+): void {
+  state.ledger.push({
+    ...entry,
+    id: Math.max(0, ...state.ledger.map((e) => e.id)) + 1,
+    recordDate: shanghaiDateTime(new Date()),
+    status: 1,
+    remark: '',
+  });
 }
 
 interface DatedSeed {

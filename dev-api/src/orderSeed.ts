@@ -116,7 +116,7 @@ export function seedOrders(products: DevProduct[], addresses: DevAddress[], now 
       remark: '',
       lines,
       logisticsPrice,
-      orderPrice: round2(goodsAmount + logisticsPrice),
+      orderPrice: goodsAmount,
       createdAt: placed,
       paymentTime: paid ? shanghaiDateTime(new Date(placed + 2 * MINUTE_MS)) : '',
       dileveryTime: shipped ? shanghaiDateTime(new Date(placed + DAY_MS)) : '',

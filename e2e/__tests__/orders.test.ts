@@ -58,7 +58,9 @@ describe('orders', () => {
     await byTestId(page, 'order-page-3').hover();
     await page.mouse.wheel(0, 6000);
     await byTestId(page, 'order-card-88023').waitFor({ state: 'attached' });
-    const pages = (await requests('/order/getAll', 'GET')).map((r) => `${String(r.query.state)}:${String(r.query.page)}`);
+    const pages = (await requests('/order/getAll', 'GET')).map(
+      (r) => `${String(r.query.state)}:${String(r.query.page)}`,
+    );
     expect(pages).toEqual(['3:1', '3:2']);
     await page.mouse.wheel(0, 6000);
     await byTestId(page, 'order-page-3-footer').filter({ hasText: '没有更多了' }).waitFor();
@@ -85,7 +87,9 @@ describe('orders', () => {
     await byTestId(page, 'order-88010-confirmReceive').click();
     await byTestId(page, 'confirm-dialog-confirm').click();
     await expectToast(page, '确认收货成功');
-    await waitUntil('the order is completed', async () => (await ordersOf(4)).some((o) => o.orderId === 88010));
+    await waitUntil('the order is completed', async () =>
+      (await ordersOf(4)).some((o) => o.orderId === 88010),
+    );
     await byTestId(page, 'order-card-88010').waitFor({ state: 'detached' });
   });
 
@@ -126,10 +130,19 @@ describe('orders', () => {
     expect(prizes.every((text) => text.includes('¥0.00'))).toBe(true);
     const before = (await ordersOf(1)).length + (await ordersOf(2)).length;
 
-    await byTestId(page, 'pickup-0-0').click();
+    // A prize of the shop that charges postage: the order costs that postage alone.
+    const shipped = page
+      .locator('[data-testid^="pickup-card-"]')
+      .filter({ hasText: 'Pavrix官方旗舰店' })
+      .first();
+    const cardId = (await shipped.getAttribute('data-testid'))!;
+    await byTestId(page, cardId.replace('pickup-card-', 'pickup-')).click();
     await byTestId(page, 'confirm-submit').waitFor();
     await screenshot(page, 'order-confirm-pickup');
     expect(await byTestId(page, 'confirm-address-card').innerText()).not.toContain('请选择收货地址');
+    expect(await byTestId(page, 'confirm-shop-301').innerText()).toContain('¥0.00');
+    expect(await byTestId(page, 'confirm-postage-301').innerText()).toBe('快递 ￥8.00');
+    expect(await byTestId(page, 'confirm-amount').innerText()).toBe('¥8.00');
 
     await scriptPayment(page, '6001');
     await byTestId(page, 'confirm-submit').click();
@@ -142,6 +155,71 @@ describe('orders', () => {
     await waitUntil('the paid orders are shown', () => selected(2));
     const after = (await ordersOf(1)).length + (await ordersOf(2)).length;
     expect(after).toBe(before + 1);
+    const [submitted] = await requests('/order/submit', 'POST');
+    expect(submitted.body).toMatchObject({ price: 8 });
     expect((await requests('/order/submit', 'POST')).length).toBe(1);
+  });
+});
+
+/** How the label of a tab lies in the strip: its box, and the part of the strip that no arrow covers. */
+async function tabInStrip(page: Page, index: number) {
+  return page.evaluate((tabIndex) => {
+    const strips = document.querySelectorAll('[data-testid="order-tabs"]');
+    const strip = strips[strips.length - 1];
+    const box = (selector: string) => strip.querySelector(selector)?.getBoundingClientRect();
+    const tabBox = box(`[data-testid="order-tab-${tabIndex}"]`)!;
+    const stripBox = strip.getBoundingClientRect();
+    const visibleFrom = box('[data-testid="order-tabs-left"]')?.right ?? stripBox.left;
+    const visibleTo = box('[data-testid="order-tabs-right"]')?.left ?? stripBox.right;
+    return {
+      selected: strip.querySelector(`[data-testid="order-tab-${tabIndex}"]`)!.getAttribute('aria-selected'),
+      shown: tabBox.left >= visibleFrom - 0.5 && tabBox.right <= visibleTo + 0.5,
+      tab: [tabBox.left, tabBox.right],
+      visible: [visibleFrom, visibleTo],
+    };
+  }, index);
+}
+
+/** The strip once the tab is selected and the strip has stopped moving (the same for half a second). */
+async function settledTabInStrip(page: Page, index: number) {
+  let previous = '';
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const state = await tabInStrip(page, index);
+    const text = JSON.stringify(state);
+    if ((state.selected === 'true' && text === previous) || Date.now() > deadline) return state;
+    previous = text;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+describe('the tab strip of the order list', () => {
+  beforeAll(async () => {
+    await seedStoredSession(session.page, { token: user.token });
+  });
+
+  it.each([
+    ['待提货', 'order-ready-pickup', 0],
+    ['待付款', 'order-pending-payment', 1],
+    ['待发货', 'order-pending-shipment', 2],
+    ['待收货', 'order-pending-receipt', 3],
+    ['已完成', 'order-completed', 4],
+  ])('shows "%s" whole when the list is opened on it', async (label, shortcut, index) => {
+    const { page } = session;
+    await openApp(page, '/');
+    await byTestId(page, 'main-tab-3').click();
+    await byTestId(page, shortcut).click();
+    expect(await settledTabInStrip(page, index)).toMatchObject({ selected: 'true', shown: true });
+    expect(await tab(index).innerText()).toBe(label);
+    if (index === 0) await screenshot(page, 'order-tabs-pickup');
+  });
+
+  it('shows "已取消" whole once its label is tapped, and the first tab again after it', async () => {
+    const { page } = session;
+    for (const index of [5, 0]) {
+      await tab(index).click();
+      expect(await settledTabInStrip(page, index)).toMatchObject({ selected: 'true', shown: true });
+    }
+    expect(session.pageErrors).toEqual([]);
   });
 });

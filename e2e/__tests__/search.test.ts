@@ -1,5 +1,6 @@
 import {
   byTestId,
+  drawsFocusRing,
   openApp,
   requests,
   screenshot,
@@ -22,6 +23,8 @@ describe('search', () => {
     const search = byTestId(page, 'search-view');
     await search.waitFor({ state: 'visible' });
     await byTestId(page, 'search-history-0').waitFor({ state: 'visible' });
+    await byTestId(page, 'search-field').click();
+    expect(await drawsFocusRing(byTestId(page, 'search-field'))).toBe(false);
     await byTestId(page, 'search-field').fill('狮子座');
     await byTestId(page, 'search-submit').click();
     await byTestId(page, 'search-count').filter({ hasText: '共3件商品' }).waitFor({ state: 'visible' });

@@ -66,3 +66,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * Whether the browser draws its own focus ring around the element: an outline of style "auto"
+ * whatever its width, or another visible style with a width.
+ */
+export async function drawsFocusRing(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    return outlineStyle === 'auto' || (outlineStyle !== 'none' && parseFloat(outlineWidth) > 0);
+  });
+}

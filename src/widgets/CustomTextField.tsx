@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
+import { NO_FOCUS_RING } from './NoFocusRing';
 import { TextFieldController, type InputFormatter } from './TextFieldController';
 
 const TEXT_COLOR = '#2D3436';
@@ -114,8 +115,7 @@ export const CustomTextField = observer(function CustomTextField({
   );
 });
 
-// outlineWidth: 0 keeps the browser from drawing its own focus ring inside the field, which draws its own.
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: TEXT_COLOR, fontWeight: '400', paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  input: { flex: 1, color: TEXT_COLOR, fontWeight: '400', paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DevBlindBox, DevLedgerEntry } from '../blindBoxState';
+import { addLedgerEntry, type DevBlindBox, type DevLedgerEntry } from '../blindBoxState';
 import { currentUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { withPublicUrls } from '../publicUrl';
@@ -23,7 +23,7 @@ import { shanghaiDateTime, SIGNED_OUT } from './security';
  * - The invite code is another user's invitation code or user id; anything else is refused with
  *   "500" and "邀请码无效". Opening charges `blindboxPrice` in coins, draws the next prize of the
  *   catalogue's type-1 products in turn, puts it into the box cabinet, credits 10 sign-in stones
- *   to the opener (type 2) and 5 to the inviter (type 3).
+ *   to the opener (type 2) and 5 to the inviter (type 3), each also an income of the stone ledger.
  * - "/blindbox/readyPickup" lists the cabinet's prizes grouped by shop, newest first.
  * - Stone transfers cost a fee of 8 % on top of the amount, nothing for shop managers; coin
  *   transfers have no fee. Amount and receiver must be positive integers, the receiver another
@@ -65,16 +65,8 @@ export const blindBoxArea: RouteArea = (app: FastifyInstance, state: DevState) =
     return undefined;
   };
 
-  const addLedger = (entry: Omit<DevLedgerEntry, 'id' | 'recordDate' | 'status' | 'remark'>) => {
-    const ledger = boxes().ledger;
-    ledger.push({
-      ...entry,
-      id: Math.max(0, ...ledger.map((e) => e.id)) + 1,
-      recordDate: shanghaiDateTime(new Date()),
-      status: 1,
-      remark: '',
-    });
-  };
+  const addLedger = (entry: Omit<DevLedgerEntry, 'id' | 'recordDate' | 'status' | 'remark'>) =>
+    addLedgerEntry(boxes(), entry);
 
   const addSignInStones = (userId: number, recordType: number, recordCount: number, recordTitle: string) => {
     const stones = boxes().signInStones;
@@ -90,6 +82,8 @@ export const blindBoxArea: RouteArea = (app: FastifyInstance, state: DevState) =
     });
     const user = state.users.find((u) => u.id === userId);
     if (user) user.constellationStoneSign = money(user.constellationStoneSign + recordCount);
+    // Stones earned are income of the user's stone ledger too.
+    addLedger({ userId, currency: 'stone', recordType: 1, recordCount, recordTitle });
   };
 
   /** Newest day first, later entries of a day first, in the record form of the ledgers. */

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { DevBoxOpening } from '../blindBoxState';
+import { openingOfLine, prizeLine } from '../boxPrizes';
 import { fail, ok } from '../envelope';
 import { distributionOf, orderLine, PAY_WINDOW_MS } from '../orderSeed';
 import { publicUrl, withPublicUrls } from '../publicUrl';
@@ -18,9 +20,14 @@ import { bodyOf, integerOf, NOT_SIGNED_IN, signedIn } from './shopAuth';
  * - "/order/getAll?state=&page=&pageSize=" pages the orders of a state (all for an empty state),
  *   newest first, with `total`; unpaid orders carry "time", the milliseconds left of 30 minutes.
  * - "/order/getSettlement" prices the requested lines per shop with the catalogue's SKU prices
- *   (shop 301 ships with 顺丰速运 for 8.00, others 全国包邮) and the address of "receiveId".
- * - "/order/submit" creates one unpaid order per shop, removes the settled cart lines and
- *   answers the first order's id and the amount of all; they are paid together.
+ *   (shop 301 ships with 顺丰速运 for 8.00, others 全国包邮) and the address of "receiveId". A
+ *   prize of the box cabinet (its "cartId" and SKU, see boxPrizes.ts) costs nothing; one already
+ *   picked up is refused with "500".
+ * - "/order/submit" creates one unpaid order per shop, removes the settled cart lines, takes the
+ *   prizes out of the cabinet and answers the first order's id and the amount of all; they are
+ *   paid together.
+ * - An order's "orderPrice" is its goods total, "logisticsPrice" its postage and "price" the
+ *   amount to pay, the sum of the two.
  * - "/order/gotoAppPay" answers payment parameters with a complete order string signed with a
  *   text of this server's own. A notice posted to "/order/payNotify" with the trade number
  *   ("out_trade_no") moves the orders paid by it to 待发货, as the payment platform would.
@@ -30,6 +37,7 @@ import { bodyOf, integerOf, NOT_SIGNED_IN, signedIn } from './shopAuth';
  */
 
 const PAY_NOTIFY_PATH = '/order/payNotify';
+const PRIZE_PICKED_UP = '该奖品已提货';
 const DEV_SIGN_SALT = 'pavrix-dev-api-sign';
 const round2 = (value: number) => Math.round(value * 100) / 100;
 const money = (value: number) => round2(value).toFixed(2);
@@ -54,6 +62,11 @@ function lineJson(line: DevOrderLine) {
   };
 }
 
+/** Goods and postage: what the order costs. */
+function amountToPay(order: DevOrder): number {
+  return round2(order.orderPrice + order.logisticsPrice);
+}
+
 function timeLeft(order: DevOrder, now: number): number {
   return order.state === 1 ? Math.max(0, order.createdAt + PAY_WINDOW_MS - now) : 0;
 }
@@ -76,7 +89,7 @@ function commonJson(order: DevOrder, now: number) {
     orderPrice: order.orderPrice,
     logisticsPrice: order.logisticsPrice,
     discountPrice: 0,
-    price: order.orderPrice,
+    price: amountToPay(order),
     skus: order.lines.map(lineJson),
     express: order.express,
     deliverFormid: order.deliverFormid,
@@ -139,18 +152,24 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
   const ownOrder = (userId: number, orderId: unknown) =>
     state.orders.find((o) => o.userId === userId && o.orderId === integerOf(orderId));
   const nextOrderId = () => Math.max(88000, ...state.orders.map((o) => o.orderId)) + 1;
-  // Lines of a settlement that the catalogue does not know (blind-box prizes), for the submission.
+  // Lines of a settlement that the catalogue does not know, for the submission.
   const settledPrizes = new Map<number, DevOrderLine>();
 
-  const priced = (raw: Record<string, unknown>): DevOrderLine | undefined => {
+  /** The line as ordered: a waiting prize of the user at no price, else at the catalogue's price. */
+  const priced = (userId: number, raw: Record<string, unknown>): DevOrderLine | undefined => {
     const skuId = integerOf(raw.skuId);
     const number = Math.max(1, integerOf(raw.number) ?? 1);
     if (skuId === undefined) return undefined;
+    const opening = openingOfLine(state, userId, integerOf(raw.cartId), skuId);
+    if (opening) return prizeLine(state, opening);
     const known = orderLine(state.products, skuId, number);
     if (known) return known;
     const prize = settledPrizes.get(skuId);
     return prize ? { ...prize, number, total: round2(prize.price * number) } : undefined;
   };
+
+  const pickedUp = (userId: number, raw: Record<string, unknown>) =>
+    openingOfLine(state, userId, integerOf(raw.cartId), integerOf(raw.skuId))?.pickedUp === true;
 
   app.get('/order/getAll', async (request) => {
     const user = signedIn(state, request);
@@ -190,7 +209,8 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
       const lines = [];
       for (const rawLine of Array.isArray(shop.skus) ? shop.skus : []) {
         const requested = (rawLine ?? {}) as Record<string, unknown>;
-        let line = priced(requested);
+        if (pickedUp(user.id, requested)) return fail(PRIZE_PICKED_UP, '500');
+        let line = priced(user.id, requested);
         if (!line && integerOf(requested.skuId) !== undefined) {
           // A prize the catalogue does not list: taken as the app describes it.
           const number = Math.max(1, integerOf(requested.number) ?? 1);
@@ -249,6 +269,7 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
     if (!receive) return fail('请选择收货地址', '500');
     const created: DevOrder[] = [];
     const cartIds: number[] = [];
+    const prizes: DevBoxOpening[] = [];
     const batchId = nextOrderId();
     for (const rawShop of Array.isArray(body.shops) ? body.shops : []) {
       const shop = (rawShop ?? {}) as Record<string, unknown>;
@@ -256,11 +277,14 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
       const lines: DevOrderLine[] = [];
       for (const rawLine of Array.isArray(shop.skus) ? shop.skus : []) {
         const requested = (rawLine ?? {}) as Record<string, unknown>;
-        const line = priced(requested);
+        if (pickedUp(user.id, requested)) return fail(PRIZE_PICKED_UP, '500');
+        const line = priced(user.id, requested);
         if (!line) return fail('商品规格不存在', '500');
         lines.push(line);
         const cartId = integerOf(requested.cartId);
-        if (cartId !== undefined) cartIds.push(cartId);
+        const prize = openingOfLine(state, user.id, cartId, integerOf(requested.skuId));
+        if (prize) prizes.push(prize);
+        else if (cartId !== undefined) cartIds.push(cartId);
       }
       if (lines.length === 0) continue;
       const product = state.products.find((p) => p.shopId === shopId);
@@ -284,7 +308,7 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
         remark: typeof body.remark === 'string' ? body.remark : '',
         lines,
         logisticsPrice: postage,
-        orderPrice: round2(goods + postage),
+        orderPrice: goods,
         createdAt: Date.now(),
         paymentTime: '',
         dileveryTime: '',
@@ -296,7 +320,8 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
     if (created.length === 0) return fail('没有可提交的商品', '500');
     state.orders.push(...created);
     state.cartLines = state.cartLines.filter((l) => l.userId !== user.id || !cartIds.includes(l.cartId));
-    const total = round2(created.reduce((sum, o) => sum + o.orderPrice, 0));
+    for (const prize of prizes) prize.pickedUp = true;
+    const total = round2(created.reduce((sum, o) => sum + amountToPay(o), 0));
     return ok({ url: '', orderId: batchId, money: total, code: created[0].orderFormid }, '下单成功');
   });
 
@@ -312,7 +337,7 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
       integerOf(body.type) === 1
         ? state.orders.filter((o) => o.batchId === order.batchId && o.state === 1)
         : [order];
-    const amount = round2(paying.reduce((sum, o) => sum + o.orderPrice, 0));
+    const amount = round2(paying.reduce((sum, o) => sum + amountToPay(o), 0));
     const tradeNo = `T${order.orderId}${Date.now()}`;
     for (const o of paying) o.tradeNo = tradeNo;
     const bizContent = {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth';
+import { addLedgerEntry } from '../blindBoxState';
 import { fail, ok } from '../envelope';
 import { shanghaiDay, type DevSignIn, type DevState } from '../state';
 import type { RouteArea } from './area';
@@ -13,7 +14,8 @@ import { shanghaiDateTime, SIGNED_OUT } from './security';
  * - "Today" is the calendar day in Shanghai; the app sends no date.
  * - A user signs in once a day. Each sign-in earns 5 stones, one more for every day of an
  *   unbroken run up to 10, and 20 on every seventh day of a run; the stones are credited to the
- *   user's signed-in stones (`constellationStoneSign`).
+ *   user's signed-in stones (`constellationStoneSign`) and written as an income of the stone ledger,
+ *   titled as the day's record.
  * - A second sign-in on the same day is refused with code "500" and "今日已签到".
  */
 
@@ -58,6 +60,13 @@ export const signInArea: RouteArea = (app: FastifyInstance, state: DevState) => 
     };
     state.signIns.push(record);
     user.constellationStoneSign = Math.round((user.constellationStoneSign + signStone) * 100) / 100;
+    addLedgerEntry(state.blindBox, {
+      userId: user.id,
+      currency: 'stone',
+      recordType: 1,
+      recordCount: signStone,
+      recordTitle: record.remark,
+    });
     return ok(record, `签到成功，获得${signStone}星座石`);
   });
 };

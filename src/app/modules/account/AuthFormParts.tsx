@@ -18,6 +18,7 @@ import { router } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { openAgreementPage } from '@/widgets/AgreementPages';
 import { GlobalLoadingOverlay } from '@/widgets/GlobalLoadingOverlay';
+import { NO_FOCUS_RING } from '@/widgets/NoFocusRing';
 import { InputFormatters, type TextFieldController } from '@/widgets/TextFieldController';
 
 import { TickIcon } from './AuthIcons';
@@ -311,7 +312,7 @@ const styles = StyleSheet.create({
     color: TEXT_DARK,
     paddingVertical: sh(12),
     paddingHorizontal: 0,
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   codeButton: {
     flexShrink: 0,

@@ -16,6 +16,9 @@ import { AddressCard } from './AddressCard';
 import { ADDRESS_LIST_SECTION, AddressController } from './AddressController';
 import { showAddressFormSheet } from './AddressFormSheet';
 
+const ADD_BUTTON_SIZE = 56;
+const ADD_BUTTON_BOTTOM = 32;
+
 async function confirmAndDelete(c: AddressController, address: ReceiveAddressItem): Promise<void> {
   const confirmed = await showConfirmDialog(
     {
@@ -100,14 +103,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16 },
   spaced: { marginTop: 8 },
-  bottomSpace: { height: 24 },
+  // Room for the add button under the last card, so that scrolled to the end it covers no control.
+  bottomSpace: { height: ADD_BUTTON_BOTTOM + ADD_BUTTON_SIZE + 8 },
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 32,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: ADD_BUTTON_BOTTOM,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
     backgroundColor: PRIMARY_BLUE,
     alignItems: 'center',
     justifyContent: 'center',

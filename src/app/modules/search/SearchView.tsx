@@ -7,6 +7,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
+import { NO_FOCUS_RING } from '@/widgets/NoFocusRing';
 import type { SearchHistoryItem, SearchProductItem } from '@/app/data/models/SearchModels';
 
 import { SearchController } from './SearchController';
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  input: { flex: 1, color: '#1A1A1A', paddingVertical: 0 },
+  input: { flex: 1, color: '#1A1A1A', paddingVertical: 0, ...NO_FOCUS_RING },
   submit: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#FFFFFF', fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -290,6 +290,22 @@ describe('adding an address', () => {
     await tap('address-submit');
     expect(api.saveAddress.mock.calls[0][0].receiveAdress).toBeNull();
   });
+
+  it('reads the shipped region asset without a failure toast', async () => {
+    jest
+      .mocked(loadRegionTree)
+      .mockImplementation(async () =>
+        parseRegionTree(jest.requireActual('@assets/china_province_city.json')),
+      );
+    const c = await renderScreen();
+    expect(toast()).toBeUndefined();
+    expect(c.regionText).toBe('北京市-北京市-东城区');
+    act(() => {
+      c.onProvinceSelected('江苏省');
+      c.onCitySelected('徐州市');
+    });
+    expect(c.regionText).toBe('江苏省-徐州市-鼓楼区');
+  });
 });
 
 describe('editing an address', () => {

@@ -30,8 +30,8 @@ export interface ExchangeMode {
   readonly thirdTip: string;
   readonly invalidInput: string;
   readonly confirmTitle: string;
-  /** The estimate shown for a typed amount above 0. */
-  estimate(amount: number): string;
+  /** The estimate shown for the whole stones an amount sends: what the exchange gives, as confirmed. */
+  estimate(stones: number): string;
   /** "全部": the balance of the mode, cut so that it never exceeds the balance. */
   fillAll(balance: number): string;
   /** The whole stones an amount sends. */
@@ -50,7 +50,7 @@ export const synthesizeMode: ExchangeMode = {
   thirdTip: '3. 与星座石的兑换比例为 10星座碎片 = 1星座石',
   invalidInput: '请输入有效的星座碎片数量',
   confirmTitle: '确认合成',
-  estimate: (amount) => (amount / FRAGMENTS_PER_STONE).toFixed(1),
+  estimate: (stones) => stones.toFixed(1),
   fillAll: (balance) => truncateTo(balance, 0),
   stonesFor: (amount) => Math.trunc(amount / FRAGMENTS_PER_STONE),
   confirmText: (stones) =>
@@ -68,7 +68,7 @@ export const decomposeMode: ExchangeMode = {
   thirdTip: '3. 与星座石的兑换比例为 1星座石 = 10星座碎片',
   invalidInput: '请输入有效的星座石数量',
   confirmTitle: '确认分解',
-  estimate: (amount) => (amount * FRAGMENTS_PER_STONE).toFixed(0),
+  estimate: (stones) => String(stones * FRAGMENTS_PER_STONE),
   fillAll: (balance) => truncateTo(balance, 1),
   stonesFor: (amount) => Math.trunc(amount),
   confirmText: (stones) => `确认分解 ${stones} 星座石为 ${stones * FRAGMENTS_PER_STONE} 星座碎片？`,
@@ -85,10 +85,10 @@ export class ExchangeSheetState {
     private readonly _maxAvailable: () => number,
   ) {}
 
-  /** "0" unless the input is a number above 0. */
+  /** "0" unless the input is a number above 0; else what the exchange of that input gives. */
   get estimate(): string {
     const amount = parseAmount(this.input.text.value);
-    return Number.isFinite(amount) && amount > 0 ? this.mode.estimate(amount) : '0';
+    return Number.isFinite(amount) && amount > 0 ? this.mode.estimate(this.mode.stonesFor(amount)) : '0';
   }
 
   fillAll(): void {

@@ -15,7 +15,10 @@ interface Extent {
 
 /**
  * The order states in a scrolling row with an arrow at each end that shows while the row can scroll
- * that way; the selected label is brought to the centre whenever the state changes.
+ * that way; the selected label is brought to the centre whenever the state changes, and once the
+ * row is first measured. The arrows lie over the row's ends rather than narrowing it: the row keeps
+ * one width, so an arrow that appears never shifts the labels, and a centred label (narrower than the
+ * row less both arrows) is never under one.
  */
 export const OrderTabBar = observer(function OrderTabBar({ controller }: { controller: OrderListController }) {
   const scroll = useRef<ScrollView>(null);
@@ -24,27 +27,37 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
   const [extent, setExtent] = useState<Extent>({ offset: 0, max: 0 });
   const current = controller.currentState.value;
 
+  const contentWidth = useRef(0);
+  const offset = useRef(0);
+  // The first centring waits until the row, its content and the selected label are measured.
+  const firstCentrePending = useRef(true);
+
   const centre = (animated: boolean) => {
     const index = ORDER_TAB_STATES.indexOf(controller.currentState.value as (typeof ORDER_TAB_STATES)[number]);
     const layout = layouts.current[index];
-    if (index < 0 || !layout) return;
-    const x = Math.max(0, layout.x + layout.width / 2 - viewport.current / 2);
+    if (index < 0 || !layout || viewport.current === 0 || contentWidth.current === 0) return;
+    firstCentrePending.current = false;
+    const max = Math.max(0, contentWidth.current - viewport.current);
+    const x = Math.min(max, Math.max(0, layout.x + layout.width / 2 - viewport.current / 2));
     scroll.current?.scrollTo({ x, animated });
+  };
+  const centreOnceMeasured = () => {
+    if (firstCentrePending.current) centre(false);
   };
 
   const centreLatest = useRef(centre);
   centreLatest.current = centre;
   useEffect(() => ever(controller.currentState, () => centreLatest.current(true)), [controller]);
 
-  const arrowsFor = (offset: number, contentWidth: number) =>
-    setExtent({ offset, max: Math.max(0, contentWidth - viewport.current) });
+  const updateArrows = () =>
+    setExtent({ offset: offset.current, max: Math.max(0, contentWidth.current - viewport.current) });
 
   return (
     <View style={styles.root} testID="order-tabs">
       {extent.offset > 0 ? (
         <Pressable
           onPress={() => scroll.current?.scrollTo({ x: 0, animated: true })}
-          style={styles.arrow}
+          style={[styles.arrow, styles.arrowLeft]}
           testID="order-tabs-left"
         >
           <AppIcon name="chevronLeft" size={sw(20)} color="#666666" />
@@ -57,12 +70,19 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
         scrollEventThrottle={16}
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.width;
+          updateArrows();
+          centreOnceMeasured();
         }}
         onContentSizeChange={(width) => {
-          arrowsFor(extent.offset, width);
-          centre(false);
+          contentWidth.current = width;
+          updateArrows();
+          centreOnceMeasured();
         }}
-        onScroll={(e) => arrowsFor(e.nativeEvent.contentOffset.x, e.nativeEvent.contentSize.width)}
+        onScroll={(e) => {
+          offset.current = e.nativeEvent.contentOffset.x;
+          contentWidth.current = e.nativeEvent.contentSize.width;
+          updateArrows();
+        }}
         style={styles.flex}
       >
         {ORDER_TAB_LABELS.map((label, index) => {
@@ -72,6 +92,7 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
               key={label}
               onLayout={(e) => {
                 layouts.current[index] = e.nativeEvent.layout;
+                centreOnceMeasured();
               }}
               onPress={() => controller.changeState(index)}
               style={[styles.tab, { paddingHorizontal: sw(16) }]}
@@ -89,7 +110,7 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
       {extent.offset < extent.max ? (
         <Pressable
           onPress={() => scroll.current?.scrollTo({ x: extent.max + 50, animated: true })}
-          style={styles.arrow}
+          style={[styles.arrow, styles.arrowRight]}
           testID="order-tabs-right"
         >
           <AppIcon name="chevronRight" size={sw(20)} color="#666666" />
@@ -99,10 +120,22 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
   );
 });
 
+const STRIP_COLOR = 'rgba(255, 255, 255, 0.9)';
+
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  root: { flexDirection: 'row', alignItems: 'center', backgroundColor: STRIP_COLOR },
   flex: { flex: 1 },
-  arrow: { paddingHorizontal: 6, paddingVertical: 10 },
+  arrow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: STRIP_COLOR,
+    zIndex: 1,
+  },
+  arrowLeft: { left: 0 },
+  arrowRight: { right: 0 },
   tab: { alignItems: 'center', paddingTop: 12 },
   selected: { color: PRIMARY_BLUE, fontWeight: '600' },
   muted: { color: '#666666', fontWeight: 'normal' },

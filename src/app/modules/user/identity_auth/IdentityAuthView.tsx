@@ -7,6 +7,7 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { NO_FOCUS_RING } from '@/widgets/NoFocusRing';
 import type { TextFieldController } from '@/widgets/TextFieldController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   cardText: { color: '#636E72' },
   label: { color: '#2D3436', fontWeight: '600' },
   field: { backgroundColor: '#F8F9FA' },
-  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
   error: { color: WARNING_RED },
   submit: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   submitText: { fontWeight: '600' },

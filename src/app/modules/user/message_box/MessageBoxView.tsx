@@ -6,6 +6,7 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
+import { NO_FOCUS_RING } from '@/widgets/NoFocusRing';
 import { InputFormatters } from '@/widgets/TextFieldController';
 
 import { MAX_PROBLEM_LENGTH, MessageBoxController } from './MessageBoxController';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   heading: { color: '#2D3436', fontWeight: '600' },
   counter: { color: '#95A5A6' },
   field: { backgroundColor: '#F8F9FA' },
-  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
   error: { color: ERROR_RED },
   barAction: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -113,7 +113,7 @@ describe('the exchange sheet', () => {
     {
       open: 'game-synthesize',
       input: '15',
-      estimate: '1.5',
+      estimate: '1.0',
       confirm: '确认消耗 10 星座碎片合成 1.0 星座石？',
       sent: 'stonesExchange(2,1)',
       done: '合成成功！获得 1 星座石',
@@ -129,7 +129,7 @@ describe('the exchange sheet', () => {
     {
       open: 'game-decompose',
       input: '2.5',
-      estimate: '25',
+      estimate: '20',
       confirm: '确认分解 2 星座石为 20 星座碎片？',
       sent: 'stonesExchange(1,2)',
       done: '分解成功！获得 20 星座碎片',
@@ -164,10 +164,10 @@ describe('the exchange sheet', () => {
     ['game-synthesize', '0', '0', '请输入有效的星座碎片数量'],
     ['game-synthesize', '-3', '0', '请输入有效的星座碎片数量'],
     ['game-synthesize', 'abc', '0', '请输入有效的星座碎片数量'],
-    ['game-synthesize', '5', '0.5', '请输入有效的星座碎片数量'],
+    ['game-synthesize', '5', '0.0', '请输入有效的星座碎片数量'],
     ['game-synthesize', '1e3', '0', '请输入有效的星座碎片数量'],
     ['game-decompose', '', '0', '请输入有效的星座石数量'],
-    ['game-decompose', '0.5', '5', '请输入有效的星座石数量'],
+    ['game-decompose', '0.5', '0', '请输入有效的星座石数量'],
   ])('%s refuses %j (estimate %s) and the sheet stays', async (open, input, estimate, shown) => {
     await openPage();
     await tap(open);
@@ -181,10 +181,10 @@ describe('the exchange sheet', () => {
   });
 
   it.each([
-    ['game-synthesize', { fragments: 123 }, '123', '12.3'],
-    ['game-decompose', { stones: { constellationStone: 5, constellationStoneSign: 0.96 } }, '5.9', '59'],
-    ['game-decompose', { stones: { constellationStone: 5.9, constellationStoneSign: 0 } }, '5.9', '59'],
-    ['game-decompose', { stones: { constellationStone: 0.3, constellationStoneSign: 0 } }, '0.3', '3'],
+    ['game-synthesize', { fragments: 123 }, '123', '12.0'],
+    ['game-decompose', { stones: { constellationStone: 5, constellationStoneSign: 0.96 } }, '5.9', '50'],
+    ['game-decompose', { stones: { constellationStone: 5.9, constellationStoneSign: 0 } }, '5.9', '50'],
+    ['game-decompose', { stones: { constellationStone: 0.3, constellationStoneSign: 0 } }, '0.3', '0'],
   ])('%s "全部" writes the balance cut toward zero', async (open, balances, written, estimate) => {
     await openPage(balances);
     await tap(open);
