@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- the router holds the navigation ref, which makes the linter treat the whole router as a ref; nothing here reads ref.current while drawing. */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,10 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 import { PAGE_SCREEN, router as defaultRouter, type Router } from './Router';
 import { screenOptionsOf } from './Transitions';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
+
+const routeKeyOf = (route: { params?: object }) =>
+  (route.params as { routeKey?: string } | undefined)?.routeKey;
 
 type ErrorFallback = (error: Error) => ReactElement;
 
@@ -25,7 +28,7 @@ export function RoutePage({
   router: Router;
   fallback: ErrorFallback;
 }) {
-  const key = (route.params as { routeKey?: string } | undefined)?.routeKey;
+  const key = routeKeyOf(route);
   // Built once per route: a route that was closed but is still sliding out keeps its last frame
   // (its record is gone by then; its views keep the controllers they found).
   const [page] = useState(() => {
