@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 
 import { CoreLog } from './CoreLog';
 import { DefaultOpener } from './DefaultOpener';
-import { Obs } from './Obs';
+import { Obs, ever } from './Obs';
 import type {
   OverlayContent,
   OverlayHandle,
@@ -17,9 +17,11 @@ import type {
   Owner,
   SheetOptions,
 } from './OverlayTypes';
+import { PRESS_SETTLE_MS, PressGate } from './PressGate';
 import { registry } from './Registry';
 import { matchRoute } from './RouteMatcher';
 import type { Binding, PageBuilder, RouteEntry } from './RouteTypes';
+import { NAVIGATOR_REPORTS_TRANSITIONS } from './Transitions';
 
 export const PAGE_SCREEN = '__page';
 
@@ -77,6 +79,9 @@ export class Router implements OverlayOpener {
   readonly overlays = new Obs<readonly Overlay[]>([]);
   /** Pages shown, bottom first. Observable so that tests and views may follow the current route. */
   readonly stack = new Obs<readonly RouteRecord[]>([]);
+  /** Holds presses back while what is on top is still arriving (see `pressTooSoon`). */
+  readonly pressGate = new PressGate();
+  /** false (tests): pages change without a transition, and nothing on top waits to settle. */
   animationsEnabled = true;
 
   private _config: RouterConfig | undefined;
@@ -86,6 +91,15 @@ export class Router implements OverlayOpener {
   private readonly _seen = new Set<string>();
   private readonly _pendingActions: (() => void)[] = [];
   private readonly _snackbars: { content: () => ReactElement; durationMs: number }[] = [];
+  /** Whether the navigator is drawn: only then is there something on top for presses to wait for. */
+  private _drawn = false;
+  /** The page the press gate last saw as the current one. */
+  private _shownPage: string | undefined;
+
+  constructor() {
+    ever(this.stack, () => this._followTop());
+    ever(this.overlays, () => this._followTop());
+  }
 
   /** Takes the routes table; registrations made outside a binding then belong to this router's top page or overlay. */
   configure(config: RouterConfig): void {
@@ -214,6 +228,7 @@ export class Router implements OverlayOpener {
     if (current.closing) return;
     current.closing = true;
     current.result = result;
+    this._followTop();
     this._dispatch(() => {
       if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
     });
@@ -234,6 +249,7 @@ export class Router implements OverlayOpener {
     }
     record.closing = true;
     record.result = result;
+    this._followTop();
     this._dispatch(() => {
       const routes = this.navigationRef.getRootState()?.routes ?? [];
       const index = routes.findIndex((route) => routeKeyOf(route.params) === key);
@@ -280,6 +296,15 @@ export class Router implements OverlayOpener {
       bottomSheet: (content, options = {}) =>
         this.bottomSheet(content, { ...options, on: options.on ?? key }),
     };
+  }
+
+  /**
+   * Whether a press now comes before what the user sees on top (a page, a dialog or a sheet) has
+   * settled, or within the settle time of its appearing. An action that spends money or stones
+   * starts with `if (router.pressTooSoon()) return;`: a burst of taps that began elsewhere never pays.
+   */
+  pressTooSoon(): boolean {
+    return this.pressGate.pressTooSoon;
   }
 
   /** The system back button: true when it was taken care of here. */
@@ -382,6 +407,13 @@ export class Router implements OverlayOpener {
 
   onNavigatorReady(): void {
     for (const action of this._pendingActions.splice(0)) action();
+    this._drawn = true;
+    this._followTop();
+  }
+
+  /** The navigator reports that the transition bringing the route of `key` in has ended. */
+  onPageTransitionEnd(key: string | undefined): void {
+    if (key !== undefined) this.pressGate.transitionEnded(key);
   }
 
   /** Follows the navigator's state: routes that left it are closed and their controllers disposed. */
@@ -408,8 +440,11 @@ export class Router implements OverlayOpener {
     this._seen.clear();
     this._pendingActions.length = 0;
     this._snackbars.length = 0;
+    this._drawn = false;
+    this._shownPage = undefined;
     this.stack.value = [];
     this.overlays.value = [];
+    this.pressGate.reset();
   }
 
   // ---- internals ----
@@ -525,6 +560,36 @@ export class Router implements OverlayOpener {
     if (overlay) return overlay.routeKey;
     const record = this._records.get(key);
     return record && !record.closing ? record.key : undefined;
+  }
+
+  /**
+   * Tells the press gate what the user now sees on top: the newest dialog or sheet of the current
+   * page (or one drawn over every page), else that page; a page on its way out shows nothing to press.
+   */
+  private _followTop(): void {
+    const page = this.current;
+    if (!this._drawn || !page) return;
+    const overlays = this.overlays.value;
+    let top = page.closing ? `${page.key}:leaving` : page.key;
+    for (let i = overlays.length - 1; i >= 0 && !page.closing; i--) {
+      const overlay = overlays[i];
+      const drawnOverPage =
+        overlay.routeKey === page.key ||
+        overlay.routeKey === undefined ||
+        !this._records.has(overlay.routeKey);
+      if ((overlay.kind === 'dialog' || overlay.kind === 'sheet') && drawnOverPage) {
+        top = overlay.key;
+        break;
+      }
+    }
+    // What the navigator shows first appears without a transition.
+    const settles = this.animationsEnabled && this._shownPage !== undefined;
+    const pageChanged = page.key !== this._shownPage;
+    this._shownPage = page.key;
+    this.pressGate.follow(top, {
+      settleMs: settles ? PRESS_SETTLE_MS : 0,
+      transitionOf: settles && pageChanged && NAVIGATOR_REPORTS_TRANSITIONS ? page.key : undefined,
+    });
   }
 
   /** The topmost dialog or sheet of the current page, else the current page. */

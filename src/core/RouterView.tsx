@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from './OverlayHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PressShield } from './PressShield';
 import { PAGE_SCREEN, router as defaultRouter, type Router } from './Router';
 import { screenOptionsOf } from './Transitions';
 
@@ -65,7 +66,7 @@ export function RouterView({
   }, [router]);
 
   return (
-    <View style={styles.root}>
+    <PressShield gate={router.pressGate}>
       <NavigationContainer
         ref={router.navigationRef}
         theme={theme}
@@ -73,7 +74,13 @@ export function RouterView({
         onReady={() => router.onNavigatorReady()}
         onStateChange={(state) => router.onNavigatorStateChange(state)}
       >
-        <Stack.Navigator>
+        <Stack.Navigator
+          screenListeners={({ route }) => ({
+            transitionEnd: (event) => {
+              if (!event.data.closing) router.onPageTransitionEnd(routeKeyOf(route));
+            },
+          })}
+        >
           {[...routes, unknownRoute].map((entry) => (
             <Stack.Screen
               key={entry.name}
@@ -89,11 +96,10 @@ export function RouterView({
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost router={router} />
-    </View>
+    </PressShield>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { flex: 1 },
 });

@@ -22,6 +22,7 @@ export type {
 } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
 export { RouterView } from './RouterView';
+export { PRESS_SETTLE_MS } from './PressGate';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
 export { Section } from './Section';
