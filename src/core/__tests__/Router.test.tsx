@@ -356,6 +356,43 @@ describe('Router with the navigator', () => {
       expect(registry.isRegistered(SheetController)).toBe(false);
     });
 
+    it('opens the overlays of a controller that a later route shares on that route, and closes them with it', async () => {
+      class CartController extends Controller {}
+      const cartBinding = { dependencies: () => registry.lazyPut(CartController, () => new CartController()) };
+      const router = new Router();
+      router.animationsEnabled = false;
+      router.configure({
+        routes: [
+          { name: '/tabs', page: () => <Text>标签页</Text>, binding: cartBinding },
+          { name: '/cart', page: () => <Text>购物车页</Text>, binding: cartBinding },
+        ],
+        initialRoute: '/tabs',
+        unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> },
+      });
+      await renderRouter(router);
+      const cart = registry.find(CartController);
+      const tabsKey = router.current!.key;
+      await act(async () => {
+        void router.toNamed('/cart');
+      });
+      const cartKey = router.current!.key;
+      await act(async () => {
+        void cart.dialog(() => <Text>确认删除</Text>);
+      });
+      expect(router.overlays.value.map((o) => o.routeKey)).toEqual([cartKey]);
+      expect(screen.getByText('确认删除')).toBeOnTheScreen();
+
+      await act(async () => {
+        expect(router.closeRoute(cartKey)).toBe(true);
+      });
+      expect(router.overlays.value).toEqual([]);
+      expect(registry.find(CartController)).toBe(cart);
+      await act(async () => {
+        void cart.dialog(() => <Text>确认删除</Text>);
+      });
+      expect(router.overlays.value.map((o) => o.routeKey)).toEqual([tabsKey]);
+    });
+
     it('runs an overlay binding under the overlay, and its controller closes that overlay only', async () => {
       class PickerController extends Controller {}
       const router = makeRouter();
