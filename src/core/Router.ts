@@ -10,6 +10,7 @@ import { CoreLog } from './CoreLog';
 import { DefaultOpener } from './DefaultOpener';
 import { Obs, ever } from './Obs';
 import type {
+  DialogHold,
   OverlayContent,
   OverlayHandle,
   OverlayOpener,
@@ -65,6 +66,12 @@ export interface RouterConfig {
   unknownRoute: RouteEntry;
 }
 
+/** Dialogs and sheets asked for on a held page, waiting for the hold's release. */
+interface Hold {
+  readonly page: string;
+  readonly waiting: (() => Promise<unknown>)[];
+}
+
 let nextKey = 1;
 const newKey = (prefix: string) => `${prefix}-${nextKey++}`;
 
@@ -91,6 +98,7 @@ export class Router implements OverlayOpener {
   private readonly _seen = new Set<string>();
   private readonly _pendingActions: (() => void)[] = [];
   private readonly _snackbars: { content: () => ReactElement; durationMs: number }[] = [];
+  private readonly _holds = new Set<Hold>();
   /** Whether the navigator is drawn: only then is there something on top for presses to wait for. */
   private _drawn = false;
   /** The page the press gate last saw as the current one. */
@@ -299,6 +307,28 @@ export class Router implements OverlayOpener {
   }
 
   /**
+   * Holds the dialogs and sheets asked for on the page of `key` (a route, or an overlay drawn on it)
+   * until `release()`; they then open one after another, each when the one before has closed, in the
+   * order they were asked for (none once their page is gone). The hold's own `dialog`/`bottomSheet`
+   * open at once: that is how the one dialog that must come first is shown.
+   */
+  holdDialogs(key: string): DialogHold {
+    const page = this._pageOf(key) ?? key;
+    const hold: Hold = { page, waiting: [] };
+    this._holds.add(hold);
+    const on = (options: OverlayOptions) => ({ ...options, on: options.on ?? key });
+    return {
+      dialog: (content, options = {}) => this._pushOverlay('dialog', content, on(options), hold),
+      bottomSheet: (content, options = {}) => this._pushOverlay('sheet', content, on(options), hold),
+      release: () => {
+        if (!this._holds.delete(hold)) return;
+        const openNext = () => void hold.waiting.shift()?.().finally(openNext);
+        openNext();
+      },
+    };
+  }
+
+  /**
    * Whether a press now comes before what the user sees on top (a page, a dialog or a sheet) has
    * settled, or within the settle time of its appearing. An action that spends money or stones
    * starts with `if (router.pressTooSoon()) return;`: a burst of taps that began elsewhere never pays.
@@ -440,6 +470,7 @@ export class Router implements OverlayOpener {
     this._seen.clear();
     this._pendingActions.length = 0;
     this._snackbars.length = 0;
+    this._holds.clear();
     this._drawn = false;
     this._shownPage = undefined;
     this.stack.value = [];
@@ -489,6 +520,11 @@ export class Router implements OverlayOpener {
     for (const overlay of this.overlays.value) {
       if (overlay.routeKey === record.key) this._removeOverlay(overlay, undefined);
     }
+    for (const hold of [...this._holds]) {
+      if (hold.page !== record.key) continue;
+      this._holds.delete(hold);
+      for (const ask of hold.waiting.splice(0)) void ask();
+    }
     registry.disposeOwner(record.key);
     CoreLog.debug(`Close route "${record.name}"`);
     record.resolve(record.result);
@@ -515,6 +551,7 @@ export class Router implements OverlayOpener {
     kind: OverlayKind,
     content: OverlayContent,
     options: OverlayOptions | SheetOptions,
+    passing?: Hold,
   ): Promise<R | undefined> {
     let routeKey = this.current?.key;
     if (options.on !== undefined) {
@@ -523,6 +560,14 @@ export class Router implements OverlayOpener {
         CoreLog.debug(`The page of "${options.on}" is gone: the ${kind} is not opened`);
         return Promise.resolve(undefined);
       }
+    }
+    const hold = [...this._holds].find((h) => h !== passing && h.page === routeKey);
+    if (hold) {
+      // Asked for again, on the same page, on release; nothing opens when that page is gone by then.
+      const again = { ...options, on: routeKey };
+      return new Promise<R | undefined>((resolve) => {
+        hold.waiting.push(() => this._pushOverlay<R>(kind, content, again).then(resolve));
+      });
     }
     const key = newKey(kind);
     return new Promise<R | undefined>((resolve) => {

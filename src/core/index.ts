@@ -4,6 +4,7 @@ export { Obs, obs, ever, once, debounce, valueEquals } from './Obs';
 export { Registry, registry, type Type, type RegisterOptions } from './Registry';
 export { Router, router, type RouteRecord, type Overlay } from './Router';
 export type {
+  DialogHold,
   OverlayContent,
   OverlayHandle,
   OverlayOpener,
