@@ -2,3 +2,4 @@ export { byTestId, openApp, screenshot, setupAppSession, type AppSession } from 
 export { clearRequests, requests, resetDevApi, scriptReply } from './devApiClient';
 export { waitUntil } from './waitUntil';
 export { STORE_KEY, expectToast, seedStoreOnNextLoad, seedStoredSession, waitForRequest } from './storedSession';
+export { afterBurst, tapBurst } from './tapBurst';
