@@ -8,3 +8,4 @@ export {
   seedStoredSession,
   waitForRequest,
 } from './storedSession';
+export { afterBurst, tapBurst } from './tapBurst';

@@ -29,6 +29,7 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
   private readonly _sectionListeners = new Set<SectionListener>();
   private _closed = false;
   private _owner: Owner | undefined;
+  private _sharers: readonly Owner[] = [];
   private readonly _workers = new Set<() => void>();
 
   onInit(): void | Promise<void> {}
@@ -57,7 +58,10 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
     return this._owner.close(result);
   }
 
-  /** Opens a dialog on this controller's own page (nothing opens once that page is gone). */
+  /**
+   * Opens a dialog on this controller's own page (nothing opens once that page is gone); a controller
+   * that several pages show opens it on the topmost of them.
+   */
   dialog<R = unknown>(content: OverlayContent, options: OverlayOptions = {}): Promise<R | undefined> {
     return this._opener().dialog<R>(content, options);
   }
@@ -96,9 +100,14 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
     return () => this._sectionListeners.delete(listener);
   }
 
-  /** @internal called by the registry when it creates the controller for an owner */
-  adoptOwner(owner: Owner): void {
-    this._owner ??= owner;
+  /**
+   * @internal called by the registry when it creates the controller for an owner; `sharers` (kept up
+   * to date by the registry) are the later routes that show it too, in the order they were opened.
+   */
+  adoptOwner(owner: Owner, sharers: readonly Owner[] = []): void {
+    if (this._owner) return;
+    this._owner = owner;
+    this._sharers = sharers;
   }
 
   private _keep(start: () => () => void): () => void {
@@ -113,9 +122,17 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
   }
 
   private _opener(): OverlayOpener {
-    const opener = this._owner ?? DefaultOpener.get();
+    const opener = this._openSharer() ?? this._owner ?? DefaultOpener.get();
     if (!opener) throw new Error('No router is there to open an overlay');
     return opener;
+  }
+
+  /** The newest route still open that shares this controller: its page lies above the owner's. */
+  private _openSharer(): Owner | undefined {
+    for (let i = this._sharers.length - 1; i >= 0; i--) {
+      if (this._sharers[i].isOpen) return this._sharers[i];
+    }
+    return undefined;
   }
 
   /** @internal called by the registry when it disposes the controller */

@@ -51,6 +51,15 @@ export interface OverlayOpener {
   bottomSheet<R = unknown>(content: OverlayContent, options?: SheetOptions): Promise<R | undefined>;
 }
 
+/**
+ * Holds the dialogs and sheets asked for on one page until released; its own `dialog`/`bottomSheet`
+ * open on that page at once.
+ */
+export interface DialogHold extends OverlayOpener {
+  /** Opens what was held, one after another in the order asked for; a second call does nothing. */
+  release(): void;
+}
+
 /** The route or overlay that a registration belongs to; the registry disposes it when the owner closes. */
 export interface Owner extends OverlayOpener {
   readonly key: string;

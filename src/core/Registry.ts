@@ -15,6 +15,8 @@ interface Entry {
   factory?: () => unknown;
   permanent: boolean;
   owner?: Owner;
+  /** Routes whose bindings asked for the type again while it was registered: they show this instance too. */
+  readonly sharers: Owner[];
 }
 
 // Types are told apart by identity, not by name: minified builds may give two classes one name.
@@ -53,7 +55,8 @@ const afterNextFrame: (fn: () => void) => void =
 
 /**
  * The dependency registry: instances and lazy factories by type (and tag).
- * The first registration of a type wins; later ones are ignored and take no ownership.
+ * The first registration of a type wins; later ones are ignored and take no ownership (a later
+ * binding's route is noted as one more page that shows the instance).
  *
  * Every non-permanent registration has an owner: the route or overlay whose binding made it, or,
  * outside a binding (a view, a sheet, a handler), the page or overlay on top when it was made. It is
@@ -69,11 +72,15 @@ export class Registry {
     const type = options.as ?? (instance.constructor as Type<T>);
     const key = keyOf(type, options.tag);
     const existing = this._entries.get(key);
-    if (existing) return this._resolve(key, existing) as T;
+    if (existing) {
+      this._share(existing);
+      return this._resolve(key, existing) as T;
+    }
     const entry: Entry = {
       instance,
       permanent: options.permanent ?? false,
       owner: this._ownerFor(key, options),
+      sharers: [],
     };
     this._entries.set(key, entry);
     CoreLog.debug(`Instance "${key}" has been created`);
@@ -84,11 +91,16 @@ export class Registry {
   /** Registers a factory that builds the instance at its first lookup. */
   lazyPut<T>(type: Type<T>, factory: () => T, options: RegisterOptions = {}): void {
     const key = keyOf(type, options.tag);
-    if (this._entries.has(key)) return;
+    const existing = this._entries.get(key);
+    if (existing) {
+      this._share(existing);
+      return;
+    }
     this._entries.set(key, {
       factory,
       permanent: options.permanent ?? false,
       owner: this._ownerFor(key, options),
+      sharers: [],
     });
   }
 
@@ -157,6 +169,19 @@ export class Registry {
     this._owner = undefined;
   }
 
+  /**
+   * A binding asked for a type that is already registered: its route shows the same instance (a tab
+   * page opened as a route of its own), so a controller's overlays can open on the topmost of them.
+   */
+  private _share(entry: Entry): void {
+    const owner = this._owner;
+    if (!owner || entry.permanent || owner.key === entry.owner?.key) return;
+    for (let i = entry.sharers.length - 1; i >= 0; i--) {
+      if (!entry.sharers[i].isOpen) entry.sharers.splice(i, 1);
+    }
+    if (!entry.sharers.some((sharer) => sharer.key === owner.key)) entry.sharers.push(owner);
+  }
+
   private _ownerFor(key: string, options: RegisterOptions): Owner | undefined {
     if (options.permanent) return undefined;
     const owner = this._owner ?? this._ambientOwner?.();
@@ -181,7 +206,7 @@ export class Registry {
   }
 
   private _start(key: string, entry: Entry, instance: unknown): void {
-    if (entry.owner && instance instanceof Controller) instance.adoptOwner(entry.owner);
+    if (entry.owner && instance instanceof Controller) instance.adoptOwner(entry.owner, entry.sharers);
     try {
       runHook(instance, 'onInit', key);
     } catch (error) {

@@ -8,8 +8,9 @@ import type { ReactElement } from 'react';
 
 import { CoreLog } from './CoreLog';
 import { DefaultOpener } from './DefaultOpener';
-import { Obs } from './Obs';
+import { Obs, ever } from './Obs';
 import type {
+  DialogHold,
   OverlayContent,
   OverlayHandle,
   OverlayOpener,
@@ -17,9 +18,11 @@ import type {
   Owner,
   SheetOptions,
 } from './OverlayTypes';
+import { PRESS_SETTLE_MS, PressGate } from './PressGate';
 import { registry } from './Registry';
 import { matchRoute } from './RouteMatcher';
 import type { Binding, PageBuilder, RouteEntry } from './RouteTypes';
+import { NAVIGATOR_REPORTS_TRANSITIONS } from './Transitions';
 
 export const PAGE_SCREEN = '__page';
 
@@ -63,6 +66,12 @@ export interface RouterConfig {
   unknownRoute: RouteEntry;
 }
 
+/** Dialogs and sheets asked for on a held page, waiting for the hold's release. */
+interface Hold {
+  readonly page: string;
+  readonly waiting: (() => Promise<unknown>)[];
+}
+
 let nextKey = 1;
 const newKey = (prefix: string) => `${prefix}-${nextKey++}`;
 
@@ -77,6 +86,9 @@ export class Router implements OverlayOpener {
   readonly overlays = new Obs<readonly Overlay[]>([]);
   /** Pages shown, bottom first. Observable so that tests and views may follow the current route. */
   readonly stack = new Obs<readonly RouteRecord[]>([]);
+  /** Holds presses back while what is on top is still arriving (see `pressTooSoon`). */
+  readonly pressGate = new PressGate();
+  /** false (tests): pages change without a transition, and nothing on top waits to settle. */
   animationsEnabled = true;
 
   private _config: RouterConfig | undefined;
@@ -86,6 +98,16 @@ export class Router implements OverlayOpener {
   private readonly _seen = new Set<string>();
   private readonly _pendingActions: (() => void)[] = [];
   private readonly _snackbars: { content: () => ReactElement; durationMs: number }[] = [];
+  private readonly _holds = new Set<Hold>();
+  /** Whether the navigator is drawn: only then is there something on top for presses to wait for. */
+  private _drawn = false;
+  /** The page the press gate last saw as the current one. */
+  private _shownPage: string | undefined;
+
+  constructor() {
+    ever(this.stack, () => this._followTop());
+    ever(this.overlays, () => this._followTop());
+  }
 
   /** Takes the routes table; registrations made outside a binding then belong to this router's top page or overlay. */
   configure(config: RouterConfig): void {
@@ -214,6 +236,7 @@ export class Router implements OverlayOpener {
     if (current.closing) return;
     current.closing = true;
     current.result = result;
+    this._followTop();
     this._dispatch(() => {
       if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
     });
@@ -234,6 +257,7 @@ export class Router implements OverlayOpener {
     }
     record.closing = true;
     record.result = result;
+    this._followTop();
     this._dispatch(() => {
       const routes = this.navigationRef.getRootState()?.routes ?? [];
       const index = routes.findIndex((route) => routeKeyOf(route.params) === key);
@@ -280,6 +304,37 @@ export class Router implements OverlayOpener {
       bottomSheet: (content, options = {}) =>
         this.bottomSheet(content, { ...options, on: options.on ?? key }),
     };
+  }
+
+  /**
+   * Holds the dialogs and sheets asked for on the page of `key` (a route, or an overlay drawn on it)
+   * until `release()`; they then open one after another, each when the one before has closed, in the
+   * order they were asked for (none once their page is gone). The hold's own `dialog`/`bottomSheet`
+   * open at once: that is how the one dialog that must come first is shown.
+   */
+  holdDialogs(key: string): DialogHold {
+    const page = this._pageOf(key) ?? key;
+    const hold: Hold = { page, waiting: [] };
+    this._holds.add(hold);
+    const on = (options: OverlayOptions) => ({ ...options, on: options.on ?? key });
+    return {
+      dialog: (content, options = {}) => this._pushOverlay('dialog', content, on(options), hold),
+      bottomSheet: (content, options = {}) => this._pushOverlay('sheet', content, on(options), hold),
+      release: () => {
+        if (!this._holds.delete(hold)) return;
+        const openNext = () => void hold.waiting.shift()?.().finally(openNext);
+        openNext();
+      },
+    };
+  }
+
+  /**
+   * Whether a press now comes before what the user sees on top (a page, a dialog or a sheet) has
+   * settled, or within the settle time of its appearing. An action that spends money or stones
+   * starts with `if (router.pressTooSoon()) return;`: a burst of taps that began elsewhere never pays.
+   */
+  pressTooSoon(): boolean {
+    return this.pressGate.pressTooSoon;
   }
 
   /** The system back button: true when it was taken care of here. */
@@ -382,6 +437,13 @@ export class Router implements OverlayOpener {
 
   onNavigatorReady(): void {
     for (const action of this._pendingActions.splice(0)) action();
+    this._drawn = true;
+    this._followTop();
+  }
+
+  /** The navigator reports that the transition bringing the route of `key` in has ended. */
+  onPageTransitionEnd(key: string | undefined): void {
+    if (key !== undefined) this.pressGate.transitionEnded(key);
   }
 
   /** Follows the navigator's state: routes that left it are closed and their controllers disposed. */
@@ -408,8 +470,12 @@ export class Router implements OverlayOpener {
     this._seen.clear();
     this._pendingActions.length = 0;
     this._snackbars.length = 0;
+    this._holds.clear();
+    this._drawn = false;
+    this._shownPage = undefined;
     this.stack.value = [];
     this.overlays.value = [];
+    this.pressGate.reset();
   }
 
   // ---- internals ----
@@ -454,6 +520,11 @@ export class Router implements OverlayOpener {
     for (const overlay of this.overlays.value) {
       if (overlay.routeKey === record.key) this._removeOverlay(overlay, undefined);
     }
+    for (const hold of [...this._holds]) {
+      if (hold.page !== record.key) continue;
+      this._holds.delete(hold);
+      for (const ask of hold.waiting.splice(0)) void ask();
+    }
     registry.disposeOwner(record.key);
     CoreLog.debug(`Close route "${record.name}"`);
     record.resolve(record.result);
@@ -480,6 +551,7 @@ export class Router implements OverlayOpener {
     kind: OverlayKind,
     content: OverlayContent,
     options: OverlayOptions | SheetOptions,
+    passing?: Hold,
   ): Promise<R | undefined> {
     let routeKey = this.current?.key;
     if (options.on !== undefined) {
@@ -488,6 +560,14 @@ export class Router implements OverlayOpener {
         CoreLog.debug(`The page of "${options.on}" is gone: the ${kind} is not opened`);
         return Promise.resolve(undefined);
       }
+    }
+    const hold = [...this._holds].find((h) => h !== passing && h.page === routeKey);
+    if (hold) {
+      // Asked for again, on the same page, on release; nothing opens when that page is gone by then.
+      const again = { ...options, on: routeKey };
+      return new Promise<R | undefined>((resolve) => {
+        hold.waiting.push(() => this._pushOverlay<R>(kind, content, again).then(resolve));
+      });
     }
     const key = newKey(kind);
     return new Promise<R | undefined>((resolve) => {
@@ -525,6 +605,36 @@ export class Router implements OverlayOpener {
     if (overlay) return overlay.routeKey;
     const record = this._records.get(key);
     return record && !record.closing ? record.key : undefined;
+  }
+
+  /**
+   * Tells the press gate what the user now sees on top: the newest dialog or sheet of the current
+   * page (or one drawn over every page), else that page; a page on its way out shows nothing to press.
+   */
+  private _followTop(): void {
+    const page = this.current;
+    if (!this._drawn || !page) return;
+    const overlays = this.overlays.value;
+    let top = page.closing ? `${page.key}:leaving` : page.key;
+    for (let i = overlays.length - 1; i >= 0 && !page.closing; i--) {
+      const overlay = overlays[i];
+      const drawnOverPage =
+        overlay.routeKey === page.key ||
+        overlay.routeKey === undefined ||
+        !this._records.has(overlay.routeKey);
+      if ((overlay.kind === 'dialog' || overlay.kind === 'sheet') && drawnOverPage) {
+        top = overlay.key;
+        break;
+      }
+    }
+    // What the navigator shows first appears without a transition.
+    const settles = this.animationsEnabled && this._shownPage !== undefined;
+    const pageChanged = page.key !== this._shownPage;
+    this._shownPage = page.key;
+    this.pressGate.follow(top, {
+      settleMs: settles ? PRESS_SETTLE_MS : 0,
+      transitionOf: settles && pageChanged && NAVIGATOR_REPORTS_TRANSITIONS ? page.key : undefined,
+    });
   }
 
   /** The topmost dialog or sheet of the current page, else the current page. */

@@ -1,15 +1,19 @@
 /* eslint-disable react-hooks/refs -- the router holds the navigation ref, which makes the linter treat the whole router as a ref; nothing here reads ref.current while drawing. */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from './OverlayHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PressShield } from './PressShield';
 import { PAGE_SCREEN, router as defaultRouter, type Router } from './Router';
 import { screenOptionsOf } from './Transitions';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
+
+const routeKeyOf = (route: { params?: object }) =>
+  (route.params as { routeKey?: string } | undefined)?.routeKey;
 
 type ErrorFallback = (error: Error) => ReactElement;
 
@@ -25,7 +29,7 @@ export function RoutePage({
   router: Router;
   fallback: ErrorFallback;
 }) {
-  const key = (route.params as { routeKey?: string } | undefined)?.routeKey;
+  const key = routeKeyOf(route);
   // Built once per route: a route that was closed but is still sliding out keeps its last frame
   // (its record is gone by then; its views keep the controllers they found).
   const [page] = useState(() => {
@@ -62,7 +66,7 @@ export function RouterView({
   }, [router]);
 
   return (
-    <View style={styles.root}>
+    <PressShield gate={router.pressGate}>
       <NavigationContainer
         ref={router.navigationRef}
         theme={theme}
@@ -70,7 +74,13 @@ export function RouterView({
         onReady={() => router.onNavigatorReady()}
         onStateChange={(state) => router.onNavigatorStateChange(state)}
       >
-        <Stack.Navigator>
+        <Stack.Navigator
+          screenListeners={({ route }) => ({
+            transitionEnd: (event) => {
+              if (!event.data.closing) router.onPageTransitionEnd(routeKeyOf(route));
+            },
+          })}
+        >
           {[...routes, unknownRoute].map((entry) => (
             <Stack.Screen
               key={entry.name}
@@ -86,11 +96,10 @@ export function RouterView({
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost router={router} />
-    </View>
+    </PressShield>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { flex: 1 },
 });

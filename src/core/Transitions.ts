@@ -1,46 +1,47 @@
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import type { RouteEntry } from './RouteTypes';
 
+/** The length of a page transition; the phone's own animations take what the system gives them. */
 export const TRANSITION_DURATION_MS = 300;
 
-const timing = {
-  open: { animation: 'timing' as const, config: { duration: TRANSITION_DURATION_MS } },
-  close: { animation: 'timing' as const, config: { duration: TRANSITION_DURATION_MS } },
+/** Whether the navigator animates pages and reports when a transition ends: on the phone, not in the browser. */
+export const NAVIGATOR_REPORTS_TRANSITIONS = Platform.OS !== 'web';
+
+type Animation = NonNullable<NativeStackNavigationOptions['animation']>;
+
+const ANIMATIONS: Record<NonNullable<RouteEntry['transition']>, Animation> = {
+  // The iOS-style slide: the new page comes in from the right while the old one shifts a little.
+  default: 'ios_from_right',
+  rightToLeft: 'slide_from_right',
+  fade: 'fade',
 };
 
-const fade: StackNavigationOptions['cardStyleInterpolator'] = ({ current }) => ({
-  cardStyle: { opacity: current.progress },
-});
-
-/** The navigator options of a table entry: its transition, and a full-screen dialog where it says so. */
+/**
+ * The navigator options of a table entry: its transition, and a full-screen dialog where it says so.
+ * In the browser the navigator draws no transition and holds every page to the window.
+ */
 export function screenOptionsOf(
   entry: RouteEntry | undefined,
   animationsEnabled: boolean,
-): StackNavigationOptions {
-  const base: StackNavigationOptions = {
+): NativeStackNavigationOptions {
+  const base: NativeStackNavigationOptions = {
     headerShown: false,
-    // No header is drawn; 'float' also keeps each page at the window's height in the browser, where
-    // the 'screen' mode lets a page grow past the window and hands its scrolling to the document.
-    headerMode: 'float',
-    transitionSpec: timing,
-    animation: animationsEnabled ? undefined : 'none',
+    animationDuration: TRANSITION_DURATION_MS,
   };
   if (entry?.fullscreenDialog) {
     return {
       ...base,
-      presentation: 'modal',
+      presentation: 'fullScreenModal',
       gestureDirection: 'vertical',
-      cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+      animation: animationsEnabled ? 'slide_from_bottom' : 'none',
     };
   }
-  switch (entry?.transition) {
-    case 'fade':
-      return { ...base, cardStyleInterpolator: fade };
-    case 'rightToLeft':
-    case 'default':
-    default:
-      // The default is the iOS-style slide; right-to-left is the same motion, named on purpose.
-      return { ...base, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS };
-  }
+  return {
+    ...base,
+    // Said outright: a page pushed over a full-screen dialog is a page again, not another dialog.
+    presentation: 'card',
+    animation: animationsEnabled ? ANIMATIONS[entry?.transition ?? 'default'] : 'none',
+  };
 }

@@ -4,6 +4,7 @@ export { Obs, obs, ever, once, debounce, valueEquals } from './Obs';
 export { Registry, registry, type Type, type RegisterOptions } from './Registry';
 export { Router, router, type RouteRecord, type Overlay } from './Router';
 export type {
+  DialogHold,
   OverlayContent,
   OverlayHandle,
   OverlayOpener,
@@ -22,6 +23,7 @@ export type {
 } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
 export { RouterView } from './RouterView';
+export { PRESS_SETTLE_MS } from './PressGate';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
 export { Section } from './Section';

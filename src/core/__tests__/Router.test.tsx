@@ -356,6 +356,93 @@ describe('Router with the navigator', () => {
       expect(registry.isRegistered(SheetController)).toBe(false);
     });
 
+    it('opens the overlays of a controller that a later route shares on that route, and closes them with it', async () => {
+      class CartController extends Controller {}
+      const cartBinding = { dependencies: () => registry.lazyPut(CartController, () => new CartController()) };
+      const router = new Router();
+      router.animationsEnabled = false;
+      router.configure({
+        routes: [
+          { name: '/tabs', page: () => <Text>标签页</Text>, binding: cartBinding },
+          { name: '/cart', page: () => <Text>购物车页</Text>, binding: cartBinding },
+        ],
+        initialRoute: '/tabs',
+        unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> },
+      });
+      await renderRouter(router);
+      const cart = registry.find(CartController);
+      const tabsKey = router.current!.key;
+      await act(async () => {
+        void router.toNamed('/cart');
+      });
+      const cartKey = router.current!.key;
+      await act(async () => {
+        void cart.dialog(() => <Text>确认删除</Text>);
+      });
+      expect(router.overlays.value.map((o) => o.routeKey)).toEqual([cartKey]);
+      expect(screen.getByText('确认删除')).toBeOnTheScreen();
+
+      await act(async () => {
+        expect(router.closeRoute(cartKey)).toBe(true);
+      });
+      expect(router.overlays.value).toEqual([]);
+      expect(registry.find(CartController)).toBe(cart);
+      await act(async () => {
+        void cart.dialog(() => <Text>确认删除</Text>);
+      });
+      expect(router.overlays.value.map((o) => o.routeKey)).toEqual([tabsKey]);
+    });
+
+    it('holds the dialogs of a page until release, then opens them one by one in the order asked', async () => {
+      const router = makeRouter();
+      await renderRouter(router);
+      const home = router.current!.key;
+      const hold = router.holdDialogs(home);
+      const answers: unknown[] = [];
+      let first!: OverlayHandle;
+      await act(async () => {
+        void router
+          .dialog((handle) => {
+            first = handle;
+            return <Text>公告</Text>;
+          })
+          .then((r) => answers.push(r));
+        void router.ownerOf(home).dialog(() => <Text>发现新版本</Text>);
+        void hold.dialog((handle) => <Pressable testID="agree" onPress={() => handle.close('agreed')} />);
+      });
+      expect(screen.queryByText('公告')).toBeNull();
+      expect(screen.queryByText('发现新版本')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('agree')));
+      expect(screen.queryByText('公告')).toBeNull();
+      await act(async () => hold.release());
+      expect(screen.getByText('公告')).toBeOnTheScreen();
+      expect(screen.queryByText('发现新版本')).toBeNull();
+      await act(async () => {
+        first.close('read');
+      });
+      expect(answers).toEqual(['read']);
+      expect(screen.getByText('发现新版本')).toBeOnTheScreen();
+    });
+
+    it('gives up what was held for a page when that page closes', async () => {
+      const router = makeRouter();
+      await renderRouter(router);
+      await act(async () => {
+        void router.toNamed('/detail/1');
+      });
+      const detail = router.current!.key;
+      const hold = router.holdDialogs(detail);
+      let answer: unknown = 'pending';
+      await act(async () => {
+        void router.dialog(() => <Text>迟到的对话框</Text>).then((r) => (answer = r));
+      });
+      await act(async () => router.back());
+      expect(answer).toBeUndefined();
+      await act(async () => hold.release());
+      expect(router.overlays.value).toEqual([]);
+    });
+
     it('runs an overlay binding under the overlay, and its controller closes that overlay only', async () => {
       class PickerController extends Controller {}
       const router = makeRouter();

@@ -1,4 +1,4 @@
-import { Controller, obs, router } from '@/core';
+import { Controller, obs, router, type DialogHold } from '@/core';
 import { exitApp } from '@/platform/AppExit';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
@@ -19,8 +19,14 @@ export class MainController extends Controller {
   readonly currentIndex = obs(HOME_TAB);
 
   private _initialTabTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Until the agreement is accepted, the dialogs the tab pages open on their own wait behind it. */
+  private _dialogHold: DialogHold | undefined;
 
   override onInit(): void {
+    // Held before the pages' controllers start the loads that may end in a dialog.
+    if (this.owner && !StorageService.to.isAgreementAccepted()) {
+      this._dialogHold = router.holdDialogs(this.owner.key);
+    }
     makeTabPageControllers();
     this._initFromArguments();
   }
@@ -31,6 +37,7 @@ export class MainController extends Controller {
 
   override onClose(): void {
     if (this._initialTabTimer !== undefined) clearTimeout(this._initialTabTimer);
+    this._releaseDialogs();
   }
 
   changeTabIndex(index: number): void {
@@ -75,7 +82,10 @@ export class MainController extends Controller {
 
   private _checkPrivacyAgreement(): void {
     const storage = StorageService.to;
-    if (storage.isAgreementAccepted()) return;
+    if (storage.isAgreementAccepted()) {
+      this._releaseDialogs();
+      return;
+    }
     PrivacyDialog.show(
       {
         onDisagree: () => exitApp(),
@@ -84,9 +94,15 @@ export class MainController extends Controller {
             .setAgreementAccepted()
             .catch((error: unknown) => LoggerUtil.e(`保存隐私协议状态失败: ${String(error)}`, error));
           dialog.close();
+          this._releaseDialogs();
         },
       },
-      this,
+      this._dialogHold ?? this,
     );
+  }
+
+  private _releaseDialogs(): void {
+    this._dialogHold?.release();
+    this._dialogHold = undefined;
   }
 }

@@ -155,6 +155,7 @@ export class BlindBoxDetailController extends Controller {
 
   /** The pay button: the back end says by its code whether a box may be opened now. */
   async buyBlindBox(): Promise<void> {
+    if (router.pressTooSoon()) return;
     if (this._purchaseBusy) return;
     this._purchaseBusy = true;
     // Where the flow goes on (the invite sheet, the managers), that step ends the purchase.

@@ -143,6 +143,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
   const [field] = useState(() => new TextFieldController());
   const box = controller.blindBoxDetail.value;
   const open = () => {
+    if (router.pressTooSoon()) return;
     const code = field.text.value.trim();
     if (code === '') {
       ToastUtil.showError('请输入邀请码');

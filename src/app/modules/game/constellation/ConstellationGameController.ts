@@ -88,6 +88,7 @@ export class ConstellationGameController extends Controller {
 
   /** "确定" in the sheet: a valid amount of at least one whole stone is confirmed, then exchanged. */
   async _submitSheet(sheet: ExchangeSheetState, handle: OverlayHandle): Promise<void> {
+    if (router.pressTooSoon()) return;
     const { mode } = sheet;
     const amount = parseAmount(sheet.input.text.value);
     const stones = Number.isFinite(amount) && amount > 0 ? mode.stonesFor(amount) : 0;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { registry, router, type RouteRecord } from '@/core';
 import { OverlayHost } from '@/core/OverlayHost';
@@ -170,6 +171,40 @@ describe('the privacy agreement on start', () => {
     act(() => fireEvent.press(screen.getByTestId('privacy-agree')));
     expect(storage.setAgreementAccepted).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('欢迎使用')).toBeNull();
+  });
+
+  it('at first launch holds what the tab pages show on their own until "同意", then shows it in the order asked', () => {
+    jest.useFakeTimers();
+    registry.put(fakeStorage(false) as unknown as StorageService, { as: StorageService });
+    router.configure({
+      routes: [
+        {
+          name: '/main',
+          page: () => <Text>首页</Text>,
+          binding: { dependencies: () => registry.lazyPut(MainController, () => new MainController()) },
+        },
+      ],
+      initialRoute: '/main',
+      unknownRoute: { name: '/notfound', page: () => <Text>页面未找到</Text> },
+    });
+    router.initialState();
+    const shell = router.current!.key;
+    const tabPage = router.ownerOf(shell);
+    render(<OverlayHost routeKey={shell} />);
+    registry.find(MainController);
+    // The announcement's reply may come before the shell's first frame, the version check's after it.
+    act(() => void tabPage.dialog(() => <Text>公告</Text>));
+    act(() => jest.advanceTimersByTime(20));
+    act(() => void tabPage.dialog(() => <Text>发现新版本</Text>));
+    expect(screen.getByText('欢迎使用')).toBeOnTheScreen();
+    expect(screen.queryByText('公告')).toBeNull();
+    expect(screen.queryByText('发现新版本')).toBeNull();
+
+    act(() => fireEvent.press(screen.getByTestId('privacy-agree')));
+    expect(screen.queryByText('欢迎使用')).toBeNull();
+    expect(screen.getByText('公告')).toBeOnTheScreen();
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    jest.useRealTimers();
   });
 
   it('the two links open their agreement pages and leave the dialog open', () => {

@@ -154,6 +154,7 @@ export class OrderConfirmController extends Controller {
    * pays the order already submitted instead of submitting another.
    */
   async confirmPayment(): Promise<void> {
+    if (router.pressTooSoon()) return;
     if (this.isLoading.value) return;
     if (!this.settlementData.value) {
       ToastUtil.showError('结算数据异常');

@@ -66,6 +66,7 @@ export function PaymentBottomSheet({
   const [isProcessing, setProcessing] = useState(false);
 
   const confirmPayment = async () => {
+    if (router.pressTooSoon()) return;
     if (isProcessing) return;
     setProcessing(true);
     try {

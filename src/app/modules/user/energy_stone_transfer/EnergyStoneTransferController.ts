@@ -179,6 +179,7 @@ export class EnergyStoneTransferController extends Controller {
   }
 
   async onConfirmTransfer(): Promise<void> {
+    if (router.pressTooSoon()) return;
     // Set before the first await: a second tap while the question is open does nothing.
     if (this.isLoading.value || this._confirming) return;
     if (!this._validateInput()) return;

@@ -188,6 +188,17 @@ it('pays the order already submitted when pressed again after a cancelled paymen
   expect(toast()).toEqual({ kind: 'plain', text: '支付成功' });
 });
 
+it('ignores a press that comes too soon after the page appeared, and takes the next', async () => {
+  await openScreen();
+  jest.spyOn(router, 'pressTooSoon').mockReturnValueOnce(true);
+  await tap('confirm-submit');
+  await settle();
+  expect(provider.submitOrder).not.toHaveBeenCalled();
+  await tap('confirm-submit');
+  await settle();
+  expect(provider.submitOrder).toHaveBeenCalledTimes(1);
+});
+
 it('does not call the payment app without a signed order string', async () => {
   provider.gotoAppPay.mockResolvedValueOnce(
     new ApiResponse<GotoAppPayData>('200', '', true, '', new GotoAppPayData({ appId: '2021', sign: 'S' })),
