@@ -3,6 +3,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { PagerController } from '@/widgets/PagerController';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { NoticeItem } from '@/app/data/models/NoticeModels';
 import { NoticeProvider } from '@/app/data/providers/NoticeProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -29,6 +30,10 @@ export class NoticeController extends Controller {
   readonly isLoading = obs(false);
   readonly officialNotices = obs<readonly NoticeItem[]>([]);
   readonly personalNotices = obs<readonly NoticeItem[]>([]);
+  /** Per type, the text of its last failed load; none after a load that succeeded. */
+  readonly errors = obs<Readonly<Record<number, string>>>({});
+  /** The types whose list has arrived at least once: only they may show "暂无通知". */
+  readonly loadedTypes = obs<readonly number[]>([]);
 
   private _noticeProvider: NoticeProvider | undefined;
 
@@ -55,6 +60,14 @@ export class NoticeController extends Controller {
     return type === OFFICIAL_NOTICE ? this.officialNotices.value : this.personalNotices.value;
   }
 
+  errorOf(type: number): string {
+    return this.errors.value[type] ?? '';
+  }
+
+  hasLoaded(type: number): boolean {
+    return this.loadedTypes.value.includes(type);
+  }
+
   async loadNotices(type: number): Promise<void> {
     LoggerUtil.d(`开始加载通知列表: type=${type}`);
     this.isLoading.value = true;
@@ -63,16 +76,16 @@ export class NoticeController extends Controller {
       if (succeeded(result)) {
         const list = result.data ?? [];
         this._setList(type, list);
+        this._setError(type, '');
+        if (!this.hasLoaded(type)) this.loadedTypes.value = [...this.loadedTypes.value, type];
         LoggerUtil.d(`通知列表加载成功: type=${type}, count=${list.length}`);
       } else {
         LoggerUtil.w(`通知列表加载失败: ${result.message}`);
-        ToastUtil.showError(result.message);
-        this._setList(type, []);
+        this._failed(type, failureText(result, FailureTexts.load));
       }
     } catch (error) {
       LoggerUtil.e(`通知列表加载异常: ${String(error)}`);
-      ToastUtil.showError('加载失败，请稍后重试');
-      this._setList(type, []);
+      this._failed(type, '加载失败，请稍后重试');
     } finally {
       this.isLoading.value = false;
     }
@@ -132,7 +145,7 @@ export class NoticeController extends Controller {
     try {
       const result = await this._provider.readAll();
       if (!succeeded(result)) {
-        ToastUtil.showError(result.message);
+        ToastUtil.showError(failureText(result, FailureTexts.action));
         return;
       }
       ToastUtil.show('已全部标记为已读');
@@ -141,6 +154,17 @@ export class NoticeController extends Controller {
       LoggerUtil.e(`全部已读异常: ${String(error)}`);
       ToastUtil.showError('操作失败');
     }
+  }
+
+  /** A failed load empties the type's list and shows the failure, with a retry, in its place. */
+  private _failed(type: number, text: string): void {
+    ToastUtil.showError(text);
+    this._setList(type, []);
+    this._setError(type, text);
+  }
+
+  private _setError(type: number, text: string): void {
+    if (this.errorOf(type) !== text) this.errors.value = { ...this.errors.value, [type]: text };
   }
 
   private _setList(type: number, list: readonly NoticeItem[]): void {

@@ -8,6 +8,7 @@ describe('failureText', () => {
     ['an unreadable reply', { code: '', message: '', success: false }, FailureTexts.load],
     // The record the screen needed is missing: the server's "操作成功" is no reason for a failure.
     ['code 200 without the record', { code: '200', message: '操作成功' }, FailureTexts.load],
+    ['code 200 with success false', { code: '200', message: '服务繁忙', success: false }, '服务繁忙'],
     ['success without the record', { code: '0', message: '操作成功', success: true }, FailureTexts.load],
     ['a transport failure', { code: '-1', message: '网络连接失败', success: false }, '网络连接失败'],
   ])('%s', (_name, reply, shown) => {

@@ -1,4 +1,5 @@
 import { registry, router, type Controller } from '@/core';
+import { failureText } from '@/app/data/models/FailureTexts';
 import type { OrderSettlementSku } from '@/app/data/models/SettlementModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -98,7 +99,7 @@ export class OrderActions {
           ToastUtil.showSuccess(result.message || '订单已取消');
           await this._hooks.reload();
         } else {
-          ToastUtil.showError(result.message || '取消订单失败');
+          ToastUtil.showError(failureText(result, '取消订单失败'));
         }
       } catch (error) {
         ToastUtil.showError(`取消订单失败：${errorText(error)}`);
@@ -121,7 +122,7 @@ export class OrderActions {
           ToastUtil.showSuccess(result.message || '已确认收货');
           await this._hooks.reload();
         } else {
-          ToastUtil.showError(result.message || '确认收货失败');
+          ToastUtil.showError(failureText(result, '确认收货失败'));
         }
       } catch (error) {
         ToastUtil.showError(`确认收货失败：${errorText(error)}`);
@@ -147,7 +148,7 @@ export class OrderActions {
           ToastUtil.showSuccess('删除成功');
           await this._hooks.deleted();
         } else {
-          ToastUtil.showError(result.message || '删除失败');
+          ToastUtil.showError(failureText(result, '删除失败'));
         }
       } catch (error) {
         loading.hide();
@@ -189,7 +190,11 @@ export class OrderActions {
       }
       try {
         await router.toNamed(AppRoutes.orderRefund, {
-          arguments: { orderId: order.idText, selectedProducts: order.selectedProducts(), orderState: order.state },
+          arguments: {
+            orderId: order.idText,
+            selectedProducts: order.selectedProducts(),
+            orderState: order.state,
+          },
         });
         await this._hooks.reload();
       } catch (error) {

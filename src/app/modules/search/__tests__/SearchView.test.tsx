@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost, registry, router } from '@/core';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
@@ -131,13 +131,23 @@ describe('searching', () => {
       () => apiFake.searchProducts.mockRejectedValueOnce(new Error('boom')),
       '网络异常，请稍后重试',
     ],
-  ])('shows the empty result and the error toast after %s', async (_name, arrange, text) => {
+    [
+      'a failure without a message',
+      () => apiFake.searchProducts.mockResolvedValueOnce(new SearchProductResponse('', '')),
+      '加载失败，请重试',
+    ],
+  ])('shows the failure with a retry, never the empty result, after %s', async (_name, arrange, text) => {
     arrange();
     await renderSearch();
-    await act(() => controller().performSearch('手办'));
+    await act(() => controller().performSearch(' 手办 '));
     expect(toast()).toEqual({ kind: 'error', text });
-    expect(screen.getByText('暂无搜索结果')).toBeTruthy();
+    expect(within(screen.getByTestId('search-error')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('暂无搜索结果')).toBeNull();
     expect(chips()).toEqual(['手办']);
+    apiFake.searchProducts.mockResolvedValueOnce(page([]));
+    await act(async () => fireEvent.press(screen.getByTestId('search-error-action')));
+    expect(apiFake.searchProducts).toHaveBeenLastCalledWith('手办');
+    expect(screen.getByText('暂无搜索结果')).toBeTruthy();
   });
 
   it('ignores a late reply of an earlier search and keeps the spinner for the latest', async () => {
