@@ -5,8 +5,7 @@ import { FailureTexts } from '@/app/data/models/FailureTexts';
  * What one page request gave: its items, or the message of its failure. `hasMore`, when the back end
  * tells it (a total count), decides whether a next page exists; else a full page means there may be one.
  */
-export type PageLoad<T> =
-  { ok: true; items: readonly T[]; hasMore?: boolean } | { ok: false; message: string };
+export type PageLoad<T> = { ok: true; items: readonly T[]; hasMore?: boolean } | { ok: false; message: string };
 
 export interface PagedListOptions {
   /** A failed first page empties the list instead of keeping what was shown. */

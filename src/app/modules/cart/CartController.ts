@@ -101,9 +101,7 @@ export class CartController extends Controller {
     try {
       const result = await this.businessProvider.getCart();
       if (result.code === '200' && result.data !== undefined) {
-        const items = result.data.flatMap((shop) =>
-          (shop.skus ?? []).map((sku) => CartItem.fromCartSku(sku)),
-        );
+        const items = result.data.flatMap((shop) => (shop.skus ?? []).map((sku) => CartItem.fromCartSku(sku)));
         this.cartShops.value = result.data;
         this.cartItems.value = items;
       } else {

@@ -139,9 +139,7 @@ describe('loading', () => {
   it('shows one line per SKU in reply order, with specs, defaults, pictures and the select-all mark', async () => {
     const controller = await renderCart();
     expect(text('cart-title')).toHaveTextContent('购物车 (3)');
-    expect(
-      controller.cartItems.value.map((i) => [i.skuId, i.quantity, i.selected, i.spec, i.product.name]),
-    ).toEqual([
+    expect(controller.cartItems.value.map((i) => [i.skuId, i.quantity, i.selected, i.spec, i.product.name])).toEqual([
       [101, 2, true, '粉色 / 标准版', '白羊座星语玩偶'],
       [102, 1, true, '蓝色', '未知商品'],
       [103, 1, false, '', '双子座手办'],
@@ -161,36 +159,27 @@ describe('loading', () => {
   });
 
   it.each([
-    [
-      'a session reply',
-      new CartResponse('20005', '登录已过期，请重新登录'),
-      '登录已过期，请重新登录',
-      '去登录',
-    ],
+    ['a session reply', new CartResponse('20005', '登录已过期，请重新登录'), '登录已过期，请重新登录', '去登录'],
     ['a refusal', new CartResponse('500', '服务繁忙'), '服务繁忙', '重试'],
     ['an exception', new Error('socket closed'), 'socket closed', '重试'],
     ['a failure without a message', new CartResponse('-1', ''), '加载失败，请重试', '重试'],
     ['a session reply without a message', new CartResponse('20004', ''), '加载失败，请重试', '去登录'],
     ['code 200 without the cart', new CartResponse('200', '操作成功'), '加载失败，请重试', '重试'],
-  ])(
-    '%s shows the error state without a list or a pull to refresh',
-    async (_name, reply, message, button) => {
-      if (reply instanceof Error) provider.getCart.mockRejectedValueOnce(reply);
-      else provider.getCart.mockResolvedValueOnce(reply);
-      const controller = await renderCart();
-      expect(screen.getByText(message)).toBeTruthy();
-      expect(text('cart-error-action')).toHaveTextContent(button);
-      expect(shown('cart-list') || shown('cart-empty') || shown('cart-bottom-bar')).toBe(false);
-      expect(text('cart-title')).toHaveTextContent('购物车 (0)');
-      if (reply instanceof Error) expect(controller.errCode.value).toBe('300');
-    },
-  );
+  ])('%s shows the error state without a list or a pull to refresh', async (_name, reply, message, button) => {
+    if (reply instanceof Error) provider.getCart.mockRejectedValueOnce(reply);
+    else provider.getCart.mockResolvedValueOnce(reply);
+    const controller = await renderCart();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(text('cart-error-action')).toHaveTextContent(button);
+    expect(shown('cart-list') || shown('cart-empty') || shown('cart-bottom-bar')).toBe(false);
+    expect(text('cart-title')).toHaveTextContent('购物车 (0)');
+    if (reply instanceof Error) expect(controller.errCode.value).toBe('300');
+  });
 
   it('shows the empty cart for an empty cart', async () => {
     provider.getCart.mockResolvedValueOnce(new CartResponse('200', '', []));
     const controller = await renderCart();
-    for (const words of ['购物车是空的', '快去添加一些商品吧', '下拉刷新'])
-      expect(screen.getByText(words)).toBeTruthy();
+    for (const words of ['购物车是空的', '快去添加一些商品吧', '下拉刷新']) expect(screen.getByText(words)).toBeTruthy();
     expect(controller.errorMessage.value).toBe('');
     expect(shown('cart-bottom-bar') || shown('cart-delete')).toBe(false);
     expect(controller.isAllSelected.value).toBe(false);
@@ -321,7 +310,7 @@ describe('deleting', () => {
 });
 
 describe('settling', () => {
-  it("groups the selected lines by their SKUs' shops and opens the confirmation with the settlement", async () => {
+  it('groups the selected lines by their SKUs\' shops and opens the confirmation with the settlement', async () => {
     const controller = await renderCart();
     await tap('cart-select-103');
     await tap('cart-plus-101');
@@ -339,28 +328,10 @@ describe('settling', () => {
           shopSeckillId: 66,
           skus: [
             expect.objectContaining({
-              productId: 11,
-              skuId: 101,
-              productName: '白羊座星语玩偶',
-              image: 'https://img.pavrix.com/aries.png',
-              price: 12.5,
-              weight: 0.3,
-              number: 3,
-              SKU: '粉色 标准版',
-              total: 37.5,
-              ifLogistics: 1,
-              cartId: 9001,
+              productId: 11, skuId: 101, productName: '白羊座星语玩偶', image: 'https://img.pavrix.com/aries.png',
+              price: 12.5, weight: 0.3, number: 3, SKU: '粉色 标准版', total: 37.5, ifLogistics: 1, cartId: 9001,
             }),
-            expect.objectContaining({
-              productId: 13,
-              skuId: 103,
-              price: 20,
-              number: 1,
-              SKU: '',
-              total: 20,
-              ifLogistics: 0,
-              cartId: 9003,
-            }),
+            expect.objectContaining({ productId: 13, skuId: 103, price: 20, number: 1, SKU: '', total: 20, ifLogistics: 0, cartId: 9003 }),
           ],
         },
         {
@@ -369,19 +340,7 @@ describe('settling', () => {
           shopName: '星语旗舰店',
           shopDiscountId: null,
           shopSeckillId: null,
-          skus: [
-            expect.objectContaining({
-              productId: 12,
-              skuId: 102,
-              productName: '',
-              price: 3,
-              weight: 0,
-              number: 1,
-              SKU: '蓝色',
-              total: 3,
-              cartId: 9002,
-            }),
-          ],
+          skus: [expect.objectContaining({ productId: 12, skuId: 102, productName: '', price: 3, weight: 0, number: 1, SKU: '蓝色', total: 3, cartId: 9002 })],
         },
       ],
     });
@@ -406,27 +365,12 @@ describe('settling', () => {
   it.each([
     [
       'no selected line has a shop',
-      () =>
-        provider.getCart.mockResolvedValueOnce(
-          cartReply([{ shopId: 1, skus: [{ skuId: 5, price: 1 }, { price: 2 }] }]),
-        ),
+      () => provider.getCart.mockResolvedValueOnce(cartReply([{ shopId: 1, skus: [{ skuId: 5, price: 1 }, { price: 2 }] }])),
       '未找到有效的店铺信息',
     ],
-    [
-      'the refusal message',
-      () => provider.getSettlement.mockResolvedValueOnce(new OrderSettlementResponse('500', '库存不足')),
-      '库存不足',
-    ],
-    [
-      '"获取结算信息失败"',
-      () => provider.getSettlement.mockResolvedValueOnce(new OrderSettlementResponse('500', '')),
-      '获取结算信息失败',
-    ],
-    [
-      'the exception',
-      () => provider.getSettlement.mockRejectedValueOnce(new Error('timeout')),
-      '发生异常：timeout',
-    ],
+    ['the refusal message', () => provider.getSettlement.mockResolvedValueOnce(new OrderSettlementResponse('500', '库存不足')), '库存不足'],
+    ['"获取结算信息失败"', () => provider.getSettlement.mockResolvedValueOnce(new OrderSettlementResponse('500', '')), '获取结算信息失败'],
+    ['the exception', () => provider.getSettlement.mockRejectedValueOnce(new Error('timeout')), '发生异常：timeout'],
   ])('opens no confirmation and shows %s', async (_name, arrange, message) => {
     arrange();
     await renderCart();

@@ -84,13 +84,9 @@ export class OrderListController extends Controller {
   listOf(state: number): PagedListState<OrderListItem> {
     let list = this._lists.get(state);
     if (!list) {
-      list = new PagedListState<OrderListItem>(
-        (page, size) => this._loadOrders(state, page, size),
-        PAGE_SIZE,
-        {
-          emptyOnFailedRefresh: true,
-        },
-      );
+      list = new PagedListState<OrderListItem>((page, size) => this._loadOrders(state, page, size), PAGE_SIZE, {
+        emptyOnFailedRefresh: true,
+      });
       this._lists.set(state, list);
     }
     return list;
@@ -105,8 +101,7 @@ export class OrderListController extends Controller {
     this._pager = new PagerController(ORDER_TAB_STATES.length, 0);
     this._pager.onPageChanged((index) => this.onPageChanged(index));
     const args = router.arguments;
-    const state =
-      typeof args === 'object' && args !== null ? (args as Record<string, unknown>).state : undefined;
+    const state = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).state : undefined;
     if (isInteger(state)) {
       this.initialState.value = state;
       this.currentState.value = state;
@@ -172,11 +167,7 @@ export class OrderListController extends Controller {
       if (result.code !== '200' || !result.data) return { ok: false as const, message: result.message };
       const held = page === 1 ? 0 : this.listOf(state).items.value.length;
       const { list, total } = result.data;
-      return {
-        ok: true as const,
-        items: list,
-        hasMore: list.length >= pageSize && held + list.length < total,
-      };
+      return { ok: true as const, items: list, hasMore: list.length >= pageSize && held + list.length < total };
     } catch (error) {
       return { ok: false as const, message: `加载失败：${errorText(error)}` };
     }
@@ -204,9 +195,7 @@ export class OrderListController extends Controller {
 
   /** Opens an order's detail; a deleted order (the detail closes with true) reloads the tab. */
   async openDetail(order: OrderListItem): Promise<void> {
-    const result = await router.toNamed(AppRoutes.orderDetail, {
-      arguments: { orderId: order.orderId ?? 0 },
-    });
+    const result = await router.toNamed(AppRoutes.orderDetail, { arguments: { orderId: order.orderId ?? 0 } });
     if (result === true) await this.refreshOrders();
   }
 
@@ -304,9 +293,7 @@ export class OrderListController extends Controller {
         const result = await this.provider.getSettlement(request);
         dialog.close();
         if (result.code === '200' && result.data) {
-          void router.toNamed(AppRoutes.orderConfirm, {
-            arguments: { settlementData: result.data, fromPickup: true },
-          });
+          void router.toNamed(AppRoutes.orderConfirm, { arguments: { settlementData: result.data, fromPickup: true } });
         } else {
           ToastUtil.showError(failureText(result, '获取结算信息失败'));
         }
