@@ -35,11 +35,13 @@ export interface ReplyFacts {
 
 /**
  * The reply's own explanation of a failure: its message, unless that is blank or the reply called
- * itself a success (its `success` flag; a record without one, code "200") — then its message is a
- * success text and what failed is the record the caller needed. "" when the reply gives no reason.
+ * itself a success on every count it gives (code "200" or none, and no `success` false) — then its
+ * message is a success text and what failed is the record the caller needed. "" when the reply
+ * gives no reason.
  */
 export function failureReason(reply: ReplyFacts): string {
-  if (reply.success ?? reply.code === '200') return '';
+  const claimsSuccess = (reply.code === '200' || reply.code === '') && reply.success !== false;
+  if (claimsSuccess) return '';
   return reply.message.trim() === '' ? '' : reply.message;
 }
 

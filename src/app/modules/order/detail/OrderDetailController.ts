@@ -1,4 +1,5 @@
 import { Controller, obs, registry, router } from '@/core';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { OrderDetailData, type OrderDetailSku } from '@/app/data/models/OrderDetailModels';
 import { OrderSettlementSku } from '@/app/data/models/SettlementModels';
 import type { GotoAppPayData } from '@/app/data/models/OrderPaymentModels';
@@ -125,7 +126,7 @@ export class OrderDetailController extends Controller {
     try {
       const result = await this.provider.getOrderById(this._orderId);
       if (result.code === '200' && result.data) this.orderDetail.value = result.data;
-      else this.errorMessage.value = result.message;
+      else this.errorMessage.value = failureText(result, FailureTexts.load);
     } catch (error) {
       this.errorMessage.value = `网络错误：${errorText(error)}`;
     } finally {
@@ -205,7 +206,7 @@ export class OrderDetailController extends Controller {
       const orderId = Number.parseInt(idText.trim(), 10);
       const response = await this.provider.gotoAppPay(0, amount, orderId, 2, 2);
       if ((!response.success && response.code !== '200') || !response.data) {
-        ToastUtil.showError(response.message);
+        ToastUtil.showError(failureText(response, FailureTexts.paymentParameters));
         LoggerUtil.e(`gotoAppPay失败: code=${response.code}, message=${response.message}`);
         return;
       }

@@ -1,6 +1,6 @@
 import { Controller, obs, registry, router } from '@/core';
 import type { CartShop } from '@/app/data/models/CartModels';
-import { failureText } from '@/app/data/models/FailureTexts';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { OrderListItem, OrderSkuItem } from '@/app/data/models/OrderModels';
 import {
   OrderSettlementRequest,
@@ -56,6 +56,8 @@ export class OrderListController extends Controller {
   readonly pickupItems = obs<readonly CartItem[]>([]);
   readonly pickupLoading = obs(false);
   readonly pickupError = obs('');
+  /** A ready-for-pickup list has arrived: only then may the tab say it is empty. */
+  readonly pickupLoaded = obs(false);
   private _pager: PagerController | undefined;
   private readonly _lists = new Map<number, PagedListState<OrderListItem>>();
   /** One action at a time, the pickup settlement included: a second tap while one runs does nothing. */
@@ -164,7 +166,8 @@ export class OrderListController extends Controller {
   private async _loadOrders(state: number, page: number, pageSize: number) {
     try {
       const result = await this.provider.getOrders(page, pageSize, state);
-      if (result.code !== '200' || !result.data) return { ok: false as const, message: result.message };
+      if (result.code !== '200' || !result.data)
+        return { ok: false as const, message: failureText(result, FailureTexts.load) };
       const held = page === 1 ? 0 : this.listOf(state).items.value.length;
       const { list, total } = result.data;
       return { ok: true as const, items: list, hasMore: list.length >= pageSize && held + list.length < total };
@@ -181,8 +184,9 @@ export class OrderListController extends Controller {
       if (result.code === '200' && result.data) {
         this.pickupShops.value = result.data;
         this.pickupItems.value = flattenPickupShops(result.data);
+        this.pickupLoaded.value = true;
       } else {
-        this.pickupError.value = result.message;
+        this.pickupError.value = failureText(result, FailureTexts.load);
         this.pickupShops.value = [];
         this.pickupItems.value = [];
       }
