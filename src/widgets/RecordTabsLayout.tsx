@@ -55,6 +55,8 @@ interface RecordListProps<T> {
   isLoading: boolean;
   /** The text of the tab's last failed load; "" when it succeeded. Drawn with a retry while there is nothing to show. */
   error?: string;
+  /** Whether the tab's list has arrived: until then an empty tab shows the spinner, not its empty text. */
+  hasLoaded?: boolean;
   emptyText: string;
   /** The picture above the empty text; an inbox when not given. */
   emptyIcon?: ReactNode;
@@ -72,6 +74,7 @@ export const RecordList = observer(function RecordList<T>({
   items,
   isLoading,
   error = '',
+  hasLoaded = true,
   emptyText,
   emptyIcon,
   renderItem,
@@ -79,7 +82,7 @@ export const RecordList = observer(function RecordList<T>({
   onRefresh,
   testID,
 }: RecordListProps<T>) {
-  if (items.length === 0 && isLoading) {
+  if (items.length === 0 && (isLoading || (!hasLoaded && error === ''))) {
     return (
       <View style={styles.centred} testID={`${testID}-loading`}>
         <ActivityIndicator size="large" color={RECORD_ACCENT} />

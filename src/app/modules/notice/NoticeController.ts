@@ -2,6 +2,7 @@ import { Controller, obs, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ListLoadStatus } from '@/widgets/ListLoadStatus';
 import { PagerController } from '@/widgets/PagerController';
 import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { NoticeItem } from '@/app/data/models/NoticeModels';
@@ -30,10 +31,8 @@ export class NoticeController extends Controller {
   readonly isLoading = obs(false);
   readonly officialNotices = obs<readonly NoticeItem[]>([]);
   readonly personalNotices = obs<readonly NoticeItem[]>([]);
-  /** Per type, the text of its last failed load; none after a load that succeeded. */
-  readonly errors = obs<Readonly<Record<number, string>>>({});
-  /** The types whose list has arrived at least once: only they may show "暂无通知". */
-  readonly loadedTypes = obs<readonly number[]>([]);
+  /** Per type: its last failure, and whether its list has arrived (only then may it show "暂无通知"). */
+  readonly loads = new ListLoadStatus<number>();
 
   private _noticeProvider: NoticeProvider | undefined;
 
@@ -60,13 +59,6 @@ export class NoticeController extends Controller {
     return type === OFFICIAL_NOTICE ? this.officialNotices.value : this.personalNotices.value;
   }
 
-  errorOf(type: number): string {
-    return this.errors.value[type] ?? '';
-  }
-
-  hasLoaded(type: number): boolean {
-    return this.loadedTypes.value.includes(type);
-  }
 
   async loadNotices(type: number): Promise<void> {
     LoggerUtil.d(`开始加载通知列表: type=${type}`);
@@ -76,8 +68,7 @@ export class NoticeController extends Controller {
       if (succeeded(result)) {
         const list = result.data ?? [];
         this._setList(type, list);
-        this._setError(type, '');
-        if (!this.hasLoaded(type)) this.loadedTypes.value = [...this.loadedTypes.value, type];
+        this.loads.succeeded(type);
         LoggerUtil.d(`通知列表加载成功: type=${type}, count=${list.length}`);
       } else {
         LoggerUtil.w(`通知列表加载失败: ${result.message}`);
@@ -160,11 +151,7 @@ export class NoticeController extends Controller {
   private _failed(type: number, text: string): void {
     ToastUtil.showError(text);
     this._setList(type, []);
-    this._setError(type, text);
-  }
-
-  private _setError(type: number, text: string): void {
-    if (this.errorOf(type) !== text) this.errors.value = { ...this.errors.value, [type]: text };
+    this.loads.failed(type, text);
   }
 
   private _setList(type: number, list: readonly NoticeItem[]): void {

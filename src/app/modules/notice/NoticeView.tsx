@@ -61,8 +61,8 @@ const NoticePage = observer(function NoticePage({
 }) {
   const [refreshing, setRefreshing] = useState(false);
   const list = controller.listOf(type);
-  const error = controller.errorOf(type);
-  if (list.length === 0 && (controller.isLoading.value || (!controller.hasLoaded(type) && error === ''))) {
+  const error = controller.loads.errorOf(type);
+  if (list.length === 0 && (controller.isLoading.value || (!controller.loads.hasLoaded(type) && error === ''))) {
     return <LoadingWidget />;
   }
   if (list.length === 0 && error !== '') {

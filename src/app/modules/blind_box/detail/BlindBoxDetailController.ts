@@ -3,6 +3,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
 import { BlindBoxProduct, type BlindBoxModel } from '@/app/data/models/BoxModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { CanvasProductsRequest, type CanvasProduct } from '@/app/data/models/CatalogueModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
@@ -95,10 +96,11 @@ export class BlindBoxDetailController extends Controller {
         this.totalStockNumber.value = result.data.totalStockNumber ?? 0;
         this.openNumber.value = result.data.openNumber ?? 0;
       } else {
-        this.error.value = result.message;
+        // Never the empty page: a failure without a reason, or a success without the box, shows the fixed text.
+        this.error.value = failureText(result, FailureTexts.load);
         this.errorCode.value = result.code;
         LoggerUtil.e(`加载盲盒详情失败: ${result.message}`);
-        if (result.message !== '') ToastUtil.showError(result.message);
+        ToastUtil.showError(this.error.value);
       }
     } catch (error) {
       this.error.value = NETWORK_ERROR;
@@ -204,12 +206,20 @@ export class BlindBoxDetailController extends Controller {
     }
   }
 
-  /** Opens a box with the invite code, then reloads the page (openings, coins). */
+  /**
+   * Opens a box with the invite code, then reloads the page (openings, coins). When the answer is
+   * lost the box may have been opened and paid for: the user is told so and the page reloads.
+   */
   async _openBlindBox(inviteCode: string): Promise<void> {
     try {
       const result = await this._boxProvider.openBlindbox(inviteCode);
       if (!(result.success || result.code === '200')) {
-        if (result.message !== '') ToastUtil.showError(result.message);
+        if (result.outcomeUnknown) {
+          ToastUtil.show(FailureTexts.outcomeUnknown.openBlindBox);
+          await this.refreshBlindBoxDetail();
+        } else {
+          ToastUtil.showError(failureText(result, FailureTexts.action));
+        }
         return;
       }
       if (result.message !== '') ToastUtil.showSuccess(result.message);
