@@ -49,3 +49,8 @@ export function failureReason(reply: ReplyFacts): string {
 export function failureText(reply: ReplyFacts, fixed: string): string {
   return failureReason(reply) || fixed;
 }
+
+/** A message for the user, or the fixed text when it is blank: for a refusal the back end worded itself. */
+export function messageOr(message: string, fixed: string): string {
+  return message.trim() === '' ? fixed : message;
+}
