@@ -2,6 +2,7 @@ import { Controller, obs, router, registry } from '@/core';
 import { LatestCall } from '@/utils/LatestCall';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { unawaited } from '@/utils/Unawaited';
 import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { isJsonObject } from '@/app/data/models/JsonFields';
 import { SearchHistoryItem, type SearchProductItem } from '@/app/data/models/SearchModels';
@@ -166,11 +167,10 @@ export class SearchController extends Controller {
     }
     const args: Record<string, unknown> = { shopId, productId, skuId };
     if (item.productType === BLIND_BOX_PRODUCT) args.hideBottomBar = true;
-    try {
-      void router.toNamed(AppRoutes.productDetail, { arguments: args });
-    } catch (error) {
-      ToastUtil.showError(`跳转商品详情异常: ${String(error)}`);
-    }
+    unawaited(
+      () => router.toNamed(AppRoutes.productDetail, { arguments: args }),
+      (error) => ToastUtil.showError(`跳转商品详情异常: ${String(error)}`),
+    );
   }
 
   _addToSearchHistory(text: string): void {

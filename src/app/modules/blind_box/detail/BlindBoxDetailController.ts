@@ -1,6 +1,7 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { unawaited } from '@/utils/Unawaited';
 import { loadAndShowShopAgents } from '@/widgets/ShopAgentBottomSheet';
 import { BlindBoxProduct, type BlindBoxModel } from '@/app/data/models/BoxModels';
 import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
@@ -237,24 +238,27 @@ export class BlindBoxDetailController extends Controller {
   }
 
   onCoinButtonClick(): void {
-    try {
-      void router.toNamed(AppRoutes.energyStone, {
-        arguments: { energyStoneCount: this.coinBalance, currencyType: 'coin' },
-      });
-    } catch (error) {
-      LoggerUtil.e(`点击星座币异常: ${String(error)}`);
-      ToastUtil.showError('星座币跳转失败');
-    }
+    unawaited(
+      () =>
+        router.toNamed(AppRoutes.energyStone, {
+          arguments: { energyStoneCount: this.coinBalance, currencyType: 'coin' },
+        }),
+      (error) => {
+        LoggerUtil.e(`点击星座币异常: ${String(error)}`);
+        ToastUtil.showError('星座币跳转失败');
+      },
+    );
   }
 
   /** "盒柜": the order list's ready-for-pickup tab, where opened prizes wait. */
   goToBlindBox(): void {
-    try {
-      void router.toNamed(AppRoutes.order, { arguments: { state: -1 } });
-    } catch (error) {
-      LoggerUtil.e(`前往开盒页面异常: ${String(error)}`);
-      ToastUtil.showError(NETWORK_ERROR);
-    }
+    unawaited(
+      () => router.toNamed(AppRoutes.order, { arguments: { state: -1 } }),
+      (error) => {
+        LoggerUtil.e(`前往开盒页面异常: ${String(error)}`);
+        ToastUtil.showError(NETWORK_ERROR);
+      },
+    );
   }
 
   openRules(): void {
@@ -263,18 +267,11 @@ export class BlindBoxDetailController extends Controller {
 
   /** A prize product, without the product page's bottom bar. */
   openProduct(product: BlindBoxProduct): void {
-    try {
-      void router.toNamed(AppRoutes.productDetail, {
-        arguments: {
-          shopId: product.shopId,
-          productId: product.productId,
-          skuId: product.skuId,
-          hideBottomBar: true,
-        },
-      });
-    } catch (error) {
-      ToastUtil.showError(`跳转商品详情失败: ${String(error)}`);
-    }
+    const { shopId, productId, skuId } = product;
+    unawaited(
+      () => router.toNamed(AppRoutes.productDetail, { arguments: { shopId, productId, skuId, hideBottomBar: true } }),
+      (error) => ToastUtil.showError(`跳转商品详情失败: ${String(error)}`),
+    );
   }
 
   /** The note on the month's openings, with the count of the moment it opens. */

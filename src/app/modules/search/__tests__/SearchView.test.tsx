@@ -201,6 +201,24 @@ describe('the results', () => {
     expect(toNamed).toHaveBeenCalledWith('/product/detail', { arguments: args });
   });
 
+  it.each([
+    [
+      'thrown',
+      () =>
+        toNamed.mockImplementationOnce(() => {
+          throw new Error('no route');
+        }),
+    ],
+    ['rejected', () => toNamed.mockRejectedValueOnce(new Error('no route'))],
+  ])('shows "跳转商品详情异常: " when opening the detail fails (%s)', async (_name, arrange) => {
+    apiFake.searchProducts.mockResolvedValueOnce(page([hit(7)]));
+    await renderSearch();
+    await act(() => controller().performSearch('手办'));
+    arrange();
+    await tap('search-result-0');
+    expect(toast()).toEqual({ kind: 'error', text: '跳转商品详情异常: Error: no route' });
+  });
+
   it('shows the plain toast for a hit with a zero id', async () => {
     apiFake.searchProducts.mockResolvedValueOnce(page([hit(7, { skuId: 0 })]));
     await renderSearch();
