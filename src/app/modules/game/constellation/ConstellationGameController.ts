@@ -119,8 +119,9 @@ export class ConstellationGameController extends Controller {
       if (result.code === '200' && result.data !== undefined) {
         ToastUtil.showSuccess(mode.successToast(stones));
         LoggerUtil.i(mode.successLog(stones));
-      } else if (result.outcomeUnknown) {
-        // The exchange may have been made; the balances reloaded below show whether it was.
+      } else if (result.outcomeUnknown || result.code === '200') {
+        // The answer was lost, or a success came without its record: the exchange may have been
+        // made, and the balances reloaded below show whether it was.
         ToastUtil.show(FailureTexts.outcomeUnknown.exchange);
         LoggerUtil.e(`星座石兑换结果未知: ${result.message}`);
       } else {

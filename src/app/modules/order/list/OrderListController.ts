@@ -186,7 +186,8 @@ export class OrderListController extends Controller {
         this.pickupItems.value = flattenPickupShops(result.data);
         this.pickupLoaded.value = true;
       } else {
-        this.pickupError.value = failureText(result, FailureTexts.load);
+        // The provider marks every failure unsuccessful: code "200" here is a success without the list.
+        this.pickupError.value = result.code === '200' ? FailureTexts.load : failureText(result, FailureTexts.load);
         this.pickupShops.value = [];
         this.pickupItems.value = [];
       }

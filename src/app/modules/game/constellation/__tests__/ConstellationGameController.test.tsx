@@ -208,7 +208,7 @@ describe('the exchange sheet', () => {
 
   it.each([
     ['a refusal', () => new ApiResponse('500', '星座碎片不足', false, ''), '操作失败: 星座碎片不足'],
-    ['a "200" without data', () => new ApiResponse('200', '操作成功', true, ''), '操作失败，请重试'],
+    ['a refusal without a message', () => new ApiResponse('500', '', false, ''), '操作失败，请重试'],
     ['an exception', () => Promise.reject(new Error('timeout')), '操作异常: timeout'],
   ])('reloads both balances after %s', async (_name, answer, shown) => {
     await openPage();
@@ -228,6 +228,7 @@ describe('the exchange sheet', () => {
   it.each([
     ['a lost answer', () => ApiResponse.error('接收超时', -1, { outcomeUnknown: true })],
     ['an unreadable reply', () => ApiResponse.fromJson({})],
+    ['a "200" without data', () => new ApiResponse('200', '操作成功', true, '')],
   ])('says the outcome is not known after %s, and reloads both balances', async (_name, answer) => {
     await openPage();
     game.stonesExchange.mockImplementation(async (...args: unknown[]) => {
