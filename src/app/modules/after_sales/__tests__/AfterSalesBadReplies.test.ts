@@ -39,7 +39,7 @@ describe('loads', () => {
     await world.answerBadly(reply, 'GET', '/after/getById', 1);
     const c = registry.put(new AfterSalesDetailController());
     await until(() => !c.isLoading.value);
-    expect([c.errorMessage.value, c.afterSalesDetail.value, c.canRetry]).toEqual([shown, undefined, true]);
+    expect([c.errorMessage.value, c.afterSalesDetail.value, c.hasIds]).toEqual([shown, undefined, true]);
     expect(world.toast()).toEqual({ kind: 'error', text: shown });
   });
 

@@ -40,7 +40,7 @@ export class AfterSalesDetailController extends Controller {
       this.orderId = optionalInteger(args.orderId);
     }
     void this.loadData();
-    void this._loadExpressList();
+    if (this.hasIds) void this._loadExpressList();
   }
 
   async loadData(): Promise<void> {
@@ -64,8 +64,8 @@ export class AfterSalesDetailController extends Controller {
     }
   }
 
-  /** Whether the failure view offers "重试": not without the ids, which a reload would not bring. */
-  get canRetry(): boolean {
+  /** Whether the route gave the case's ids: without them nothing is loaded and the failure view offers no "重试". */
+  get hasIds(): boolean {
     return this.afterId !== undefined && this.orderId !== undefined;
   }
 

@@ -238,7 +238,7 @@ export const AfterSalesDetailView = observer(function AfterSalesDetailView() {
     body = (
       <ErrorWidget
         message={c.errorMessage.value}
-        onRetry={c.canRetry ? () => void c.loadData() : undefined}
+        onRetry={c.hasIds ? () => void c.loadData() : undefined}
         testID="after-sales-detail-error"
       />
     );
