@@ -206,10 +206,15 @@ describe('the exchange sheet', () => {
     expect(calls).toEqual([]);
   });
 
+  const unconfirmed = { kind: 'plain', text: '兑换结果未确认，请以刷新后的余额为准' };
   it.each([
-    ['a refusal', () => new ApiResponse('500', '星座碎片不足', false, ''), '操作失败: 星座碎片不足'],
-    ['a refusal without a message', () => new ApiResponse('500', '', false, ''), '操作失败，请重试'],
-    ['an exception', () => Promise.reject(new Error('timeout')), '操作异常: timeout'],
+    ['a refusal', () => new ApiResponse('500', '星座碎片不足', false, ''), { kind: 'error', text: '操作失败: 星座碎片不足' }],
+    ['a refusal without a message', () => new ApiResponse('500', '', false, ''), { kind: 'error', text: '操作失败，请重试' }],
+    ['an exception', () => Promise.reject(new Error('timeout')), { kind: 'error', text: '操作异常: timeout' }],
+    // The exchange may have been made: the user is told so, never that it failed.
+    ['a lost answer', () => ApiResponse.error('接收超时', -1, { outcomeUnknown: true }), unconfirmed],
+    ['an unreadable reply', () => ApiResponse.fromJson({}), unconfirmed],
+    ['a "200" without data', () => new ApiResponse('200', '操作成功', true, ''), unconfirmed],
   ])('reloads both balances after %s', async (_name, answer, shown) => {
     await openPage();
     game.stonesExchange.mockImplementation(async (...args: unknown[]) => {
@@ -221,26 +226,7 @@ describe('the exchange sheet', () => {
     await tap('exchange-submit');
     await tap('exchange-confirm-confirm');
     await settle();
-    expect(toast()).toEqual({ kind: 'error', text: shown });
-    expect(calls).toEqual(['stonesExchange(2,2)', 'getGameAccount', 'fetchUserInfo']);
-  });
-
-  it.each([
-    ['a lost answer', () => ApiResponse.error('接收超时', -1, { outcomeUnknown: true })],
-    ['an unreadable reply', () => ApiResponse.fromJson({})],
-    ['a "200" without data', () => new ApiResponse('200', '操作成功', true, '')],
-  ])('says the outcome is not known after %s, and reloads both balances', async (_name, answer) => {
-    await openPage();
-    game.stonesExchange.mockImplementation(async (...args: unknown[]) => {
-      calls.push(`stonesExchange(${args.join(',')})`);
-      return answer();
-    });
-    await tap('game-synthesize');
-    type('exchange-input', '20');
-    await tap('exchange-submit');
-    await tap('exchange-confirm-confirm');
-    await settle();
-    expect(toast()).toEqual({ kind: 'plain', text: '兑换结果未确认，请以刷新后的余额为准' });
+    expect(toast()).toEqual(shown);
     expect(calls).toEqual(['stonesExchange(2,2)', 'getGameAccount', 'fetchUserInfo']);
   });
 });
