@@ -2,9 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The environment names that select the release servers (the app reads them the same way). */
 const RELEASE_ENVIRONMENT_NAMES = ['prod', 'production', 'release'];
+/** The addresses a release build uses, with their defaults (src/config/BuildConfig.ts): https only. */
 const RELEASE_DEFAULTS = {
   EXPO_PUBLIC_API_URL_PROD: 'https://api.pavrix.com',
   EXPO_PUBLIC_GAME_URL_PROD: 'https://game.pavrix.com',
+  // The package download link that invitations hand to other people.
+  EXPO_PUBLIC_APK_HOST: 'https://download.pavrix.com',
 };
 
 type Env = Record<string, string | undefined>;

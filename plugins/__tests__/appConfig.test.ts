@@ -24,6 +24,11 @@ describe('the app configuration', () => {
       /EXPO_PUBLIC_GAME_URL_PROD must be an https address/,
     ],
     [
+      'a cleartext download host',
+      { EXPO_PUBLIC_APP_ENV: 'prod', EXPO_PUBLIC_APK_HOST: 'http://download.pavrix.com' },
+      /EXPO_PUBLIC_APK_HOST must be an https address, not "http:\/\/download.pavrix.com"/,
+    ],
+    [
       'an address that is no address',
       { EXPO_PUBLIC_APP_ENV: 'release', EXPO_PUBLIC_API_URL_PROD: 'api.pavrix.com' },
       /EXPO_PUBLIC_API_URL_PROD/,

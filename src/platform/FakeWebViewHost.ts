@@ -88,7 +88,7 @@ export class FakeWebViewHost implements WebViewHostHandle {
     this.props.onChannelMessage?.({ channel: this.props.channel, data, url });
   }
 
-  failLoad(code: number): void {
-    this.props.onResourceError?.(code);
+  failLoad(code: number, description = ''): void {
+    this.props.onResourceError?.(code, description);
   }
 }

@@ -130,7 +130,7 @@ export function WebViewHost({
       }}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
-      onError={(event) => onResourceError?.(event.nativeEvent.code)}
+      onError={(event) => onResourceError?.(event.nativeEvent.code, event.nativeEvent.description ?? '')}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
         if (state.url) currentUrl.current = state.url;

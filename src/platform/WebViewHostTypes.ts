@@ -47,8 +47,8 @@ export interface WebViewHostProps {
   onPageStarted?(url: string): void;
   /** A page has finished loading, with its address. */
   onPageFinished?(url: string): void;
-  /** A load failed; the platform's numeric error code. */
-  onResourceError?(code: number): void;
+  /** A load failed; the platform's numeric error code and its description of the failure. */
+  onResourceError?(code: number, description: string): void;
   /**
    * The name of a script channel: the page finds `window[channel].postMessage(text)` (on the phone), or
    * posts `{ channel, data }` to its parent window (in the browser). Checking who sent a message (its

@@ -1,4 +1,5 @@
 import { CoreLog, obs } from '@/core';
+import { FailureTexts } from '@/app/data/models/FailureTexts';
 
 /**
  * What one page request gave: its items, or the message of its failure. `hasMore`, when the back end
@@ -32,7 +33,7 @@ export class PagedListState<T> {
   readonly isRefreshing = obs(false);
   /** More pages may exist: the list ends in a spinner, else in "没有更多了". */
   readonly hasMore = obs(true);
-  /** The message of the last failed load; cleared by `refresh` only. */
+  /** The text of the last failed load ("加载失败，请重试" when it gave none); cleared by `refresh` only. */
   readonly error = obs('');
   /** Whether a first page has arrived since the state was made. */
   readonly hasLoaded = obs(false);
@@ -96,7 +97,8 @@ export class PagedListState<T> {
       return;
     }
     if (!result.ok) {
-      this.error.value = result.message;
+      // A failure is never drawn as an empty list: without a reason it shows the fixed text.
+      this.error.value = result.message.trim() === '' ? FailureTexts.load : result.message;
       if (page === 1 && this._options.emptyOnFailedRefresh) this.items.value = [];
       return;
     }

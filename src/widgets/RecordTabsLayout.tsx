@@ -6,6 +6,7 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { AppIcon } from './AppIcon';
 import { BackgroundScaffold } from './BackgroundScaffold';
+import { ErrorWidget } from './ErrorWidget';
 import type { PagerController } from './PagerController';
 import { PagerTabBar } from './PagerTabBar';
 import { PagerView } from './PagerView';
@@ -52,6 +53,10 @@ export function RecordTabsLayout({ title, pager, labels, action, renderPage }: R
 interface RecordListProps<T> {
   items: readonly T[];
   isLoading: boolean;
+  /** The text of the tab's last failed load; "" when it succeeded. Drawn with a retry while there is nothing to show. */
+  error?: string;
+  /** Whether the tab's list has arrived: until then an empty tab shows the spinner, not its empty text. */
+  hasLoaded?: boolean;
   emptyText: string;
   /** The picture above the empty text; an inbox when not given. */
   emptyIcon?: ReactNode;
@@ -62,12 +67,14 @@ interface RecordListProps<T> {
 }
 
 /**
- * One tab of a record screen: a spinner while a load runs and there is nothing to show, an empty state
- * without pull-to-refresh, or the cards inside a pull-to-refresh.
+ * One tab of a record screen: a spinner while a load runs and there is nothing to show, the failure
+ * with a retry, an empty state without pull-to-refresh, or the cards inside a pull-to-refresh.
  */
 export const RecordList = observer(function RecordList<T>({
   items,
   isLoading,
+  error = '',
+  hasLoaded = true,
   emptyText,
   emptyIcon,
   renderItem,
@@ -75,12 +82,15 @@ export const RecordList = observer(function RecordList<T>({
   onRefresh,
   testID,
 }: RecordListProps<T>) {
-  if (items.length === 0 && isLoading) {
+  if (items.length === 0 && (isLoading || (!hasLoaded && error === ''))) {
     return (
       <View style={styles.centred} testID={`${testID}-loading`}>
         <ActivityIndicator size="large" color={RECORD_ACCENT} />
       </View>
     );
+  }
+  if (items.length === 0 && error !== '') {
+    return <ErrorWidget message={error} onRetry={() => void onRefresh()} testID={`${testID}-error`} />;
   }
   if (items.length === 0) {
     return (

@@ -65,7 +65,10 @@ function RefreshablePagedListView<T>({
   const items = state.items.value;
   const retry = () => void state.refresh();
   if (items.length === 0) {
-    if (state.isLoading.value) return <LoadingWidget size={50} testID={`${testID}-loading`} />;
+    // The empty view only after a page has arrived empty: before the first load ends, the spinner.
+    const firstLoadPending = !state.hasLoaded.value && state.error.value === '';
+    if (state.isLoading.value || firstLoadPending)
+      return <LoadingWidget size={50} testID={`${testID}-loading`} />;
     if (state.error.value !== '')
       return renderError ? (
         renderError(state.error.value, retry)

@@ -7,6 +7,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { ShopAgent } from '@/app/data/models/BoxModels';
+import { failureText } from '@/app/data/models/FailureTexts';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { ThemeService } from '@/app/services/ThemeService';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
@@ -158,7 +159,7 @@ export async function loadAndShowShopAgents(
       ShopAgentBottomSheet.show(result.data, options);
       return;
     }
-    ToastUtil.showError(result.message || LOAD_FAILED);
+    ToastUtil.showError(failureText(result, LOAD_FAILED));
   } catch (error) {
     LoggerUtil.e(`${options.exceptionLogPrefix ?? '获取店长信息异常: '}${String(error)}`);
     ToastUtil.showError(LOAD_FAILED);

@@ -70,7 +70,7 @@ describe('WebViewHost on the phone', () => {
       mockNative.props.onError({ nativeEvent: { code: -6, description: 'net::ERR_CONNECTION_REFUSED' } }),
     );
     expect(onProgress).toHaveBeenCalledWith(43);
-    expect(onResourceError).toHaveBeenCalledWith(-6);
+    expect(onResourceError).toHaveBeenCalledWith(-6, 'net::ERR_CONNECTION_REFUSED');
 
     expect(handle.current?.canGoBack()).toBe(false);
     act(() => mockNative.props.onNavigationStateChange({ canGoBack: true }));

@@ -88,6 +88,21 @@ describe('PagedListState', () => {
     expect(state.error.value).toBe('boom');
     expect(state.isLoading.value).toBe(false);
   });
+  it.each(['', '   '])(
+    'shows the fixed text for a failure without a message (%j), never an empty list',
+    async (message) => {
+      const state = new PagedListState<string>(async () => ({ ok: false, message }), 10, {
+        emptyOnFailedRefresh: true,
+      });
+      await state.refresh();
+      expect(state.error.value).toBe('加载失败，请重试');
+      const thrown = new PagedListState<string>(async () => {
+        throw new Error('');
+      });
+      await thrown.refresh();
+      expect(thrown.error.value).toBe('加载失败，请重试');
+    },
+  );
 });
 
 describe('RefreshablePagedList', () => {
@@ -137,6 +152,24 @@ describe('RefreshablePagedList', () => {
     await act(() => calls[1].answer(pageOf('b', 1)));
     expect(screen.getByText('b1')).toBeOnTheScreen();
     expect(screen.getByText('没有更多了')).toBeOnTheScreen();
+  });
+
+  it('draws the empty view only after a page arrived empty, and a failure as the error', async () => {
+    const { calls, load } = scriptedLoader();
+    const state = new PagedListState(load);
+    renderList(state);
+    // Before the first load has even started, nothing says the list is empty.
+    expect(screen.getByTestId('paged-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无售后记录')).toBeNull();
+    await act(async () => {
+      void state.refresh();
+    });
+    await act(() => calls[0].answer({ ok: false, message: '' }));
+    expect(screen.getByText('加载失败，请重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无售后记录')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('paged-list-error-action')));
+    await act(() => calls[1].answer(pageOf('a', 0)));
+    expect(screen.getByText('暂无售后记录')).toBeOnTheScreen();
   });
 
   it('refreshes on a pull, and shows the empty view and the error with a retry', async () => {

@@ -126,7 +126,7 @@ describe('WebviewPage', () => {
     try {
       renderPage(<WebviewPage title="用户协议" url="https://www.pavrix.com/UserAgreement.html" />);
 
-      act(() => mockWebView.props?.onResourceError?.(-2));
+      act(() => mockWebView.props?.onResourceError?.(-2, 'net::ERR_NAME_NOT_RESOLVED'));
 
       expect(screen.getByText('页面加载失败：-2')).toBeTruthy();
       expect(screen.getByTestId('webview-page')).toBeTruthy();

@@ -23,12 +23,19 @@ function successOf(raw: unknown, code: string): boolean {
 
 /** The envelope of every back-end reply, and of every failure the HTTP base reports. */
 export class ApiResponse<T = unknown> {
+  /**
+   * @param outcomeUnknown The back end's answer was lost or could not be read: a reply without
+   *   "code" and "success" (a body that is no JSON object reads as {}), a server error, a time-out,
+   *   a broken connection. A request that changes something (a payment, a transfer) may then have
+   *   taken effect or not; only a reload tells. Not part of the JSON form.
+   */
   constructor(
     readonly code: string,
     readonly message: string,
     readonly success: boolean,
     readonly json: string,
     readonly data?: T,
+    readonly outcomeUnknown: boolean = false,
   ) {}
 
   /** Builds the envelope of a decoded reply. A converter that throws ends the call with its error. */
@@ -38,12 +45,24 @@ export class ApiResponse<T = unknown> {
     const raw = reply.data;
     let data: T | undefined;
     if (raw !== undefined && raw !== null) data = converter ? converter(raw) : (raw as T);
-    return new ApiResponse<T>(code, message, successOf(reply.success, code), textOf(reply.json), data);
+    const unanswered = (reply.code ?? null) === null && (reply.success ?? null) === null;
+    return new ApiResponse<T>(
+      code,
+      message,
+      successOf(reply.success, code),
+      textOf(reply.json),
+      data,
+      unanswered,
+    );
   }
 
-  /** A failure made by the app itself: no data, `success` false. */
-  static error<T = unknown>(message: string, code: number = -1): ApiResponse<T> {
-    return new ApiResponse<T>(String(code), message, false, '');
+  /** A failure without data, `success` false: made by the app itself, or by the HTTP base for a transport failure. */
+  static error<T = unknown>(
+    message: string,
+    code: number = -1,
+    options: { outcomeUnknown?: boolean } = {},
+  ): ApiResponse<T> {
+    return new ApiResponse<T>(String(code), message, false, '', undefined, options.outcomeUnknown ?? false);
   }
 
   toJson(): { code: string; message: string; data: T | undefined; success: boolean; json: string } {

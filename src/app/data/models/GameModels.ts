@@ -7,6 +7,14 @@ import { isJsonObject, JsonFormatError, type JsonObject } from './JsonFields';
  * integers must be integers (0 when absent or null); objects that are not objects read as {}.
  */
 
+/** The longest token handed to the game's site. */
+export const MAX_GAME_TOKEN_LENGTH = 4096;
+
+/** A token the game's site may be given: a text, not blank, at most 4096 characters. */
+export function isUsableGameToken(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_GAME_TOKEN_LENGTH;
+}
+
 function text(json: JsonObject, key: string): string {
   return textOf(json[key]);
 }
@@ -35,6 +43,10 @@ export function gameBalanceOf(raw: unknown): number {
 
 /** The credentials with which the game's site signs the player in. Never logged. */
 export class GameTokenResponse {
+  /**
+   * @param hasUsableToken The reply's token is a text, not blank and at most `MAX_GAME_TOKEN_LENGTH`
+   *   long: only such a token is handed to the game's site. Not part of the JSON form.
+   */
   constructor(
     readonly code: string,
     readonly message: string,
@@ -44,6 +56,7 @@ export class GameTokenResponse {
     readonly name: string,
     readonly describe: string,
     readonly json: string,
+    readonly hasUsableToken: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): GameTokenResponse {
@@ -60,6 +73,7 @@ export class GameTokenResponse {
       text(json, 'name'),
       text(json, 'describe'),
       text(json, 'json'),
+      isUsableGameToken(source?.token),
     );
   }
 

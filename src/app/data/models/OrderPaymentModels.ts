@@ -164,7 +164,10 @@ export class OrderSubmitData {
   }
 }
 
-/** The result of submitting an order; `data` only when the reply succeeded and carried one. */
+/**
+ * The result of submitting an order; `data` only when the reply succeeded and carried one.
+ * `outcomeUnknown`: the answer was lost or unreadable, so the order may exist (not in the JSON form).
+ */
 export class OrderSubmitResponse {
   readonly errorData = null;
   readonly name = '';
@@ -175,6 +178,7 @@ export class OrderSubmitResponse {
     readonly code: string,
     readonly message: string,
     readonly data?: OrderSubmitData,
+    readonly outcomeUnknown: boolean = false,
   ) {
     Object.freeze(this);
   }

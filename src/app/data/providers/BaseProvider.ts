@@ -242,17 +242,25 @@ export class BaseProvider extends Service {
     return ApiResponse.fromJson(reply, fromJson);
   }
 
+  /**
+   * Every transport failure but a refused certificate leaves the outcome unknown: the request may
+   * have reached the back end (a time-out, a connection lost after sending, a server error).
+   */
   _handleError<T>(error: AxiosError): ApiResponse<T> {
-    if (isCancel(error)) return ApiResponse.error('请求已取消');
+    const lost = { outcomeUnknown: true };
+    if (isCancel(error)) return ApiResponse.error('请求已取消', -1, lost);
     const status = error.response?.status;
-    if (status !== undefined && status >= 500) return ApiResponse.error(`服务器错误: ${status}`, status);
-    if (error.code === AxiosError.ETIMEDOUT) return ApiResponse.error(timeoutMessageOf(error.config));
-    if (error.code === AxiosError.ECONNABORTED) return ApiResponse.error('请求已取消');
-    if (error.response && !status) return ApiResponse.error('服务器错误: -1');
-    // Certificate failures keep their own text; a connection that was refused, reset or never
-    // made (axios' English "Network Error" in the browser and on the phone) is a network failure.
+    if (status !== undefined && status >= 500)
+      return ApiResponse.error(`服务器错误: ${status}`, status, lost);
+    if (error.code === AxiosError.ETIMEDOUT)
+      return ApiResponse.error(timeoutMessageOf(error.config), -1, lost);
+    if (error.code === AxiosError.ECONNABORTED) return ApiResponse.error('请求已取消', -1, lost);
+    if (error.response && !status) return ApiResponse.error('服务器错误: -1', -1, lost);
+    // Certificate failures keep their own text (nothing was sent); a connection that was refused,
+    // reset or never made (axios' English "Network Error" in the browser and on the phone) is a
+    // network failure.
     if (this._isCertificateFailure(error)) return ApiResponse.error(error.message || '未知错误');
-    return ApiResponse.error('网络连接失败');
+    return ApiResponse.error('网络连接失败', -1, lost);
   }
 
   private _requireClient(): AxiosInstance {

@@ -256,7 +256,9 @@ export class BoxProvider extends BaseProvider {
       return response;
     } catch (error) {
       LoggerUtil.e(`${options.errorLogPrefix ?? options.errorPrefix}${String(error)}`);
-      return new ApiResponse<T>('-1', `${options.errorPrefix}${String(error)}`, false, '', options.errorData);
+      // In practice a reply whose data did not decode: what the request did is not known.
+      const message = `${options.errorPrefix}${String(error)}`;
+      return new ApiResponse<T>('-1', message, false, '', options.errorData, true);
     }
   }
 }

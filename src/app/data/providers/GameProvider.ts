@@ -71,7 +71,8 @@ export class GameProvider extends BaseProvider {
       return response;
     } catch (error) {
       LoggerUtil.e(`星座石兑换异常: ${String(error)}`);
-      return ApiResponse.error(errorText(error));
+      // In practice a reply whose data did not decode: the exchange may have been made.
+      return ApiResponse.error(errorText(error), -1, { outcomeUnknown: true });
     }
   }
 }

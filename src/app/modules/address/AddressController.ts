@@ -7,6 +7,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { PageState } from '@/widgets/PageState';
 import { TextFieldController } from '@/widgets/TextFieldController';
 import { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 
 import { loadRegionTree } from './RegionData';
@@ -222,7 +223,7 @@ export class AddressController extends Controller {
     try {
       const result = await this._businessProvider.updateAddress(address);
       if (result.code !== '200') {
-        ToastUtil.showError(result.message);
+        ToastUtil.showError(failureText(result, FailureTexts.action));
         return false;
       }
       ToastUtil.showSuccess('地址更新成功');
@@ -243,7 +244,7 @@ export class AddressController extends Controller {
     try {
       const result = await this._businessProvider.setDefaultAddress(receiveId);
       if (result.code !== '200') {
-        ToastUtil.showError(result.message);
+        ToastUtil.showError(failureText(result, FailureTexts.action));
         return;
       }
       ToastUtil.showSuccess('已设置为默认地址');
@@ -258,7 +259,7 @@ export class AddressController extends Controller {
     try {
       const result = await this._businessProvider.deleteAddress(receiveId);
       if (result.code !== '200') {
-        ToastUtil.showError(result.message);
+        ToastUtil.showError(failureText(result, FailureTexts.action));
         return;
       }
       ToastUtil.showSuccess('地址删除成功');

@@ -4,6 +4,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 import type { CartShop, CartSku } from '@/app/data/models/CartModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import {
   OrderSettlementRequest,
   OrderSettlementShopRequest,
@@ -106,11 +107,9 @@ export class CartController extends Controller {
       } else {
         this.cartShops.value = [];
         this.cartItems.value = [];
-        // A failure without a message shows the empty cart.
-        if (result.message !== '') {
-          this.errorMessage.value = result.message;
-          this.errCode.value = result.code;
-        }
+        // A failure is never the empty cart: without a message it shows the fixed text.
+        this.errorMessage.value = failureText(result, FailureTexts.load);
+        this.errCode.value = result.code;
       }
     } catch (error) {
       this.errorMessage.value = errorText(error);
@@ -232,7 +231,7 @@ export class CartController extends Controller {
         ToastUtil.showSuccess('已删除选中商品');
         await this._loadCartItems();
       } else {
-        ToastUtil.showError(result.message || '删除失败');
+        ToastUtil.showError(failureText(result, '删除失败'));
       }
     } catch (error) {
       ToastUtil.showError(errorText(error));
@@ -334,7 +333,7 @@ export class CartController extends Controller {
         arguments: { settlementData: result.data, fromCart: true, selectedItems: selected },
       });
     } else {
-      ToastUtil.showError(result.message || '获取结算信息失败');
+      ToastUtil.showError(failureText(result, '获取结算信息失败'));
     }
   }
 }

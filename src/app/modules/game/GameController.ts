@@ -4,6 +4,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { PageState } from '@/widgets/PageState';
 import { textOf } from '@/app/data/models/ApiResponse';
+import { isUsableGameToken } from '@/app/data/models/GameModels';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { EnvironmentService } from '@/app/services/EnvironmentService';
@@ -61,7 +62,13 @@ export class GameController extends Controller {
     super.onInit();
     const args: unknown = router.arguments;
     if (isMap(args) && 'token' in args) {
-      this.token.value = textOf(args.token);
+      // Only a usable token reaches the game's site.
+      if (!isUsableGameToken(args.token)) {
+        LoggerUtil.e('授权失败: 令牌不可用');
+        this.pageState.value = PageState.error;
+        return;
+      }
+      this.token.value = args.token;
       this.outsKey.value = textOf(args.outsKey);
       this.pageState.value = PageState.success;
     } else {
@@ -85,7 +92,7 @@ export class GameController extends Controller {
         }
       }
       const result = await this._gameProvider.getGameToken();
-      if ((!result.success && result.code !== '200') || result.data === undefined) {
+      if ((!result.success && result.code !== '200') || !result.data?.hasUsableToken) {
         LoggerUtil.e(`授权失败: ${result.message}`);
         this.pageState.value = PageState.error;
         return;
@@ -114,8 +121,8 @@ export class GameController extends Controller {
     this._injectAndroidBridge(url);
   }
 
-  onResourceError(code: number): void {
-    LoggerUtil.e(`WebView 资源加载错误: ${code}`);
+  onResourceError(description: string): void {
+    LoggerUtil.e(`WebView 资源加载错误: ${description}`);
   }
 
   /** Installs the bridge in a page of the allowed origin, with a new key (the phone: the browser's page has its own). */

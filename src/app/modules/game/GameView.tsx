@@ -38,7 +38,7 @@ function _buildWebView(c: GameController) {
         onChannelMessage={(message) => c.handleChannelMessage(message)}
         onPageStarted={(url) => c.onPageStarted(url)}
         onPageFinished={(url) => c.onPageFinished(url)}
-        onResourceError={(code) => c.onResourceError(code)}
+        onResourceError={(_code, description) => c.onResourceError(description)}
         allowedOrigins={allowed === undefined ? [] : [allowed]}
         style={styles.page}
         testID="game-web-view"

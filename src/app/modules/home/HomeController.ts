@@ -3,6 +3,7 @@ import { getPackageInfo } from '@/platform/PackageInfo';
 import { LatestCall } from '@/utils/LatestCall';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { unawaited } from '@/utils/Unawaited';
 import { showVersionUpdateDialog } from '@/widgets/VersionUpdateDialog';
 import { UpdateSetting } from '@/app/data/models/AccountModels';
 import {
@@ -193,12 +194,13 @@ export class HomeController extends Controller {
   }
 
   onPromotionTap(): void {
-    try {
-      void router.toNamed(AppRoutes.constellationGame);
-    } catch (error) {
-      LoggerUtil.e(`跳转星座游戏说明页面失败: ${errorText(error)}`);
-      ToastUtil.showError('页面跳转失败');
-    }
+    unawaited(
+      () => router.toNamed(AppRoutes.constellationGame),
+      (error) => {
+        LoggerUtil.e(`跳转星座游戏说明页面失败: ${errorText(error)}`);
+        ToastUtil.showError('页面跳转失败');
+      },
+    );
   }
 
   /** From `onReady` and from the view's frames, whichever comes first; never twice. */

@@ -2,7 +2,9 @@ import { Controller, obs, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ListLoadStatus } from '@/widgets/ListLoadStatus';
 import { PagerController } from '@/widgets/PagerController';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { NoticeItem } from '@/app/data/models/NoticeModels';
 import { NoticeProvider } from '@/app/data/providers/NoticeProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -29,6 +31,8 @@ export class NoticeController extends Controller {
   readonly isLoading = obs(false);
   readonly officialNotices = obs<readonly NoticeItem[]>([]);
   readonly personalNotices = obs<readonly NoticeItem[]>([]);
+  /** Per type: its last failure, and whether its list has arrived (only then may it show "暂无通知"). */
+  readonly loads = new ListLoadStatus<number>();
 
   private _noticeProvider: NoticeProvider | undefined;
 
@@ -55,6 +59,7 @@ export class NoticeController extends Controller {
     return type === OFFICIAL_NOTICE ? this.officialNotices.value : this.personalNotices.value;
   }
 
+
   async loadNotices(type: number): Promise<void> {
     LoggerUtil.d(`开始加载通知列表: type=${type}`);
     this.isLoading.value = true;
@@ -63,16 +68,15 @@ export class NoticeController extends Controller {
       if (succeeded(result)) {
         const list = result.data ?? [];
         this._setList(type, list);
+        this.loads.succeeded(type);
         LoggerUtil.d(`通知列表加载成功: type=${type}, count=${list.length}`);
       } else {
         LoggerUtil.w(`通知列表加载失败: ${result.message}`);
-        ToastUtil.showError(result.message);
-        this._setList(type, []);
+        this._failed(type, failureText(result, FailureTexts.load));
       }
     } catch (error) {
       LoggerUtil.e(`通知列表加载异常: ${String(error)}`);
-      ToastUtil.showError('加载失败，请稍后重试');
-      this._setList(type, []);
+      this._failed(type, '加载失败，请稍后重试');
     } finally {
       this.isLoading.value = false;
     }
@@ -132,7 +136,7 @@ export class NoticeController extends Controller {
     try {
       const result = await this._provider.readAll();
       if (!succeeded(result)) {
-        ToastUtil.showError(result.message);
+        ToastUtil.showError(failureText(result, FailureTexts.action));
         return;
       }
       ToastUtil.show('已全部标记为已读');
@@ -141,6 +145,13 @@ export class NoticeController extends Controller {
       LoggerUtil.e(`全部已读异常: ${String(error)}`);
       ToastUtil.showError('操作失败');
     }
+  }
+
+  /** A failed load empties the type's list and shows the failure, with a retry, in its place. */
+  private _failed(type: number, text: string): void {
+    ToastUtil.showError(text);
+    this._setList(type, []);
+    this.loads.failed(type, text);
   }
 
   private _setList(type: number, list: readonly NoticeItem[]): void {

@@ -5,6 +5,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { PagerTabBar } from '@/widgets/PagerTabBar';
 import { PagerView } from '@/widgets/PagerView';
@@ -60,7 +61,19 @@ const NoticePage = observer(function NoticePage({
 }) {
   const [refreshing, setRefreshing] = useState(false);
   const list = controller.listOf(type);
-  if (controller.isLoading.value && list.length === 0) return <LoadingWidget />;
+  const error = controller.loads.errorOf(type);
+  if (list.length === 0 && (controller.isLoading.value || (!controller.loads.hasLoaded(type) && error === ''))) {
+    return <LoadingWidget />;
+  }
+  if (list.length === 0 && error !== '') {
+    return (
+      <ErrorWidget
+        message={error}
+        onRetry={() => void controller.refreshNotices(type)}
+        testID={`notice-error-${type}`}
+      />
+    );
+  }
   if (list.length === 0) {
     return (
       <View style={styles.empty} testID={`notice-empty-${type}`}>

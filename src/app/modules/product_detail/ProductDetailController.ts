@@ -3,6 +3,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+import { failureText } from '@/app/data/models/FailureTexts';
 import type { ProductDetailModel, SkuDetail } from '@/app/data/models/ProductDetailModels';
 import {
   OrderSettlementRequest,
@@ -221,7 +222,7 @@ export class ProductDetailController extends Controller {
         this._selectDefaultSku();
         this.update([S.mainImage, S.priceArea, S.skuArea, S.detailArea]);
       } else {
-        this.errorMessage.value = response.message !== '' ? response.message : '无法获取商品详情';
+        this.errorMessage.value = failureText(response, '无法获取商品详情');
         this.update([S.detailArea]);
       }
     } catch (error) {
@@ -306,7 +307,7 @@ export class ProductDetailController extends Controller {
     try {
       const response = await this._businessProvider.addCart(skuId, this.qty);
       if (response.code === '200') ToastUtil.showSuccess('已加入购物车');
-      else ToastUtil.showError(response.message || '加入购物车失败');
+      else ToastUtil.showError(failureText(response, '加入购物车失败'));
     } catch (error) {
       ToastUtil.showError(`发生异常：${errorText(error)}`);
     } finally {
@@ -376,7 +377,7 @@ export class ProductDetailController extends Controller {
         });
         return;
       }
-      ToastUtil.showError(response.message || '获取结算信息失败');
+      ToastUtil.showError(failureText(response, '获取结算信息失败'));
       LoggerUtil.e(`获取结算信息失败: ${response.message}`);
     } catch (error) {
       ToastUtil.showError(`发生异常：${errorText(error)}`);

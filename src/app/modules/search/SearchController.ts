@@ -2,6 +2,8 @@ import { Controller, obs, router, registry } from '@/core';
 import { LatestCall } from '@/utils/LatestCall';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { unawaited } from '@/utils/Unawaited';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { isJsonObject } from '@/app/data/models/JsonFields';
 import { SearchHistoryItem, type SearchProductItem } from '@/app/data/models/SearchModels';
 import { StorageKeys } from '@/app/data/StorageKeys';
@@ -34,6 +36,10 @@ export class SearchController extends Controller {
   readonly searchHistory = obs<readonly SearchHistoryItem[]>([]);
   readonly isLoading = obs(false);
   readonly hasSearched = obs(false);
+  /** The failure of the last search; "" after a search that succeeded. Shown in place of the results. */
+  readonly searchError = obs('');
+  /** The keyword of the last search, for the retry of a failed one. */
+  private _lastKeyword = '';
 
   private _apiProvider: BusinessProvider | undefined;
   private _storageService: StorageService | undefined;
@@ -63,6 +69,8 @@ export class SearchController extends Controller {
     const isLatest = this._searches.begin();
     this.isLoading.value = true;
     this.hasSearched.value = true;
+    this.searchError.value = '';
+    this._lastKeyword = trimmed;
     this._addToSearchHistory(trimmed);
     try {
       const result = await this._api.searchProducts(trimmed);
@@ -72,16 +80,23 @@ export class SearchController extends Controller {
         LoggerUtil.i(`搜索到${this.searchResults.value.length}件商品`);
       } else {
         this.searchResults.value = [];
-        ToastUtil.showError(result.message);
+        this.searchError.value = failureText(result, FailureTexts.load);
+        ToastUtil.showError(this.searchError.value);
       }
     } catch (error) {
       LoggerUtil.e(`搜索异常: ${errorText(error)}`);
       if (!isLatest()) return;
       this.searchResults.value = [];
-      ToastUtil.showError('网络异常，请稍后重试');
+      this.searchError.value = '网络异常，请稍后重试';
+      ToastUtil.showError(this.searchError.value);
     } finally {
       if (isLatest()) this.isLoading.value = false;
     }
+  }
+
+  /** The error view's "重试": the failed keyword again. */
+  retrySearch(): Promise<void> {
+    return this.performSearch(this._lastKeyword);
   }
 
   clearSearch(): void {
@@ -89,6 +104,7 @@ export class SearchController extends Controller {
     this.searchText.value = '';
     this.hasSearched.value = false;
     this.searchResults.value = [];
+    this.searchError.value = '';
   }
 
   goBack(): void {
@@ -151,11 +167,10 @@ export class SearchController extends Controller {
     }
     const args: Record<string, unknown> = { shopId, productId, skuId };
     if (item.productType === BLIND_BOX_PRODUCT) args.hideBottomBar = true;
-    try {
-      void router.toNamed(AppRoutes.productDetail, { arguments: args });
-    } catch (error) {
-      ToastUtil.showError(`跳转商品详情异常: ${String(error)}`);
-    }
+    unawaited(
+      () => router.toNamed(AppRoutes.productDetail, { arguments: args }),
+      (error) => ToastUtil.showError(`跳转商品详情异常: ${String(error)}`),
+    );
   }
 
   _addToSearchHistory(text: string): void {

@@ -5,6 +5,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { NO_FOCUS_RING } from '@/widgets/NoFocusRing';
@@ -153,6 +154,12 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
       </View>
       {controller.isLoading.value ? (
         <LoadingWidget testID="search-loading" />
+      ) : controller.searchError.value !== '' ? (
+        <ErrorWidget
+          message={controller.searchError.value}
+          onRetry={() => void controller.retrySearch()}
+          testID="search-error"
+        />
       ) : results.length > 0 ? (
         <FlatList
           testID="search-results"

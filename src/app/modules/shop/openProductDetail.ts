@@ -1,5 +1,6 @@
 import { router } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { unawaited } from '@/utils/Unawaited';
 import type { CanvasProduct } from '@/app/data/models/CatalogueModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 
@@ -15,9 +16,8 @@ export function openProductDetail(product: CanvasProduct, incompleteToast: 'plai
     else ToastUtil.show(text);
     return;
   }
-  try {
-    void router.toNamed(AppRoutes.productDetail, { arguments: { shopId, productId, skuId } });
-  } catch (error) {
-    ToastUtil.showError(`跳转商品详情异常: ${String(error)}`);
-  }
+  unawaited(
+    () => router.toNamed(AppRoutes.productDetail, { arguments: { shopId, productId, skuId } }),
+    (error) => ToastUtil.showError(`跳转商品详情异常: ${String(error)}`),
+  );
 }

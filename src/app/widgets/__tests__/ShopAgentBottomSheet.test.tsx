@@ -65,7 +65,8 @@ describe('loading the shop managers', () => {
   });
 
   it.each([
-    ['success without data', ok(undefined, '暂无数据'), '暂无数据'],
+    // The message of a reply that calls itself a success is no reason for a failure.
+    ['success without data', ok(undefined, '操作成功'), '获取店长信息失败'],
     ['success without data or message', ok(undefined), '获取店长信息失败'],
     ['code "200" with success false', new ApiResponse<ShopAgent[]>('200', '服务繁忙', false, '', []), '服务繁忙'],
     ['a failure without message', new ApiResponse<ShopAgent[]>('-1', '', false, ''), '获取店长信息失败'],

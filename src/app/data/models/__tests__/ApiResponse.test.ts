@@ -75,6 +75,17 @@ describe('ApiResponse.fromJson', () => {
       json: '',
     });
   });
+  it.each<[string, JsonMap, boolean]>([
+    ['a code', { code: '500', message: '余额不足' }, false],
+    ['a success flag alone', { success: false }, false],
+    ['a numeric code', { code: 0 }, false],
+    ['neither (an unreadable body reads as {})', {}, true],
+    ['a message but no code', { message: 'x', data: {} }, true],
+    ['a null code and success', { code: null, success: null }, true],
+  ])('a reply with %s leaves the outcome unknown: %s', (_name, reply, unknown) => {
+    expect(ApiResponse.fromJson(reply).outcomeUnknown).toBe(unknown);
+    expect(ApiResponse.fromJson(reply).toJson()).not.toHaveProperty('outcomeUnknown');
+  });
 });
 
 describe('ApiResponse.error', () => {

@@ -406,6 +406,30 @@ describe('BaseProvider transport failures', () => {
   });
 });
 
+describe('BaseProvider: whether the back end answered', () => {
+  const certificate: AxiosAdapter = async (config) => {
+    throw new AxiosError('self signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT', config);
+  };
+  const networkError: AxiosAdapter = async (config) => {
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  };
+
+  // A request that changes something may have taken effect whenever the answer was lost.
+  it.each<[string, () => Promise<TestProvider>, string, boolean]>([
+    ['a reply with a code', () => buildProvider(), '/echo', false],
+    ['a refusal by status', () => buildProvider(), '/status/404', false],
+    ['an HTML body', () => buildProvider(), '/html', true],
+    ['a JSON list', () => buildProvider(), '/list', true],
+    ['a server error', () => buildProvider(), '/status/502', true],
+    ['a time-out', () => buildProvider({ timeoutMs: 200 }), '/hang', true],
+    ['a connection lost', () => buildProvider({ adapter: networkError }), '/echo', true],
+    ['a refused certificate', () => buildProvider({ adapter: certificate }), '/echo', false],
+  ])('%s: outcome unknown %s', async (_name, build, path, unknown) => {
+    const provider = await build();
+    expect((await provider.post(path, { a: 1 })).outcomeUnknown).toBe(unknown);
+  });
+});
+
 describe('BaseProvider uploads', () => {
   it('sends one multipart part "file" with the given bytes, name and content type', async () => {
     await store.write('access_token', 'tok-up');

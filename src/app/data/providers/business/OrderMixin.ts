@@ -94,9 +94,11 @@ export function OrderMixin<TBase extends ProviderBase>(Base: TBase) {
           response.code,
           response.message,
           succeeded(response) ? response.data : undefined,
+          response.outcomeUnknown,
         );
       } catch (error) {
-        return new OrderSubmitResponse('-1', failed('提交订单', error));
+        // A reply that did not decode may still have placed the order.
+        return new OrderSubmitResponse('-1', failed('提交订单', error), undefined, true);
       }
     }
 

@@ -4,6 +4,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { AfterSalesDetail } from '@/app/data/models/AfterSalesModels';
 import { textOf } from '@/app/data/models/ApiResponse';
+import { FailureTexts, failureText, messageOr } from '@/app/data/models/FailureTexts';
 import type { JsonObject } from '@/app/data/models/JsonFields';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -17,8 +18,6 @@ import {
   argumentMap,
   errorText,
   optionalInteger,
-  showError,
-  showPlain,
 } from '@/app/modules/after_sales/shared/AfterSalesText';
 
 /** One after-sales case in full, with the actions its state allows. */
@@ -27,6 +26,8 @@ export class AfterSalesDetailController extends Controller {
   orderId: number | undefined;
   readonly isLoading = obs(true);
   readonly afterSalesDetail = obs<AfterSalesDetail | undefined>(undefined);
+  /** Why no record can be shown: "参数错误" without the ids (nothing is loaded), or the last failed load. */
+  readonly errorMessage = obs('');
   /** The express companies: objects with "dictId" and "dictName". */
   readonly expressList = obs<readonly JsonObject[]>([]);
 
@@ -39,27 +40,38 @@ export class AfterSalesDetailController extends Controller {
       this.orderId = optionalInteger(args.orderId);
     }
     void this.loadData();
-    void this._loadExpressList();
+    if (this.hasIds) void this._loadExpressList();
   }
 
   async loadData(): Promise<void> {
     const { afterId, orderId } = this;
     if (afterId === undefined || orderId === undefined) {
-      ToastUtil.showError('参数错误');
-      // No request goes out; the screen shows "详情为空" instead of a spinner for good.
+      // No request goes out; the screen shows the failure instead of a spinner for good.
+      this._failed('参数错误');
       this.isLoading.value = false;
       return;
     }
     this.isLoading.value = true;
+    this.errorMessage.value = '';
     try {
       const result = await this._businessProvider.getAfterSalesDetail(afterId, orderId);
-      if (result.success) this.afterSalesDetail.value = result.data;
-      else showError(result.message);
+      if (result.success && result.data !== undefined) this.afterSalesDetail.value = result.data;
+      else this._failed(failureText(result, FailureTexts.load));
     } catch (error) {
-      ToastUtil.showError(`网络错误: ${errorText(error)}`);
+      this._failed(`网络错误: ${errorText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  /** Whether the route gave the case's ids: without them nothing is loaded and the failure view offers no "重试". */
+  get hasIds(): boolean {
+    return this.afterId !== undefined && this.orderId !== undefined;
+  }
+
+  private _failed(text: string): void {
+    ToastUtil.showError(text);
+    this.errorMessage.value = text;
   }
 
   async _loadExpressList(): Promise<void> {
@@ -102,7 +114,7 @@ export class AfterSalesDetailController extends Controller {
         this._refreshList();
         this.closeRoute(true);
       } else {
-        showPlain(result.message);
+        ToastUtil.show(messageOr(result.message, FailureTexts.action));
       }
     } catch (error) {
       ToastUtil.show(`删除失败: ${errorText(error)}`);
@@ -158,7 +170,7 @@ export class AfterSalesDetailController extends Controller {
 
   private async _revoke(
     action: AfterSalesAction,
-    call: (afterId: number, orderId: number) => Promise<{ success: boolean; message: string }>,
+    call: (afterId: number, orderId: number) => Promise<{ success: boolean; code: string; message: string }>,
   ): Promise<void> {
     const { afterId, orderId } = this;
     if (afterId === undefined || orderId === undefined) return;
@@ -170,7 +182,7 @@ export class AfterSalesDetailController extends Controller {
         this._refreshList();
         void this.loadData();
       } else {
-        showPlain(result.message);
+        ToastUtil.show(failureText(result, FailureTexts.action));
       }
     } catch (error) {
       ToastUtil.show(`撤销失败: ${errorText(error)}`);

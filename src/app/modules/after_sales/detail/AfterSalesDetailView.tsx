@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import {
@@ -233,6 +234,14 @@ export const AfterSalesDetailView = observer(function AfterSalesDetailView() {
   let body: ReactNode;
   if (c.isLoading.value) {
     body = <LoadingWidget size={50} />;
+  } else if (!detail && c.errorMessage.value !== '') {
+    body = (
+      <ErrorWidget
+        message={c.errorMessage.value}
+        onRetry={c.hasIds ? () => void c.loadData() : undefined}
+        testID="after-sales-detail-error"
+      />
+    );
   } else if (!detail) {
     body = (
       <View style={styles.centre}>

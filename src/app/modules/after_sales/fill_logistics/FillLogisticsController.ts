@@ -2,13 +2,13 @@ import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextFieldController } from '@/widgets/TextFieldController';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { JsonObject } from '@/app/data/models/JsonFields';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import {
   argumentMap,
   errorText,
   optionalInteger,
-  showPlain,
 } from '@/app/modules/after_sales/shared/AfterSalesText';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
 import { pickAndUploadProofPicture } from '@/app/modules/after_sales/shared/ProofPictureUpload';
@@ -19,6 +19,8 @@ import { showExpressSheet } from './ExpressSheet';
 export class FillLogisticsController extends Controller {
   afterId = 0;
   orderId = 0;
+  /** Opened without its arguments (by address) there is nothing to ship for: the screen says "参数错误" and loads nothing. */
+  argumentsMissing = false;
   readonly waybillController = new TextFieldController();
   readonly reasonController = new TextFieldController();
   /** The express companies: objects with "dictId" and "dictName", in the order received. */
@@ -39,10 +41,12 @@ export class FillLogisticsController extends Controller {
 
   override onInit(): void {
     const args = argumentMap(router.arguments);
-    if (args) {
-      this.afterId = optionalInteger(args.afterId) ?? 0;
-      this.orderId = optionalInteger(args.orderId) ?? 0;
+    if (!args) {
+      this.argumentsMissing = true;
+      return;
     }
+    this.afterId = optionalInteger(args.afterId) ?? 0;
+    this.orderId = optionalInteger(args.orderId) ?? 0;
     void this._loadExpressList();
   }
 
@@ -81,7 +85,7 @@ export class FillLogisticsController extends Controller {
   }
 
   async onSubmit(): Promise<void> {
-    if (this._submitting) return;
+    if (this._submitting || this.argumentsMissing) return;
     const express = this.selectedExpress.value;
     if (!express) {
       ToastUtil.show('请选择物流公司');
@@ -114,7 +118,7 @@ export class FillLogisticsController extends Controller {
         ToastUtil.showSuccess('提交成功');
         this.closeRoute(true);
       } else {
-        showPlain(result.message);
+        ToastUtil.show(failureText(result, FailureTexts.action));
       }
     } catch (error) {
       ToastUtil.show(`提交失败: ${errorText(error)}`);

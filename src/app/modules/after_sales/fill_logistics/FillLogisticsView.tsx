@@ -5,6 +5,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import type { TextFieldController } from '@/widgets/TextFieldController';
 import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
@@ -78,6 +79,13 @@ const UploadSection = observer(function UploadSection() {
 
 export const FillLogisticsView = observer(function FillLogisticsView() {
   const c = useController(FillLogisticsController);
+  if (c.argumentsMissing) {
+    return (
+      <BackgroundScaffold title="填写退货物流">
+        <ErrorWidget message="参数错误" testID="fill-logistics-arguments" />
+      </BackgroundScaffold>
+    );
+  }
   return (
     <BackgroundScaffold title="填写退货物流">
       <ScrollView

@@ -2,10 +2,11 @@ import { Controller, obs, registry, router } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PagerController } from '@/widgets/PagerController';
 import type { AfterSalesItem } from '@/app/data/models/AfterSalesModels';
+import { FailureTexts, failureText, messageOr } from '@/app/data/models/FailureTexts';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { confirmAfterSalesAction } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
-import { errorText, showPlain } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { errorText } from '@/app/modules/after_sales/shared/AfterSalesText';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
 
 /** The list states: cases in progress, finished cases. */
@@ -31,6 +32,8 @@ export class AfterSalesController extends Controller {
   readonly pageByState = obs<ReadonlyMap<number, number>>(new Map());
   readonly hasMoreByState = obs<ReadonlyMap<number, boolean>>(new Map());
   readonly errorByState = obs<ReadonlyMap<number, string>>(new Map());
+  /** The list states whose page 1 has arrived: only they may say "暂无售后记录". */
+  readonly loadedStates = obs<ReadonlySet<number>>(new Set());
 
   private readonly _businessProvider = registry.find(BusinessProvider);
   /**
@@ -63,6 +66,10 @@ export class AfterSalesController extends Controller {
 
   error(state: number): string {
     return this.errorByState.value.get(state) ?? '';
+  }
+
+  hasLoaded(state: number): boolean {
+    return this.loadedStates.value.has(state);
   }
 
   /** The list's last row: a spinner while more pages may exist. */
@@ -104,9 +111,11 @@ export class AfterSalesController extends Controller {
     const result = await this._businessProvider.getAfterSalesList(page, state);
     if ((this._generation.get(state) ?? 0) !== generation) return;
     if (result.success !== true || result.data === undefined) {
-      this.errorByState.value = withEntry(this.errorByState.value, state, result.message);
+      // A failure is never "暂无售后记录": without a reason it shows the fixed text.
+      this.errorByState.value = withEntry(this.errorByState.value, state, failureText(result, FailureTexts.load));
       return;
     }
+    if (!this.hasLoaded(state)) this.loadedStates.value = new Set(this.loadedStates.value).add(state);
     const received = result.data.list;
     const list = page === 1 ? received : [...this.items(state), ...received];
     this.itemsByState.value = withEntry(this.itemsByState.value, state, list);
@@ -143,7 +152,7 @@ export class AfterSalesController extends Controller {
         ToastUtil.showSuccess('撤销成功');
         void this.refreshList();
       } else {
-        showPlain(result.message);
+        ToastUtil.show(failureText(result, FailureTexts.action));
       }
     } catch (error) {
       ToastUtil.show(`撤销失败: ${errorText(error)}`);
@@ -158,7 +167,7 @@ export class AfterSalesController extends Controller {
         ToastUtil.showSuccess('删除成功');
         void this.refreshList();
       } else {
-        showPlain(result.message);
+        ToastUtil.show(messageOr(result.message, FailureTexts.action));
       }
     } catch (error) {
       ToastUtil.show(`删除失败: ${errorText(error)}`);

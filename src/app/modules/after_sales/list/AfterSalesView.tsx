@@ -127,7 +127,8 @@ const AfterSalesListPage = observer(function AfterSalesListPage({ state }: { sta
   const error = c.error(state);
 
   if (items.length === 0) {
-    if (loading) return <LoadingWidget size={50} testID={`after-sales-loading-${state}`} />;
+    if (loading || (!c.hasLoaded(state) && error === ''))
+      return <LoadingWidget size={50} testID={`after-sales-loading-${state}`} />;
     if (error !== '') {
       const retry = () => void c.refreshList(state);
       return (

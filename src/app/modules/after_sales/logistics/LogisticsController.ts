@@ -3,6 +3,7 @@ import { Clipboard } from '@/platform/Clipboard';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { textOf } from '@/app/data/models/ApiResponse';
+import { failureText } from '@/app/data/models/FailureTexts';
 import type { DeliveryTraceItem } from '@/app/data/models/OrderModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { argumentMap, errorText } from '@/app/modules/after_sales/shared/AfterSalesText';
@@ -26,6 +27,8 @@ export class LogisticsController extends Controller {
   readonly errorMessage = obs('');
 
   private _provider: BusinessProvider | undefined;
+  /** Opened without its arguments the screen keeps saying "参数错误" and asks for nothing. */
+  private _hasArguments = false;
 
   override onInit(): void {
     this._provider = registry.find(BusinessProvider);
@@ -34,6 +37,7 @@ export class LogisticsController extends Controller {
       this.errorMessage.value = '参数错误';
       return;
     }
+    this._hasArguments = true;
     this.express = textOf(args.express).trim();
     this.deliverFormid = textOf(args.deliverFormid).trim();
     this.receiveInfo.value = receiveInfoOf(args.receiveInfo);
@@ -45,6 +49,7 @@ export class LogisticsController extends Controller {
 
   /** Loads the trace again; old steps stay in `traces`, hidden behind an error text. */
   async fetchDeliveryTraces(): Promise<void> {
+    if (!this._hasArguments) return;
     if (this.deliverFormid === '') {
       this.errorMessage.value = '暂无物流信息';
       return;
@@ -55,7 +60,7 @@ export class LogisticsController extends Controller {
       const provider = this._provider ?? registry.find(BusinessProvider);
       const result = await provider.getDilevery(this.deliverFormid, this.express);
       if (!result.success && result.code !== '200') {
-        this.errorMessage.value = result.message !== '' ? result.message : '获取物流信息失败';
+        this.errorMessage.value = failureText(result, '获取物流信息失败');
       } else if (result.data !== undefined && result.data.length > 0) {
         this.traces.value = result.data;
       } else {

@@ -1,11 +1,12 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { GetReturnPriceRequest } from '@/app/data/models/OrderPaymentModels';
 import { OrderSkuItem } from '@/app/data/models/OrderModels';
 import type { OrderSettlementSku } from '@/app/data/models/SettlementModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import { argumentMap, errorText, showError } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { argumentMap, errorText } from '@/app/modules/after_sales/shared/AfterSalesText';
 import { pickAndUploadProofPicture } from '@/app/modules/after_sales/shared/ProofPictureUpload';
 
 export const NOT_RECEIVED = '未收到货';
@@ -43,6 +44,8 @@ export class RefundController extends Controller {
   orderId = '';
   selectedProducts: readonly OrderSettlementSku[] = [];
   orderState = 0;
+  /** Opened without its arguments (by address) there is nothing to apply for: the screen says "参数错误" and sends nothing. */
+  argumentsMissing = false;
   /** Shared by the quote, the upload and the submission; the view covers the body while it is set. */
   readonly isLoading = obs(false);
   readonly refundType = obs(REFUND_ONLY);
@@ -72,16 +75,16 @@ export class RefundController extends Controller {
 
   override onInit(): void {
     const args = argumentMap(router.arguments);
-    if (args) {
-      this.orderId = typeof args.orderId === 'string' ? args.orderId : '';
-      this.selectedProducts = Array.isArray(args.selectedProducts)
-        ? (args.selectedProducts as OrderSettlementSku[])
-        : [];
-      this.orderState = typeof args.orderState === 'number' ? args.orderState : 0;
-      this.refundType.value = this.orderState === PENDING_SHIPMENT ? REFUND_ONLY : RETURN_AND_REFUND;
-      if (this.orderState === COMPLETED) this.goodsState.value = RECEIVED;
-      void this._calculateReturnAmount();
+    if (!args) {
+      this.argumentsMissing = true;
+      return;
     }
+    this.orderId = typeof args.orderId === 'string' ? args.orderId : '';
+    this.selectedProducts = Array.isArray(args.selectedProducts) ? (args.selectedProducts as OrderSettlementSku[]) : [];
+    this.orderState = typeof args.orderState === 'number' ? args.orderState : 0;
+    this.refundType.value = this.orderState === PENDING_SHIPMENT ? REFUND_ONLY : RETURN_AND_REFUND;
+    if (this.orderState === COMPLETED) this.goodsState.value = RECEIVED;
+    void this._calculateReturnAmount();
     void this._loadRefundReasons();
   }
 
@@ -115,7 +118,7 @@ export class RefundController extends Controller {
   }
 
   async submitRefund(): Promise<void> {
-    if (this.isLoading.value) return;
+    if (this.isLoading.value || this.argumentsMissing) return;
     this.isLoading.value = true;
     try {
       // The amount sent must be the quote of this application: quote again when it is not.
@@ -146,7 +149,7 @@ export class RefundController extends Controller {
         ToastUtil.showSuccess('退款申请已提交，请等待审核');
         this.closeRoute(true);
       } else {
-        showError(result.message);
+        ToastUtil.showError(failureText(result, FailureTexts.action));
       }
     } catch (error) {
       ToastUtil.showError(`提交失败：${errorText(error)}`);
@@ -198,7 +201,7 @@ export class RefundController extends Controller {
         return true;
       }
       this._quoteIsCurrent = false;
-      showError(result.message);
+      ToastUtil.showError(failureText(result, '计算退款金额失败'));
     } catch (error) {
       this._quoteIsCurrent = false;
       ToastUtil.showError(`计算退款金额失败：${errorText(error)}`);

@@ -6,6 +6,7 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { CustomButton } from '@/widgets/CustomButton';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
@@ -166,6 +167,13 @@ const CoveringLayer = observer(function CoveringLayer() {
 
 export const RefundView = observer(function RefundView() {
   const c = useController(RefundController);
+  if (c.argumentsMissing) {
+    return (
+      <BackgroundScaffold title="申请售后">
+        <ErrorWidget message="参数错误" testID="refund-arguments" />
+      </BackgroundScaffold>
+    );
+  }
   return (
     <BackgroundScaffold title="申请售后">
       <View style={styles.grow}>

@@ -1,18 +1,6 @@
-import { ToastUtil } from '@/utils/ToastUtil';
-
 /** The text of a thrown failure, as the toasts and logs show it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** A plain toast, left out when there is nothing to say. */
-export function showPlain(text: string): void {
-  if (text !== '') ToastUtil.show(text);
-}
-
-/** An error toast, left out when there is nothing to say. */
-export function showError(text: string): void {
-  if (text !== '') ToastUtil.showError(text);
 }
 
 /** An integer route argument, or undefined for anything else. */

@@ -1,10 +1,11 @@
 import { pickImageFromGallery } from '@/platform/ImagePicker';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { failureText } from '@/app/data/models/FailureTexts';
 import { isJsonObject } from '@/app/data/models/JsonFields';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 
-import { errorText, showError } from './AfterSalesText';
+import { errorText } from './AfterSalesText';
 
 const PICKER_QUALITY = 80;
 
@@ -26,7 +27,7 @@ export async function pickAndUploadProofPicture(onPicked?: () => void): Promise<
     onPicked?.();
     const result = await GeneralApiProvider.to.uploadFileToServer(picked.bytes, fileNameOf(picked.path));
     if (!result.success || result.data === undefined) {
-      showError(result.message);
+      ToastUtil.showError(failureText(result, '图片上传失败'));
       return undefined;
     }
     const data: unknown = result.data;

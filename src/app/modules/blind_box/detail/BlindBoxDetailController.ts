@@ -2,7 +2,9 @@ import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
+import { unawaited } from '@/utils/Unawaited';
 import { BlindBoxProduct, type BlindBoxModel } from '@/app/data/models/BoxModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { CanvasProductsRequest, type CanvasProduct } from '@/app/data/models/CatalogueModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
@@ -95,10 +97,11 @@ export class BlindBoxDetailController extends Controller {
         this.totalStockNumber.value = result.data.totalStockNumber ?? 0;
         this.openNumber.value = result.data.openNumber ?? 0;
       } else {
-        this.error.value = result.message;
+        // Never the empty page: a failure without a reason, or a success without the box, shows the fixed text.
+        this.error.value = failureText(result, FailureTexts.load);
         this.errorCode.value = result.code;
         LoggerUtil.e(`加载盲盒详情失败: ${result.message}`);
-        if (result.message !== '') ToastUtil.showError(result.message);
+        ToastUtil.showError(this.error.value);
       }
     } catch (error) {
       this.error.value = NETWORK_ERROR;
@@ -205,12 +208,20 @@ export class BlindBoxDetailController extends Controller {
     }
   }
 
-  /** Opens a box with the invite code, then reloads the page (openings, coins). */
+  /**
+   * Opens a box with the invite code, then reloads the page (openings, coins). When the answer is
+   * lost the box may have been opened and paid for: the user is told so and the page reloads.
+   */
   async _openBlindBox(inviteCode: string): Promise<void> {
     try {
       const result = await this._boxProvider.openBlindbox(inviteCode);
       if (!(result.success || result.code === '200')) {
-        if (result.message !== '') ToastUtil.showError(result.message);
+        if (result.outcomeUnknown) {
+          ToastUtil.show(FailureTexts.outcomeUnknown.openBlindBox);
+          await this.refreshBlindBoxDetail();
+        } else {
+          ToastUtil.showError(failureText(result, FailureTexts.action));
+        }
         return;
       }
       if (result.message !== '') ToastUtil.showSuccess(result.message);
@@ -228,24 +239,27 @@ export class BlindBoxDetailController extends Controller {
   }
 
   onCoinButtonClick(): void {
-    try {
-      void router.toNamed(AppRoutes.energyStone, {
-        arguments: { energyStoneCount: this.coinBalance, currencyType: 'coin' },
-      });
-    } catch (error) {
-      LoggerUtil.e(`点击星座币异常: ${String(error)}`);
-      ToastUtil.showError('星座币跳转失败');
-    }
+    unawaited(
+      () =>
+        router.toNamed(AppRoutes.energyStone, {
+          arguments: { energyStoneCount: this.coinBalance, currencyType: 'coin' },
+        }),
+      (error) => {
+        LoggerUtil.e(`点击星座币异常: ${String(error)}`);
+        ToastUtil.showError('星座币跳转失败');
+      },
+    );
   }
 
   /** "盒柜": the order list's ready-for-pickup tab, where opened prizes wait. */
   goToBlindBox(): void {
-    try {
-      void router.toNamed(AppRoutes.order, { arguments: { state: -1 } });
-    } catch (error) {
-      LoggerUtil.e(`前往开盒页面异常: ${String(error)}`);
-      ToastUtil.showError(NETWORK_ERROR);
-    }
+    unawaited(
+      () => router.toNamed(AppRoutes.order, { arguments: { state: -1 } }),
+      (error) => {
+        LoggerUtil.e(`前往开盒页面异常: ${String(error)}`);
+        ToastUtil.showError(NETWORK_ERROR);
+      },
+    );
   }
 
   openRules(): void {
@@ -254,18 +268,11 @@ export class BlindBoxDetailController extends Controller {
 
   /** A prize product, without the product page's bottom bar. */
   openProduct(product: BlindBoxProduct): void {
-    try {
-      void router.toNamed(AppRoutes.productDetail, {
-        arguments: {
-          shopId: product.shopId,
-          productId: product.productId,
-          skuId: product.skuId,
-          hideBottomBar: true,
-        },
-      });
-    } catch (error) {
-      ToastUtil.showError(`跳转商品详情失败: ${String(error)}`);
-    }
+    const { shopId, productId, skuId } = product;
+    unawaited(
+      () => router.toNamed(AppRoutes.productDetail, { arguments: { shopId, productId, skuId, hideBottomBar: true } }),
+      (error) => ToastUtil.showError(`跳转商品详情失败: ${String(error)}`),
+    );
   }
 
   /** The note on the month's openings, with the count of the moment it opens. */

@@ -2,6 +2,7 @@ import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { BlindBoxModel } from '@/app/data/models/BoxModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { CanvasProductsRequest, type CanvasProduct } from '@/app/data/models/CatalogueModels';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
@@ -10,10 +11,6 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 const NETWORK_ERROR = '网络异常，请稍后重试';
 /** The catalogue category whose products the page recommends. */
 const RECOMMENDED_CATEGORY = 2065;
-
-function showErrorToast(message: string): void {
-  if (message !== '') ToastUtil.showError(message);
-}
 
 /** Every blind box of the shop, and recommended products below them. */
 export class BlindBoxController extends Controller {
@@ -44,9 +41,9 @@ export class BlindBoxController extends Controller {
       if (result.success && result.data !== undefined) {
         this.blindBoxes.value = result.data;
       } else {
-        this.error.value = result.message;
+        this.error.value = failureText(result, FailureTexts.load);
         LoggerUtil.e(`加载盲盒列表失败: ${result.message}`);
-        showErrorToast(result.message);
+        ToastUtil.showError(this.error.value);
       }
     } catch (error) {
       this.error.value = NETWORK_ERROR;
@@ -72,9 +69,9 @@ export class BlindBoxController extends Controller {
       if (result.code === '200' && result.data !== undefined) {
         this.otherProducts.value = result.data.list ?? [];
       } else {
-        this.otherProductsError.value = result.message;
+        this.otherProductsError.value = failureText(result, FailureTexts.load);
         LoggerUtil.e(`加载其他商品列表失败: ${result.message}`);
-        showErrorToast(result.message);
+        ToastUtil.showError(this.otherProductsError.value);
       }
     } catch (error) {
       this.otherProductsError.value = NETWORK_ERROR;

@@ -162,6 +162,9 @@ describe('loading', () => {
     ['a session reply', new CartResponse('20005', '登录已过期，请重新登录'), '登录已过期，请重新登录', '去登录'],
     ['a refusal', new CartResponse('500', '服务繁忙'), '服务繁忙', '重试'],
     ['an exception', new Error('socket closed'), 'socket closed', '重试'],
+    ['a failure without a message', new CartResponse('-1', ''), '加载失败，请重试', '重试'],
+    ['a session reply without a message', new CartResponse('20004', ''), '加载失败，请重试', '去登录'],
+    ['code 200 without the cart', new CartResponse('200', '操作成功'), '加载失败，请重试', '重试'],
   ])('%s shows the error state without a list or a pull to refresh', async (_name, reply, message, button) => {
     if (reply instanceof Error) provider.getCart.mockRejectedValueOnce(reply);
     else provider.getCart.mockResolvedValueOnce(reply);
@@ -173,8 +176,8 @@ describe('loading', () => {
     if (reply instanceof Error) expect(controller.errCode.value).toBe('300');
   });
 
-  it('shows the empty cart for a failure without a message, and for an empty cart', async () => {
-    provider.getCart.mockResolvedValueOnce(new CartResponse('-1', ''));
+  it('shows the empty cart for an empty cart', async () => {
+    provider.getCart.mockResolvedValueOnce(new CartResponse('200', '', []));
     const controller = await renderCart();
     for (const words of ['购物车是空的', '快去添加一些商品吧', '下拉刷新']) expect(screen.getByText(words)).toBeTruthy();
     expect(controller.errorMessage.value).toBe('');

@@ -114,17 +114,45 @@ beforeEach(() => {
 afterEach(restoreScreenTestState);
 
 describe('authorising', () => {
-  it.each([
-    ['a token', { token: TOKEN }, TOKEN],
-    ['an empty token', { token: '' }, ''],
-    ['a null token', { token: null }, ''],
-  ])('goes straight to the web view with %s', async (_name, args, token) => {
-    const { c } = await openGame({ args });
-    expect(c.token.value).toBe(token);
+  it('goes straight to the web view with a token', async () => {
+    const { c } = await openGame({ args: { token: TOKEN } });
+    expect(c.token.value).toBe(TOKEN);
     expect(screen.getByTestId('game-web-view')).toBeTruthy();
     expect(FakeWebViewHost.last?.props.url).toBe(GAME);
     expect(FakeWebViewHost.last?.props.allowedOrigins).toEqual([ORIGIN]);
     expect(provider.getGameToken).not.toHaveBeenCalled();
+  });
+
+  // Only a non-blank text of at most 4096 characters is ever handed to the game's site.
+  it.each([
+    ['an empty token', { token: '' }],
+    ['a null token', { token: null }],
+    ['a number', { token: 12345 }],
+    ['a token of 4097 characters', { token: 'a'.repeat(4097) }],
+  ])('fails without opening the game for %s', async (_name, args) => {
+    const { c } = await openGame({ args });
+    expect(c.token.value).toBe('');
+    expect(screen.getByText('授权失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByTestId('game-web-view')).toBeNull();
+  });
+
+  it.each([
+    ['no token', { data: {} }],
+    ['a numeric token', { data: { token: 7, outsKey: 'k' } }],
+    ['a token of 100 KB', { data: { token: 'x'.repeat(100_000), outsKey: 'k' } }],
+  ])('fails without opening the game when the fetched reply carries %s', async (_name, data) => {
+    const { c } = await openGame({ args: null });
+    provider.getGameToken.mockResolvedValue(new ApiResponse('200', '操作成功', true, '', GameTokenResponse.fromJson(data)));
+    await act(() => c._authorize());
+    expect(c.token.value).toBe('fetched');
+    expect(screen.getByText('授权失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByTestId('game-web-view')).toBeNull();
+  });
+
+  it('logs the description of a failed load', async () => {
+    const { webView } = await openGame();
+    act(() => webView.failLoad(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(logs).toContainEqual(expect.stringContaining('WebView 资源加载错误: net::ERR_NAME_NOT_RESOLVED'));
   });
 
   it('fetches a token itself when opened without one', async () => {

@@ -2,6 +2,7 @@ import { Controller, obs, registry, router, type OverlayHandle } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { FailureTexts, failureReason, failureText } from '@/app/data/models/FailureTexts';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -58,7 +59,8 @@ export class ConstellationGameController extends Controller {
       const result = await this._gameProvider.getGameAccount();
       if ((!result.success && result.code !== '200') || result.data === undefined) {
         LoggerUtil.e(`获取游戏账户余额失败: ${result.message}`);
-        ToastUtil.showError(`获取余额失败: ${result.message}`);
+        const reason = failureReason(result);
+        ToastUtil.showError(reason === '' ? FailureTexts.gameBalance : `获取余额失败: ${reason}`);
         return;
       }
       this._gameBalance.value = result.data;
@@ -118,8 +120,14 @@ export class ConstellationGameController extends Controller {
       if (result.code === '200' && result.data !== undefined) {
         ToastUtil.showSuccess(mode.successToast(stones));
         LoggerUtil.i(mode.successLog(stones));
+      } else if (result.outcomeUnknown || result.code === '200') {
+        // The answer was lost, or a success came without its record: the exchange may have been
+        // made, and the balances reloaded below show whether it was.
+        ToastUtil.show(FailureTexts.outcomeUnknown.exchange);
+        LoggerUtil.e(`星座石兑换结果未知: ${result.message}`);
       } else {
-        ToastUtil.showError(`操作失败: ${result.message}`);
+        const reason = failureReason(result);
+        ToastUtil.showError(reason === '' ? FailureTexts.action : `操作失败: ${reason}`);
         LoggerUtil.e(`星座石兑换失败: ${result.message}`);
       }
     } catch (error) {
@@ -144,8 +152,8 @@ export class ConstellationGameController extends Controller {
       }
       const token = await this._gameProvider.getGameToken();
       LoggerUtil.d(`获取游戏令牌返回: code=${token.code}`);
-      if ((!token.success && token.code !== '200') || token.data === undefined) {
-        ToastUtil.showError(token.message);
+      if ((!token.success && token.code !== '200') || !token.data?.hasUsableToken) {
+        ToastUtil.showError(failureText(token, FailureTexts.gameAuthorization));
         return;
       }
       result = await router.toNamed(AppRoutes.game, {

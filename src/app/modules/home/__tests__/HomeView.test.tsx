@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost, registry, router } from '@/core';
 import { getPackageInfo } from '@/platform/PackageInfo';
 import { showVersionUpdateDialog } from '@/widgets/VersionUpdateDialog';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { VersionCheckData } from '@/app/data/models/AccountModels';
 import {
@@ -244,6 +245,11 @@ describe('the game banner', () => {
     toNamed.mockImplementation(() => {
       throw new Error('no route');
     });
+    await tap('home-game-banner');
+    expect(toast()).toEqual({ kind: 'error', text: '页面跳转失败' });
+    ToastUtil.current.value = undefined;
+    // A navigation that fails after it started says so too.
+    toNamed.mockRejectedValueOnce(new Error('page failed'));
     await tap('home-game-banner');
     expect(toast()).toEqual({ kind: 'error', text: '页面跳转失败' });
   });

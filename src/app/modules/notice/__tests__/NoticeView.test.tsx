@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost, registry, router } from '@/core';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
@@ -89,20 +89,34 @@ describe('the notice list', () => {
       () => notices.getGongGaoAll.mockRejectedValueOnce(new TypeError('notice list is not a list')),
       '加载失败，请稍后重试',
     ],
-  ])('shows the error toast and "暂无通知" after %s', async (_name, arrange, text) => {
-    arrange();
-    await renderNotices();
-    expect(toast()).toEqual({ kind: 'error', text });
-    expect(screen.getByTestId('notice-empty-2')).toHaveTextContent('暂无通知');
-  });
+    [
+      'a failure without a message',
+      () => notices.getGongGaoAll.mockResolvedValueOnce(refused('')),
+      '加载失败，请重试',
+    ],
+  ])(
+    'shows the error toast and the failure with a retry, never "暂无通知", after %s',
+    async (_name, arrange, text) => {
+      arrange();
+      await renderNotices();
+      expect(toast()).toEqual({ kind: 'error', text });
+      expect(within(screen.getByTestId('notice-error-2')).getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('notice-empty-2')).toBeNull();
+      await tap('notice-error-2-action');
+      expect(requestedTypes()).toEqual([2, 2]);
+      expect(screen.getByTestId('notice-empty-2')).toHaveTextContent('暂无通知');
+    },
+  );
 
-  it('shows the spinner while an empty list loads', async () => {
+  it('shows the spinner while an empty list loads, and "暂无通知" only for a list that arrived empty', async () => {
     const reply = deferred<ApiResponse<NoticeItem[]>>();
     notices.getGongGaoAll.mockReturnValueOnce(reply.promise);
     await renderNotices();
     expect(screen.getAllByTestId('loading-widget').length).toBeGreaterThan(0);
     await act(async () => reply.resolve(ok([])));
-    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.getByTestId('notice-empty-2')).toBeTruthy();
+    // The personal tab has not loaded yet: it says nothing about being empty.
+    expect(screen.queryByTestId('notice-empty-1')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Controller, obs, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { NoticeDetail } from '@/app/data/models/NoticeModels';
 import { NoticeProvider } from '@/app/data/providers/NoticeProvider';
 
@@ -44,7 +45,7 @@ export class NoticeDetailController extends Controller {
         this.notice.value = result.data;
         await this._markRead(provider, noticeId);
       } else {
-        this.errorMessage.value = result.message;
+        this.errorMessage.value = failureText(result, FailureTexts.load);
       }
     } catch (error) {
       this.errorMessage.value = `网络错误：${String(error)}`;

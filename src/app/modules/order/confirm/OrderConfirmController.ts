@@ -1,5 +1,6 @@
 import { Controller, obs, registry, router } from '@/core';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import {
   OrderDistribution,
   OrderShop,
@@ -10,11 +11,12 @@ import {
 import type { ProductDetailModel } from '@/app/data/models/ProductDetailModels';
 import { OrderSettlementData, type OrderSettlementShop } from '@/app/data/models/SettlementModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { confirmationOrderInfo } from '../payment/AlipayOrderInfo';
-import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
+import { AlipayPaymentStep, paymentOutcomeUnknown } from '../payment/AlipayPaymentStep';
 
 /** Alipay: the one payment method offered. */
 const ALIPAY = 2;
@@ -23,12 +25,19 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The order a submission created, kept so that paying again never submits a second one. */
+/**
+ * The order a submission created, kept so that paying again never submits a second one, with the
+ * address it was placed with.
+ */
 interface SubmittedOrder {
   orderId: number;
   collageId: number;
   money: number;
+  receive: ReceiveAddressItem | undefined;
 }
+
+/** The address of a placed order is the back end's: it is not changed here. */
+const ADDRESS_FIXED = '订单已提交，不能修改收货地址';
 
 /** A settlement shown before it becomes an order; submits it and pays it. */
 export class OrderConfirmController extends Controller {
@@ -59,7 +68,22 @@ export class OrderConfirmController extends Controller {
   }
 
   get receiveAddress(): ReceiveAddressItem | undefined {
-    return this.settlementData.value?.receive;
+    return this._submitted ? this._submitted.receive : this.settlementData.value?.receive;
+  }
+
+  /** Opened without a settlement there is nothing to confirm: the screen says so and loads nothing. */
+  get hasSettlement(): boolean {
+    return this.settlementData.value !== undefined;
+  }
+
+  /**
+   * Whether the address sheet may open: not once the order is being placed or has been (a toast
+   * says so), since a payment always pays the order as it was submitted.
+   */
+  canChangeAddress(): boolean {
+    if (!this.isLoading.value && !this._submitted) return true;
+    ToastUtil.show(ADDRESS_FIXED);
+    return false;
   }
 
   /** The goods of every shop plus its postage: the amount shown and submitted. */
@@ -73,7 +97,7 @@ export class OrderConfirmController extends Controller {
 
   override onInit(): void {
     this._initFromArguments();
-    void this._loadAddresses();
+    if (this.hasSettlement) void this._loadAddresses();
   }
 
   private _initFromArguments(): void {
@@ -111,7 +135,7 @@ export class OrderConfirmController extends Controller {
   /** Puts another address into the settlement; the settled amounts stay as they are. */
   selectAddress(address: ReceiveAddressItem): void {
     const settlement = this.settlementData.value;
-    if (!settlement) return;
+    if (!settlement || !this.canChangeAddress()) return;
     this.settlementData.value = new OrderSettlementData({ receive: address, shops: settlement.shops });
   }
 
@@ -170,11 +194,12 @@ export class OrderConfirmController extends Controller {
       if (!order) return;
       const response = await this.provider.gotoAppPay(order.collageId, order.money, order.orderId, this.paymentMethod, 1);
       if ((!response.success && response.code !== '200') || !response.data) {
-        ToastUtil.showError(response.message);
+        ToastUtil.showError(failureText(response, FailureTexts.paymentParameters));
         LoggerUtil.e(`gotoAppPay失败: code=${response.code}, message=${response.message}`);
         return;
       }
-      await this._handleAlipayPayment(response.data);
+      const status = await this._handleAlipayPayment(response.data);
+      if (paymentOutcomeUnknown(status)) this._showPlacedOrder(order);
     } catch (error) {
       ToastUtil.showError(`提交订单过程中发生异常：${errorText(error)}`);
       LoggerUtil.e(`订单提交异常: ${errorText(error)}`, error);
@@ -184,9 +209,17 @@ export class OrderConfirmController extends Controller {
   }
 
   private async _submit(): Promise<SubmittedOrder | undefined> {
+    const receive = this.receiveAddress;
     const result = await this.provider.submitOrder(this._buildOrderSubmitRequest());
     if (result.code !== '200' || !result.data) {
-      ToastUtil.showError(result.message);
+      // A lost answer, or a success without the order: the order may exist, and pressing again
+      // could place a second one. The pending orders tell.
+      if (result.outcomeUnknown || result.code === '200') {
+        ToastUtil.show(FailureTexts.outcomeUnknown.submitOrder);
+        if (this.closeRoute()) void router.toNamed(AppRoutes.order, { arguments: { state: 1 } });
+      } else {
+        ToastUtil.showError(failureText(result, FailureTexts.action));
+      }
       return undefined;
     }
     const { orderId, money } = result.data;
@@ -194,15 +227,22 @@ export class OrderConfirmController extends Controller {
     LoggerUtil.d(
       `订单提交成功，orderId=${orderId}, collageId=${collageId}, money=${money}, paymentMethod=${this.paymentMethod}`,
     );
-    this._submitted = { orderId, collageId, money };
+    this._submitted = { orderId, collageId, money, receive };
     return this._submitted;
+  }
+
+  /** After a payment whose outcome Alipay left open: the order's own page shows whether it is paid. */
+  private _showPlacedOrder(order: SubmittedOrder): void {
+    ToastUtil.show(FailureTexts.outcomeUnknown.payment);
+    if (this.closeRoute()) void router.toNamed(AppRoutes.orderDetail, { arguments: { orderId: order.orderId } });
   }
 
   _buildAlipayOrderInfo(parameters: GotoAppPayData): string {
     return confirmationOrderInfo(parameters);
   }
 
-  async _handleAlipayPayment(parameters: GotoAppPayData): Promise<void> {
-    await this._payment.pay(this._buildAlipayOrderInfo(parameters), parameters);
+  /** Pays and resolves with Alipay's status ("" when the payment never started). */
+  async _handleAlipayPayment(parameters: GotoAppPayData): Promise<string> {
+    return this._payment.pay(this._buildAlipayOrderInfo(parameters), parameters);
   }
 }

@@ -11,6 +11,7 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
 import { OrderConfirmController } from './OrderConfirmController';
@@ -38,7 +39,12 @@ function Card({ children, testID, onPress }: { children: React.ReactNode; testID
 const AddressCard = observer(function AddressCard({ controller }: { controller: OrderConfirmController }) {
   const address = controller.receiveAddress;
   return (
-    <Card testID="confirm-address-card" onPress={() => void showAddressSelectSheet(controller)}>
+    <Card
+      testID="confirm-address-card"
+      onPress={() => {
+        if (controller.canChangeAddress()) void showAddressSelectSheet(controller);
+      }}
+    >
       <View style={styles.row}>
         <AppIcon name="locationOn" size={sw(22)} color={address ? PRIMARY_BLUE : HINT} />
         {address ? (
@@ -258,6 +264,13 @@ function showAddressSelectSheet(controller: OrderConfirmController): Promise<unk
 
 export const OrderConfirmView = observer(function OrderConfirmView() {
   const controller = useController(OrderConfirmController);
+  if (!controller.hasSettlement) {
+    return (
+      <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
+        <ErrorWidget message="结算数据异常" testID="confirm-no-settlement" />
+      </BackgroundScaffold>
+    );
+  }
   return (
     <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
     <ScrollView style={styles.flex} contentContainerStyle={{ padding: sw(16) }} testID="confirm-content">

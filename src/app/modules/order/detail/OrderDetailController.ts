@@ -1,22 +1,17 @@
 import { Controller, obs, registry, router } from '@/core';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { OrderDetailData, type OrderDetailSku } from '@/app/data/models/OrderDetailModels';
 import { OrderSettlementSku } from '@/app/data/models/SettlementModels';
 import type { GotoAppPayData } from '@/app/data/models/OrderPaymentModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { LoadingService } from '@/app/services/LoadingService';
 import { Clipboard } from '@/platform/Clipboard';
-import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 
 import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
-import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
 import { orderButtons, type OrderButtonKind } from '../shared/OrderButtons';
-import { openOrderAfterSales, openOrderLogistics } from '../shared/OrderNavigation';
+import { OrderActions } from '../shared/OrderActions';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -70,8 +65,11 @@ export class OrderDetailController extends Controller {
 
   private _orderId: number | undefined;
   private _provider: BusinessProvider | undefined;
-  /** One action at a time: a second tap while one runs does nothing. */
-  private readonly _busy = new BusyFlag();
+  /** The bottom bar's actions; a change reloads the order (not awaited), a deletion closes the screen. */
+  readonly orderActions = new OrderActions(this, {
+    reload: async () => void this.refreshOrderDetail(),
+    deleted: () => void this.closeRoute(true),
+  });
 
   constructor(private readonly _payment: AlipayPaymentStep = new AlipayPaymentStep()) {
     super();
@@ -128,7 +126,7 @@ export class OrderDetailController extends Controller {
     try {
       const result = await this.provider.getOrderById(this._orderId);
       if (result.code === '200' && result.data) this.orderDetail.value = result.data;
-      else this.errorMessage.value = result.message;
+      else this.errorMessage.value = failureText(result, FailureTexts.load);
     } catch (error) {
       this.errorMessage.value = `网络错误：${errorText(error)}`;
     } finally {
@@ -140,130 +138,54 @@ export class OrderDetailController extends Controller {
     return this.fetchOrderDetail();
   }
 
+  private get _idText(): string {
+    return this._orderId === undefined ? '' : String(this._orderId);
+  }
+
   cancelOrder(): Promise<void> {
-    return this._busy.run(async () => {
-      const confirmed = await showConfirmDialog(
-        { title: '确认取消', content: '确定要取消这个订单吗？', confirmText: '确认', destructive: true },
-        this,
-      );
-      if (!confirmed || this._orderId === undefined) return;
-      try {
-        const result = await this.provider.cancelOrder(this._orderId);
-        if (result.isSuccess) {
-          ToastUtil.showSuccess(result.message || '订单已取消');
-          void this.refreshOrderDetail();
-        } else {
-          ToastUtil.showError(result.message || '取消订单失败');
-        }
-      } catch (error) {
-        ToastUtil.showError(`取消订单失败：${errorText(error)}`);
-      }
-    });
+    if (this._orderId === undefined) return Promise.resolve();
+    return this.orderActions.cancel(this._idText);
   }
 
   deleteOrder(): Promise<void> {
-    return this._busy.run(async () => {
-      const confirmed = await showConfirmDialog(
-        { title: '提示', content: '确定要删除该订单吗？删除后无法恢复。', confirmText: '删除', destructive: true },
-        this,
-      );
-      if (!confirmed || this._orderId === undefined) return;
-      const loading = registry.find(LoadingService);
-      loading.show({ message: '删除中...' });
-      try {
-        const result = await this.provider.deleteOrder(this._orderId);
-        loading.hide();
-        if (result.code === '200') {
-          ToastUtil.showSuccess('删除成功');
-          this.closeRoute(true);
-        } else {
-          ToastUtil.showError(result.message || '删除失败');
-        }
-      } catch (error) {
-        loading.hide();
-        ToastUtil.showError(`删除失败：${errorText(error)}`);
-      }
-    });
+    if (this._orderId === undefined) return Promise.resolve();
+    return this.orderActions.delete(this._orderId);
   }
 
   confirmReceive(): Promise<void> {
-    return this._busy.run(async () => {
-      const confirmed = await showConfirmDialog(
-        { title: '温馨提示', content: '确定您已经收到货物，否则会造成财产损失', confirmText: '确定收到' },
-        this,
-      );
-      if (!confirmed || this._orderId === undefined) return;
-      try {
-        const result = await this.provider.confirmReceive(this._orderId);
-        if (result.success) {
-          ToastUtil.showSuccess(result.message || '已确认收货');
-          void this.refreshOrderDetail();
-        } else {
-          ToastUtil.showError(result.message || '确认收货失败');
-        }
-      } catch (error) {
-        ToastUtil.showError(`确认收货失败：${errorText(error)}`);
-      }
-    });
+    if (this._orderId === undefined) return Promise.resolve();
+    return this.orderActions.confirmReceive(this._idText);
   }
 
   applyAfterSale(): Promise<void> {
-    return this._busy.run(async () => {
-      const order = this.orderDetail.value;
-      if (!order) {
-        ToastUtil.showError('订单不存在');
-        return;
-      }
-      if (![2, 3, 4].includes(order.state)) {
-        ToastUtil.show('只有待发货、待收货或已完成的订单才能申请售后');
-        return;
-      }
-      if (order.skus.length === 0) {
-        ToastUtil.showError('订单中没有商品');
-        return;
-      }
-      try {
-        const selectedProducts = order.skus.map(settlementSkuOf);
-        await router.toNamed(AppRoutes.orderRefund, {
-          arguments: { orderId: String(this._orderId), selectedProducts, orderState: order.state },
-        });
-        void this.refreshOrderDetail();
-      } catch (error) {
-        ToastUtil.showError(`申请售后失败：${errorText(error)}`);
-      }
-    });
+    const order = this.orderDetail.value;
+    return this.orderActions.applyAfterSale(
+      order && {
+        idText: this._idText,
+        state: order.state,
+        lineCount: order.skus.length,
+        selectedProducts: () => order.skus.map(settlementSkuOf),
+      },
+    );
   }
 
   async viewAfterSale(): Promise<void> {
     const order = this.orderDetail.value;
-    if (order) openOrderAfterSales(order.afterId, this._orderId);
+    if (order) this.orderActions.viewAfterSale(order.afterId, this._orderId);
   }
 
   async viewLogistics(): Promise<void> {
     const order = this.orderDetail.value;
-    if (order) openOrderLogistics(order);
+    if (order) this.orderActions.viewLogistics(order);
   }
 
   contactCustomerService(): Promise<void> {
-    return this._busy.run(() =>
-      loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' }),
-    );
+    return this.orderActions.contactCustomerService();
   }
 
   payOrder(): Promise<void> {
-    return this._busy.run(async () => {
-      const order = this.orderDetail.value;
-      if (!order) {
-        ToastUtil.showError('订单信息不存在');
-        return;
-      }
-      try {
-        await showPaymentBottomSheet({ amount: order.price, orderId: String(this._orderId) }, this);
-        void this.refreshOrderDetail();
-      } catch (error) {
-        ToastUtil.showError(`支付失败：${errorText(error)}`);
-      }
-    });
+    const order = this.orderDetail.value;
+    return this.orderActions.pay(order && { idText: this._idText, amount: order.price });
   }
 
   copyOrderId(): Promise<void> {
@@ -284,7 +206,7 @@ export class OrderDetailController extends Controller {
       const orderId = Number.parseInt(idText.trim(), 10);
       const response = await this.provider.gotoAppPay(0, amount, orderId, 2, 2);
       if ((!response.success && response.code !== '200') || !response.data) {
-        ToastUtil.showError(response.message);
+        ToastUtil.showError(failureText(response, FailureTexts.paymentParameters));
         LoggerUtil.e(`gotoAppPay失败: code=${response.code}, message=${response.message}`);
         return;
       }

@@ -1,5 +1,6 @@
 import { Controller, obs, registry, router } from '@/core';
 import type { CartShop } from '@/app/data/models/CartModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { OrderListItem, OrderSkuItem } from '@/app/data/models/OrderModels';
 import {
   OrderSettlementRequest,
@@ -10,17 +11,13 @@ import {
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { LoadingService } from '@/app/services/LoadingService';
 import { BusyFlag } from '@/utils/BusyFlag';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { PagedListState } from '@/widgets/PagedListState';
 import { PagerController } from '@/widgets/PagerController';
-import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
 
-import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
-import { openOrderAfterSales, openOrderLogistics } from '../shared/OrderNavigation';
+import { OrderActions } from '../shared/OrderActions';
 import { showLoadingDialog } from './LoadingDialog';
 import { findPickupLine, flattenPickupShops, type CartItem } from './PickupItem';
 
@@ -35,11 +32,6 @@ function errorText(error: unknown): string {
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** An order id typed as text, read as an integer; undefined when it is not one. */
-function integerOf(text: string): number | undefined {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** An order line as the refund screen takes it, with the settlement line's defaults. */
@@ -64,10 +56,18 @@ export class OrderListController extends Controller {
   readonly pickupItems = obs<readonly CartItem[]>([]);
   readonly pickupLoading = obs(false);
   readonly pickupError = obs('');
+  /** A ready-for-pickup list has arrived: only then may the tab say it is empty. */
+  readonly pickupLoaded = obs(false);
   private _pager: PagerController | undefined;
   private readonly _lists = new Map<number, PagedListState<OrderListItem>>();
-  /** One action at a time: a second tap while one runs does nothing. */
+  /** One action at a time, the pickup settlement included: a second tap while one runs does nothing. */
   private readonly _busy = new BusyFlag();
+  /** The order actions of the cards; each that changes an order reloads the selected tab. */
+  readonly actions = new OrderActions(
+    this,
+    { reload: () => this.refreshOrders(), deleted: () => this.refreshOrders() },
+    this._busy,
+  );
 
   get pageController(): PagerController {
     if (!this._pager) throw new Error('OrderListController is used before onInit');
@@ -166,7 +166,8 @@ export class OrderListController extends Controller {
   private async _loadOrders(state: number, page: number, pageSize: number) {
     try {
       const result = await this.provider.getOrders(page, pageSize, state);
-      if (result.code !== '200' || !result.data) return { ok: false as const, message: result.message };
+      if (result.code !== '200' || !result.data)
+        return { ok: false as const, message: failureText(result, FailureTexts.load) };
       const held = page === 1 ? 0 : this.listOf(state).items.value.length;
       const { list, total } = result.data;
       return { ok: true as const, items: list, hasMore: list.length >= pageSize && held + list.length < total };
@@ -183,8 +184,10 @@ export class OrderListController extends Controller {
       if (result.code === '200' && result.data) {
         this.pickupShops.value = result.data;
         this.pickupItems.value = flattenPickupShops(result.data);
+        this.pickupLoaded.value = true;
       } else {
-        this.pickupError.value = result.message;
+        // The provider marks every failure unsuccessful: code "200" here is a success without the list.
+        this.pickupError.value = result.code === '200' ? FailureTexts.load : failureText(result, FailureTexts.load);
         this.pickupShops.value = [];
         this.pickupItems.value = [];
       }
@@ -206,142 +209,44 @@ export class OrderListController extends Controller {
   }
 
   cancelOrder(idText: string): Promise<void> {
-    return this._busy.run(async () => {
-      const confirmed = await showConfirmDialog(
-        { title: '确认取消', content: '确定要取消这个订单吗？', confirmText: '确认', destructive: true },
-        this,
-      );
-      if (!confirmed) return;
-      const orderId = integerOf(idText);
-      if (orderId === undefined) {
-        ToastUtil.showError('订单ID格式错误');
-        return;
-      }
-      try {
-        const result = await this.provider.cancelOrder(orderId);
-        if (result.isSuccess) {
-          ToastUtil.showSuccess(result.message || '订单已取消');
-          await this.refreshOrders();
-        } else {
-          ToastUtil.showError(result.message || '取消订单失败');
-        }
-      } catch (error) {
-        ToastUtil.showError(`取消订单失败：${errorText(error)}`);
-      }
-    });
+    return this.actions.cancel(idText);
   }
 
   payOrder(idText: string): Promise<void> {
-    return this._busy.run(async () => {
-      const order = this._find(idText);
-      if (!order) {
-        ToastUtil.showError('订单信息不存在');
-        return;
-      }
-      try {
-        await showPaymentBottomSheet({ amount: order.price ?? order.orderPrice ?? 0, orderId: idText }, this);
-        await this.refreshOrders();
-      } catch (error) {
-        ToastUtil.showError(`支付失败：${errorText(error)}`);
-      }
-    });
+    const order = this._find(idText);
+    return this.actions.pay(order && { idText, amount: order.price ?? order.orderPrice ?? 0 });
   }
 
   confirmReceive(idText: string): Promise<void> {
-    return this._busy.run(async () => {
-      const confirmed = await showConfirmDialog(
-        { title: '温馨提示', content: '确定您已经收到货物，否则会造成财产损失', confirmText: '确定收到' },
-        this,
-      );
-      if (!confirmed) return;
-      const orderId = integerOf(idText);
-      if (orderId === undefined) {
-        ToastUtil.showError('订单ID格式错误');
-        return;
-      }
-      try {
-        const result = await this.provider.confirmReceive(orderId);
-        if (result.success) {
-          ToastUtil.showSuccess(result.message || '已确认收货');
-          await this.refreshOrders();
-        } else {
-          ToastUtil.showError(result.message || '确认收货失败');
-        }
-      } catch (error) {
-        ToastUtil.showError(`确认收货失败：${errorText(error)}`);
-      }
-    });
+    return this.actions.confirmReceive(idText);
   }
 
   deleteOrder(order: OrderListItem): Promise<void> {
-    return this._busy.run(async () => {
-      const confirmed = await showConfirmDialog(
-        { title: '提示', content: '确定要删除该订单吗？删除后无法恢复。', confirmText: '删除', destructive: true },
-        this,
-      );
-      if (!confirmed) return;
-      const loading = registry.find(LoadingService);
-      loading.show({ message: '删除中...' });
-      try {
-        if (order.orderId === undefined) {
-          loading.hide();
-          ToastUtil.showError('订单ID错误');
-          return;
-        }
-        const result = await this.provider.deleteOrder(order.orderId);
-        loading.hide();
-        if (result.code === '200') {
-          ToastUtil.showSuccess('删除成功');
-          await this.refreshOrders();
-        } else {
-          ToastUtil.showError(result.message || '删除失败');
-        }
-      } catch (error) {
-        loading.hide();
-        ToastUtil.showError(`删除失败：${errorText(error)}`);
-      }
-    });
+    return this.actions.delete(order.orderId);
   }
 
   applyAfterSale(idText: string): Promise<void> {
-    return this._busy.run(async () => {
-      const order = this._find(idText);
-      if (!order) {
-        ToastUtil.showError('订单不存在');
-        return;
-      }
-      if (![2, 3, 4].includes(order.state ?? 0)) {
-        ToastUtil.show('只有待发货或待收货订单才能申请售后');
-        return;
-      }
-      if (order.skus.length === 0) {
-        ToastUtil.showError('订单中没有商品');
-        return;
-      }
-      try {
-        const selectedProducts = order.skus.map(settlementSkuOfListLine);
-        await router.toNamed(AppRoutes.orderRefund, {
-          arguments: { orderId: idText, selectedProducts, orderState: order.state },
-        });
-        await this.refreshOrders();
-      } catch (error) {
-        ToastUtil.showError(`申请售后失败：${errorText(error)}`);
-      }
-    });
+    const order = this._find(idText);
+    return this.actions.applyAfterSale(
+      order && {
+        idText,
+        state: order.state ?? 0,
+        lineCount: order.skus.length,
+        selectedProducts: () => order.skus.map(settlementSkuOfListLine),
+      },
+    );
   }
 
   viewAfterSale(order: OrderListItem): void {
-    openOrderAfterSales(order.afterId, order.orderId);
+    this.actions.viewAfterSale(order.afterId, order.orderId);
   }
 
   viewLogistics(order: OrderListItem): void {
-    openOrderLogistics(order);
+    this.actions.viewLogistics(order);
   }
 
   contactCustomerService(): Promise<void> {
-    return this._busy.run(() =>
-      loadAndShowShopAgents({ title: '联系客服', opener: this, exceptionLogPrefix: '点击店长异常: ' }),
-    );
+    return this.actions.contactCustomerService();
   }
 
   /** Settles one prize line as an order of its own and opens the confirmation. */
@@ -395,7 +300,7 @@ export class OrderListController extends Controller {
         if (result.code === '200' && result.data) {
           void router.toNamed(AppRoutes.orderConfirm, { arguments: { settlementData: result.data, fromPickup: true } });
         } else {
-          ToastUtil.showError(result.message || '获取结算信息失败');
+          ToastUtil.showError(failureText(result, '获取结算信息失败'));
         }
       } catch (error) {
         dialog.close();

@@ -52,8 +52,9 @@ const PickupPage = observer(function PickupPage({ controller }: { controller: Or
   const items = controller.pickupItems.value;
   const reload = () => void controller.fetchOrders(PICKUP_STATE);
   if (items.length === 0) {
-    if (controller.pickupLoading.value) return <LoadingWidget size={50} />;
     const error = controller.pickupError.value;
+    const firstLoadPending = !controller.pickupLoaded.value && error === '';
+    if (controller.pickupLoading.value || firstLoadPending) return <LoadingWidget size={50} />;
     if (error !== '') return <RetryText message={error} onRetry={reload} testID="pickup-page-error" />;
     return <EmptyText text="暂无待提货商品" testID="pickup-page-empty" />;
   }

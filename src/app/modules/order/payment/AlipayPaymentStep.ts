@@ -6,6 +6,18 @@ import { ToastUtil } from '@/utils/ToastUtil';
 
 import { redactedOrderInfo, redactedParameters } from './AlipayOrderInfo';
 
+/** Statuses after which the order's state is known: paid, cancelled, failed, or no payment started. */
+const SETTLED_STATUSES = new Set(['9000', '6001', '4000', '']);
+
+/**
+ * Whether Alipay left the payment's outcome open ("8000" still being confirmed, a network failure,
+ * an unknown status): the order may have been paid, so the screen shows the order's real state
+ * instead of offering to pay again.
+ */
+export function paymentOutcomeUnknown(status: string): boolean {
+  return !SETTLED_STATUSES.has(status);
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }

@@ -2,6 +2,7 @@ import { router } from '@/core';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { unawaited } from '@/utils/Unawaited';
 
 /** The fields of an order that the delivery tracking screen is opened with. */
 export interface OrderShipment {
@@ -25,23 +26,19 @@ export function openOrderLogistics(order: OrderShipment): void {
     ToastUtil.showError('暂无物流信息');
     return;
   }
-  try {
-    void router.toNamed(AppRoutes.logistics, {
-      arguments: {
-        express,
-        deliverFormid,
-        receiveInfo: {
-          receiveName: order.receiveName ?? '',
-          receivePhone: order.receivePhone ?? '',
-          receiveAdress: order.receiveAdress ?? '',
-          address: order.address ?? '',
-        },
-      },
-    });
-  } catch (error) {
-    ToastUtil.showError('跳转物流详情失败');
-    LoggerUtil.e(`跳转物流详情异常: ${errorText(error)}`, error);
-  }
+  const receiveInfo = {
+    receiveName: order.receiveName ?? '',
+    receivePhone: order.receivePhone ?? '',
+    receiveAdress: order.receiveAdress ?? '',
+    address: order.address ?? '',
+  };
+  unawaited(
+    () => router.toNamed(AppRoutes.logistics, { arguments: { express, deliverFormid, receiveInfo } }),
+    (error) => {
+      ToastUtil.showError('跳转物流详情失败');
+      LoggerUtil.e(`跳转物流详情异常: ${errorText(error)}`, error);
+    },
+  );
 }
 
 /** Opens an order's after-sales record; "售后信息不存在" when it has none. */
@@ -50,10 +47,11 @@ export function openOrderAfterSales(afterId: number | undefined, orderId: number
     ToastUtil.showError('售后信息不存在');
     return;
   }
-  try {
-    void router.toNamed(AppRoutes.afterSalesDetail, { arguments: { afterId, orderId } });
-  } catch (error) {
-    ToastUtil.showError('跳转售后详情失败');
-    LoggerUtil.e(`跳转售后详情异常: ${errorText(error)}`, error);
-  }
+  unawaited(
+    () => router.toNamed(AppRoutes.afterSalesDetail, { arguments: { afterId, orderId } }),
+    (error) => {
+      ToastUtil.showError('跳转售后详情失败');
+      LoggerUtil.e(`跳转售后详情异常: ${errorText(error)}`, error);
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost, registry, router } from '@/core';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
@@ -131,13 +131,23 @@ describe('searching', () => {
       () => apiFake.searchProducts.mockRejectedValueOnce(new Error('boom')),
       '网络异常，请稍后重试',
     ],
-  ])('shows the empty result and the error toast after %s', async (_name, arrange, text) => {
+    [
+      'a failure without a message',
+      () => apiFake.searchProducts.mockResolvedValueOnce(new SearchProductResponse('', '')),
+      '加载失败，请重试',
+    ],
+  ])('shows the failure with a retry, never the empty result, after %s', async (_name, arrange, text) => {
     arrange();
     await renderSearch();
-    await act(() => controller().performSearch('手办'));
+    await act(() => controller().performSearch(' 手办 '));
     expect(toast()).toEqual({ kind: 'error', text });
-    expect(screen.getByText('暂无搜索结果')).toBeTruthy();
+    expect(within(screen.getByTestId('search-error')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('暂无搜索结果')).toBeNull();
     expect(chips()).toEqual(['手办']);
+    apiFake.searchProducts.mockResolvedValueOnce(page([]));
+    await act(async () => fireEvent.press(screen.getByTestId('search-error-action')));
+    expect(apiFake.searchProducts).toHaveBeenLastCalledWith('手办');
+    expect(screen.getByText('暂无搜索结果')).toBeTruthy();
   });
 
   it('ignores a late reply of an earlier search and keeps the spinner for the latest', async () => {
@@ -189,6 +199,24 @@ describe('the results', () => {
     await act(() => controller().performSearch('手办'));
     await tap('search-result-0');
     expect(toNamed).toHaveBeenCalledWith('/product/detail', { arguments: args });
+  });
+
+  it.each([
+    [
+      'thrown',
+      () =>
+        toNamed.mockImplementationOnce(() => {
+          throw new Error('no route');
+        }),
+    ],
+    ['rejected', () => toNamed.mockRejectedValueOnce(new Error('no route'))],
+  ])('shows "跳转商品详情异常: " when opening the detail fails (%s)', async (_name, arrange) => {
+    apiFake.searchProducts.mockResolvedValueOnce(page([hit(7)]));
+    await renderSearch();
+    await act(() => controller().performSearch('手办'));
+    arrange();
+    await tap('search-result-0');
+    expect(toast()).toEqual({ kind: 'error', text: '跳转商品详情异常: Error: no route' });
   });
 
   it('shows the plain toast for a hit with a zero id', async () => {

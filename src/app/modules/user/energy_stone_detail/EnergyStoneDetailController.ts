@@ -1,22 +1,22 @@
 import { Controller, obs, registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { ListLoadStatus } from '@/widgets/ListLoadStatus';
 import { PagerController } from '@/widgets/PagerController';
 import type { StoneRecord } from '@/app/data/models/BoxModels';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 
 /** The tabs: income (1), expense (2) and transfers (3), the record type being the tab index + 1. */
 export const RECORD_TABS = ['收入', '支出', '转赠'] as const;
-
-function showError(text: string): void {
-  if (text !== '') ToastUtil.showError(text);
-}
 
 /** The ledger of one currency, split by record type into three tabs. */
 export class EnergyStoneDetailController extends Controller {
   readonly records = obs<readonly StoneRecord[]>([]);
   readonly currencyType = obs('stone');
   tabController: PagerController | undefined;
+  /** Per record type: its last failure, and whether its records have arrived. */
+  readonly loads = new ListLoadStatus<number>();
 
   private readonly _boxProvider = registry.find(BoxProvider);
   /** Loads in flight: overlapping loads keep the spinner until the last one ends. */
@@ -81,6 +81,11 @@ export class EnergyStoneDetailController extends Controller {
     return this.records.value.filter((record) => record.recordType !== type);
   }
 
+  private _failed(type: number, text: string): void {
+    ToastUtil.showError(text);
+    this.loads.failed(type, text);
+  }
+
   async loadStoneRecords(type: number): Promise<void> {
     this._loads.value += 1;
     try {
@@ -91,18 +96,19 @@ export class EnergyStoneDetailController extends Controller {
       if (!reply.success && reply.code !== '200') {
         LoggerUtil.w(`加载${this._word}记录失败: ${reply.message}`);
         this.records.value = this._without(type);
-        showError(reply.message);
+        this._failed(type, failureText(reply, FailureTexts.load));
         return;
       }
       const list = reply.data ?? [];
       this.records.value = this._without(type);
       // A non-empty reply is the whole content: the coin ledger comes whole, the stone one by type.
       if (list.length > 0) this.records.value = list;
+      this.loads.succeeded(type);
       LoggerUtil.d(`加载${this._word}记录成功: recordType=${type}, ${list.length}条`);
     } catch (error) {
       LoggerUtil.e(`加载${this._word}记录异常: ${String(error)}`, error);
       this.records.value = this._without(type);
-      ToastUtil.showError('加载记录失败，请稍后重试');
+      this._failed(type, '加载记录失败，请稍后重试');
     } finally {
       this._loads.value -= 1;
     }

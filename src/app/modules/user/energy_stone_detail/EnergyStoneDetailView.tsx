@@ -82,6 +82,8 @@ const RecordPage = observer(function RecordPage({
     <RecordList
       items={c.getRecordsByType(type)}
       isLoading={c.isLoading}
+      error={c.loads.errorOf(type)}
+      hasLoaded={c.loads.hasLoaded(type)}
       emptyText="暂无记录"
       renderItem={(record, index) => _buildRecordItem(record, isCoin, index)}
       keyExtractor={(record, index) => `${record.id}-${index}`}

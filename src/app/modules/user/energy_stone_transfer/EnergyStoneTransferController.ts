@@ -3,6 +3,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { TextFieldController } from '@/widgets/TextFieldController';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { UserService } from '@/app/services/UserService';
@@ -249,8 +250,13 @@ export class EnergyStoneTransferController extends Controller {
         ToastUtil.showSuccess('转赠成功');
         LoggerUtil.d(`转赠成功: ${reply.message}`);
         void this._userService.fetchUserInfo();
+      } else if (reply.outcomeUnknown) {
+        // The stones may have gone: the reloaded balance shows whether they did.
+        ToastUtil.show(FailureTexts.outcomeUnknown.transfer);
+        LoggerUtil.w(`转赠结果未知: ${reply.message}`);
+        void this._userService.fetchUserInfo();
       } else {
-        ToastUtil.showError(reply.message);
+        ToastUtil.showError(failureText(reply, FailureTexts.action));
         LoggerUtil.w(`转赠失败: ${reply.message}`);
       }
     } catch (error) {

@@ -1,5 +1,6 @@
 import { Controller, obs, registry } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { failureText } from '@/app/data/models/FailureTexts';
 import type { UserMessage } from '@/app/data/models/MessageModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 
@@ -9,6 +10,10 @@ export class MessageRecordsController extends Controller {
   readonly isLoading = obs(false);
   /** The pull indicator of a refresh is showing. */
   readonly isRefreshing = obs(false);
+  /** Why the first load failed; "" once records arrived. Shown with a retry, never as the empty card. */
+  readonly loadError = obs('');
+  /** Records have arrived: only then may the empty card show. */
+  readonly hasLoaded = obs(false);
 
   private readonly _authProvider = registry.find(AuthProvider);
 
@@ -19,15 +24,25 @@ export class MessageRecordsController extends Controller {
 
   async loadMessageRecords(): Promise<void> {
     this.isLoading.value = true;
+    this.loadError.value = '';
     try {
       const res = await this._authProvider.getUserMessages();
-      if (res.success) this.records.value = res.data ?? [];
-      else ToastUtil.showError(res.message !== '' ? res.message : '加载失败');
+      if (res.success) {
+        this.records.value = res.data ?? [];
+        this.hasLoaded.value = true;
+      } else {
+        this._failed(failureText(res, '加载失败'));
+      }
     } catch {
-      ToastUtil.showError('加载失败，请重试');
+      this._failed('加载失败，请重试');
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  private _failed(text: string): void {
+    ToastUtil.showError(text);
+    this.loadError.value = text;
   }
 
   async refreshMessageRecords(): Promise<void> {

@@ -5,6 +5,7 @@ import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { ErrorWidget } from '@/widgets/ErrorWidget';
 import type { UserMessage } from '@/app/data/models/MessageModels';
 
 import { formatMessageTime } from './formatMessageTime';
@@ -84,11 +85,19 @@ function EmptyRecords() {
 export const MessageRecordsView = observer(function MessageRecordsView() {
   const c = useController(MessageRecordsController);
   let body;
-  if (c.isLoading.value) {
+  if (c.isLoading.value || (!c.hasLoaded.value && c.loadError.value === '')) {
     body = (
       <View style={styles.centre} testID="message-records-loading">
         <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={BRAND} />
       </View>
+    );
+  } else if (c.records.value.length === 0 && c.loadError.value !== '') {
+    body = (
+      <ErrorWidget
+        message={c.loadError.value}
+        onRetry={() => void c.loadMessageRecords()}
+        testID="message-records-error"
+      />
     );
   } else if (c.records.value.length === 0) {
     body = <EmptyRecords />;

@@ -1,8 +1,10 @@
 import { Controller, obs, registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { ListLoadStatus } from '@/widgets/ListLoadStatus';
 import { PagerController } from '@/widgets/PagerController';
 import type { ApiResponse } from '@/app/data/models/ApiResponse';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { MyInvitation } from '@/app/data/models/AccountModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { UserService } from '@/app/services/UserService';
@@ -18,10 +20,6 @@ export const INVITATION_TABS = [
   { label: '已实名', empty: '暂无已实名的邀请' },
 ] as const;
 
-function showError(text: string): void {
-  if (text !== '') ToastUtil.showError(text);
-}
-
 /** The users the signed-in user invited, in three tabs by their progress. */
 export class MyInvitationController extends Controller {
   readonly isLoading = obs(false);
@@ -30,6 +28,8 @@ export class MyInvitationController extends Controller {
   readonly openedList = obs<readonly MyInvitation[]>([]);
   readonly realNameList = obs<readonly MyInvitation[]>([]);
   tabController: PagerController | undefined;
+  /** Per tab index: its last failure, and whether its list has arrived. */
+  readonly loads = new ListLoadStatus<number>();
 
   private readonly _authProvider = registry.find(AuthProvider);
   private readonly _userService = registry.find(UserService);
@@ -94,7 +94,7 @@ export class MyInvitationController extends Controller {
   }
 
   private _loadInvitationList(): Promise<void> {
-    return this._load(this.invitationList, () => this._authProvider.getInvitationList(), {
+    return this._load(0, this.invitationList, () => this._authProvider.getInvitationList(), {
       warning: '未实名邀请列表加载失败: ',
       error: '加载未实名邀请列表异常: ',
       toast: '加载未实名邀请列表失败，请稍后重试',
@@ -102,7 +102,7 @@ export class MyInvitationController extends Controller {
   }
 
   private _loadOpenedList(): Promise<void> {
-    return this._load(this.openedList, () => this._authProvider.getInvitationOpenList(), {
+    return this._load(1, this.openedList, () => this._authProvider.getInvitationOpenList(), {
       warning: '已开盒邀请列表加载失败: ',
       error: '加载已开盒邀请列表异常: ',
       toast: '加载已开盒列表失败，请稍后重试',
@@ -110,7 +110,7 @@ export class MyInvitationController extends Controller {
   }
 
   private _loadRealNameList(): Promise<void> {
-    return this._load(this.realNameList, () => this._authProvider.getInvitationReal(), {
+    return this._load(2, this.realNameList, () => this._authProvider.getInvitationReal(), {
       warning: '实名邀请列表加载失败: ',
       error: '加载实名邀请列表异常: ',
       toast: '加载实名列表失败，请稍后重试',
@@ -119,6 +119,7 @@ export class MyInvitationController extends Controller {
 
   /** One loader: a success replaces the list; a failure or an exception keeps it and says so. */
   private async _load(
+    tab: number,
     list: Obs<readonly MyInvitation[]>,
     request: () => Promise<ApiResponse<MyInvitation[]>>,
     texts: { warning: string; error: string; toast: string },
@@ -127,14 +128,20 @@ export class MyInvitationController extends Controller {
       const reply = await request();
       if (reply.success || reply.code === '200') {
         list.value = reply.data ?? [];
+        this.loads.succeeded(tab);
         LoggerUtil.d(`邀请列表加载成功: ${list.value.length}条`);
       } else {
         LoggerUtil.w(`${texts.warning}${reply.message}`);
-        showError(reply.message);
+        this._failed(tab, failureText(reply, FailureTexts.load));
       }
     } catch (error) {
       LoggerUtil.e(`${texts.error}${String(error)}`, error);
-      ToastUtil.showError(texts.toast);
+      this._failed(tab, texts.toast);
     }
+  }
+
+  private _failed(tab: number, text: string): void {
+    ToastUtil.showError(text);
+    this.loads.failed(tab, text);
   }
 }

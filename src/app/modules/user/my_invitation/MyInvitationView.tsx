@@ -114,6 +114,8 @@ const InvitationPage = observer(function InvitationPage({
     <RecordList
       items={c.getListByTabIndex(index)}
       isLoading={c.isLoading.value}
+      error={c.loads.errorOf(index)}
+      hasLoaded={c.loads.hasLoaded(index)}
       emptyText={INVITATION_TABS[index].empty}
       emptyIcon={
         <Svg width={sw(64)} height={sw(64)} viewBox="0 0 24 24">

@@ -61,6 +61,8 @@ const RecordPage = observer(function RecordPage({ c, type }: { c: SignInDetailCo
     <RecordList
       items={c.recordsOf(type)}
       isLoading={c.isLoading}
+      error={c.loads.errorOf(type)}
+      hasLoaded={c.loads.hasLoaded(type)}
       emptyText="暂无记录"
       renderItem={(record, index) => _buildRecordItem(record, type, index)}
       keyExtractor={(record, index) => `${record.id}-${index}`}

@@ -160,10 +160,12 @@ describe('texts', () => {
     ).toEqual(['买家发起了退货退款申请', '2026-12-08 18:37:26']);
   });
 
-  it('shows "详情为空" when the first load fails', async () => {
+  it('shows the failure with "重试" when the first load fails, never "详情为空"', async () => {
     await renderDetail(undefined);
-    expect(screen.getByText('详情为空')).toBeTruthy();
+    expect(within(screen.getByTestId('after-sales-detail-error')).getByText('不存在')).toBeTruthy();
+    expect(screen.queryByText('详情为空')).toBeNull();
     expect(toast()).toEqual({ kind: 'error', text: '不存在' });
+    expect(screen.getByTestId('after-sales-detail-error-action')).toBeTruthy();
   });
 });
 

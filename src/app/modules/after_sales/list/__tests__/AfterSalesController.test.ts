@@ -96,7 +96,8 @@ describe('paging', () => {
     });
     await c.loadMore(1);
     expect(c.items(1)).toHaveLength(10);
-    expect(c.error(1)).toBe('');
+    // Stored, not shown while cases are: a failure without a reason keeps the fixed text.
+    expect(c.error(1)).toBe('加载失败，请重试');
     expect(c.pageByState.value.get(1)).toBe(2);
   });
 });
@@ -212,7 +213,7 @@ describe('revoking and deleting', () => {
     await until(() => c.items(2).length === 4);
   });
 
-  it('reports a failure thrown on the way with its prefix, and no empty toast', async () => {
+  it('reports a failure thrown on the way with its prefix, and a refusal without a message with the fixed text', async () => {
     const c = await opened();
     jest.spyOn(world.provider, 'returnRefund').mockRejectedValueOnce(new Error('断网了'));
     const revoking = c.revokeRefund(9001, 88024);
@@ -227,6 +228,6 @@ describe('revoking and deleting', () => {
     const deleting = c.deleteAfterSales(9013);
     await answerDialog(true);
     await deleting;
-    expect(shownToast()).toBeUndefined();
+    expect(shownToast()).toEqual({ kind: 'plain', text: '操作失败，请重试' });
   });
 });

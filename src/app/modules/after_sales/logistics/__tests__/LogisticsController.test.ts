@@ -37,12 +37,13 @@ describe('arguments', () => {
     expect(c.errorMessage.value).toBe('');
   });
 
-  it('says "参数错误" for arguments that are not a map, then "暂无物流信息" without a request', async () => {
+  it('says "参数错误" for arguments that are not a map, and asks for nothing', async () => {
     jest.spyOn(router, 'arguments', 'get').mockReturnValue('YT7788123456001');
     const c = registry.put(new LogisticsController());
     expect(c.errorMessage.value).toBe('参数错误');
     await c.fetchDeliveryTraces();
-    expect(c.errorMessage.value).toBe('暂无物流信息');
+    // Without its arguments the screen keeps saying so.
+    expect(c.errorMessage.value).toBe('参数错误');
     expect(c.isLoading.value).toBe(false);
     expect(await traceRequests()).toEqual([]);
   });

@@ -181,14 +181,15 @@ describe('entering the page', () => {
       '盲盒已下架',
       '200',
     ],
-    ['success without data', { code: '200', success: true, message: '无数据' }, '无数据', '200'],
-    ['an empty message', { code: '500', success: false, message: '' }, '', '500'],
+    // The success text of a reply without the box, and a failure without a reason, give the fixed text.
+    ['success without data', { code: '200', success: true, message: '操作成功' }, '加载失败，请重试', '200'],
+    ['an empty message', { code: '500', success: false, message: '' }, '加载失败，请重试', '500'],
   ])('counts %s as a failure', async (_name, body, error, code) => {
     await signIn();
     await world.api.script({ method: 'GET', path: '/blindbox/getShopBlindboxsDetail', body });
     const c = await opened('1');
     expect([c.error.value, c.errorCode.value, c.blindBoxDetail.value]).toEqual([error, code, undefined]);
-    expect(toastText()).toBe(error === '' ? undefined : error);
+    expect(toastText()).toBe(error);
   });
 });
 

@@ -171,13 +171,17 @@ describe('the body', () => {
     expect(box.getShopBlindboxsDetail).toHaveBeenCalledWith(0);
   });
 
-  it('shows "暂无数据" without a button when a failure has no message', async () => {
-    box.getShopBlindboxsDetail.mockResolvedValue(new ApiResponse('500', '', false, ''));
+  it.each([
+    ['a failure without a message', new ApiResponse('500', '', false, '')],
+    ['an unreadable reply', ApiResponse.fromJson({})],
+    ['success without the box', ApiResponse.fromJson({ code: '200', message: '操作成功', data: null })],
+  ])('shows %s as the error with "重试", never "暂无数据"', async (_name, reply) => {
+    box.getShopBlindboxsDetail.mockResolvedValue(reply);
     await renderPage();
-    const empty = within(text('empty-widget'));
-    expect(empty.getByText('暂无数据')).toBeTruthy();
-    expect(screen.queryByTestId('empty-widget-action')).toBeNull();
-    expect(toast()).toBeUndefined();
+    expect(within(text('blind-box-error')).getByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(toast()).toEqual({ kind: 'error', text: '加载失败，请重试' });
+    expect(text('blind-box-error-action')).toHaveTextContent('重试');
   });
 
   it('follows the signed-in user on the coin tile and opens the coin page with the balance', async () => {

@@ -56,7 +56,8 @@ it('keeps the start-up provider and sends both loads at once', async () => {
 
 it.each([
   ['success false with code "200"', { code: '200', success: false, message: '暂停营业' }, '暂停营业'],
-  ['success without data', { code: '200', success: true, message: '无数据' }, '无数据'],
+  ['success without data', { code: '200', success: true, message: '操作成功' }, '加载失败，请重试'],
+  ['an unreadable reply', {}, '加载失败，请重试'],
 ])('counts a box reply of %s as a failure and keeps the boxes it had', async (_name, body, message) => {
   const c = await opened();
   await world.api.script({ method: 'GET', path: '/blindbox/getShopBlindboxs', body, times: 1 });
@@ -66,7 +67,7 @@ it.each([
   expect(await world.api.requests('/canvas/getProducts')).toHaveLength(1);
 });
 
-it('counts a product reply of code "200" without data as a failure, shown without a toast when it has no message', async () => {
+it('counts a product reply of code "200" without data as a failure with the fixed text', async () => {
   await world.api.script({
     method: 'GET',
     path: '/canvas/getProducts',
@@ -74,8 +75,7 @@ it('counts a product reply of code "200" without data as a failure, shown withou
     times: 1,
   });
   const c = await opened();
-  expect(c.otherProductsError.value).toBe('');
-  expect(toastText()).toBeUndefined();
+  expect([c.otherProductsError.value, toastText()]).toEqual(['加载失败，请重试', '加载失败，请重试']);
   await world.api.script({
     method: 'GET',
     path: '/canvas/getProducts',

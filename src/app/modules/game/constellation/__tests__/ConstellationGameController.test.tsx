@@ -97,7 +97,9 @@ describe('the balances', () => {
 
   it.each([
     ['a failed call', () => new ApiResponse('500', '账户不存在', false, ''), '获取余额失败: 账户不存在'],
-    ['a success without data', () => new ApiResponse('200', '空', true, ''), '获取余额失败: 空'],
+    // The success text of a reply without the balance is no reason: the fixed text stands in.
+    ['a success without data', () => new ApiResponse('200', '操作成功', true, ''), '获取余额失败'],
+    ['an unreadable reply', async () => ApiResponse.fromJson({}), '获取余额失败'],
     ['an exception', () => Promise.reject(new Error('boom')), '获取余额异常: boom'],
   ])('keeps the balance after %s', async (_name, answer, shown) => {
     const c = await openPage({ fragments: 40 });
@@ -204,10 +206,15 @@ describe('the exchange sheet', () => {
     expect(calls).toEqual([]);
   });
 
+  const unconfirmed = { kind: 'plain', text: '兑换结果未确认，请以刷新后的余额为准' };
   it.each([
-    ['a refusal', () => new ApiResponse('500', '星座碎片不足', false, ''), '操作失败: 星座碎片不足'],
-    ['a "200" without data', () => new ApiResponse('200', '无数据', true, ''), '操作失败: 无数据'],
-    ['an exception', () => Promise.reject(new Error('timeout')), '操作异常: timeout'],
+    ['a refusal', () => new ApiResponse('500', '星座碎片不足', false, ''), { kind: 'error', text: '操作失败: 星座碎片不足' }],
+    ['a refusal without a message', () => new ApiResponse('500', '', false, ''), { kind: 'error', text: '操作失败，请重试' }],
+    ['an exception', () => Promise.reject(new Error('timeout')), { kind: 'error', text: '操作异常: timeout' }],
+    // The exchange may have been made: the user is told so, never that it failed.
+    ['a lost answer', () => ApiResponse.error('接收超时', -1, { outcomeUnknown: true }), unconfirmed],
+    ['an unreadable reply', () => ApiResponse.fromJson({}), unconfirmed],
+    ['a "200" without data', () => new ApiResponse('200', '操作成功', true, ''), unconfirmed],
   ])('reloads both balances after %s', async (_name, answer, shown) => {
     await openPage();
     game.stonesExchange.mockImplementation(async (...args: unknown[]) => {
@@ -219,7 +226,7 @@ describe('the exchange sheet', () => {
     await tap('exchange-submit');
     await tap('exchange-confirm-confirm');
     await settle();
-    expect(toast()).toEqual({ kind: 'error', text: shown });
+    expect(toast()).toEqual(shown);
     expect(calls).toEqual(['stonesExchange(2,2)', 'getGameAccount', 'fetchUserInfo']);
   });
 });
@@ -263,6 +270,18 @@ describe('entering the game', () => {
 
   it.each([
     ['a refused token', () => new ApiResponse('403', '游戏未开放', false, ''), '游戏未开放'],
+    ['a success without the token', () => new ApiResponse('200', '操作成功', true, ''), '授权失败，请稍后重试'],
+    [
+      'a numeric token',
+      () => new ApiResponse('200', '操作成功', true, '', GameTokenResponse.fromJson({ data: { token: 5, outsKey: 'k' } })),
+      '授权失败，请稍后重试',
+    ],
+    [
+      'a token of 100 KB',
+      () =>
+        new ApiResponse('200', '', true, '', GameTokenResponse.fromJson({ data: { token: 'x'.repeat(100_000), outsKey: 'k' } })),
+      '授权失败，请稍后重试',
+    ],
     ['an exception', () => Promise.reject(new Error('offline')), '授权异常: offline'],
   ])('stops at %s', async (_name, answer, shown) => {
     const c = await openPage();

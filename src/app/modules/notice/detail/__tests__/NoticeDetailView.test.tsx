@@ -83,6 +83,16 @@ describe('the notice detail', () => {
       () => notices.getById.mockRejectedValue(new Error('notice is not an object')),
       '网络错误：Error: notice is not an object',
     ],
+    [
+      'an unreadable reply',
+      () => notices.getById.mockResolvedValue(ApiResponse.fromJson({})),
+      '加载失败，请重试',
+    ],
+    [
+      'code 200 without the notice',
+      () => notices.getById.mockResolvedValue(ApiResponse.fromJson({ code: '200', message: '操作成功' })),
+      '加载失败，请重试',
+    ],
   ])('shows the failure of %s in red', async (_name, arrange, text) => {
     arrange();
     await openDetail({ noticeId: 501 });

@@ -213,6 +213,8 @@ it('does not call the payment app without a signed order string', async () => {
 it.each([
   ['a refused submission', () => provider.submitOrder.mockResolvedValueOnce(new OrderSubmitResponse('500', '库存不足')), '库存不足'],
   ['refused payment parameters', () => provider.gotoAppPay.mockResolvedValueOnce(new ApiResponse<GotoAppPayData>('500', '订单已关闭', false, '')), '订单已关闭'],
+  ['unreadable payment parameters', () => provider.gotoAppPay.mockResolvedValueOnce(ApiResponse.fromJson<GotoAppPayData>({})), '获取支付信息失败，请重试'],
+  ['a refused submission without a message', () => provider.submitOrder.mockResolvedValueOnce(new OrderSubmitResponse('500', '')), '操作失败，请重试'],
   ['a failing submission', () => provider.submitOrder.mockRejectedValueOnce(new Error('boom')), '提交订单过程中发生异常：boom'],
 ])('shows %s and enables the button again', async (_case, arrange, text) => {
   arrange();
@@ -224,16 +226,71 @@ it.each([
   expect(mockSdk.orders).toEqual([]);
 });
 
-it('opened without arguments: no address, no goods, ¥0.00, and "结算数据异常"', async () => {
+it('opened without a settlement shows "结算数据异常" and sends nothing', async () => {
   routeArguments = undefined;
   const controller = await openScreen();
-  expect(screen.getByText('请选择收货地址')).toBeTruthy();
-  expect(screen.getByText('暂无商品信息')).toBeTruthy();
-  expect(screen.getByTestId('confirm-amount').props.children).toBe('¥0.00');
+  expect(screen.getByTestId('confirm-no-settlement')).toHaveTextContent('结算数据异常');
+  expect(screen.queryByTestId('confirm-submit')).toBeNull();
   expect(controller.quantity.value).toBe(1);
-  await tap('confirm-submit');
+  await controller.confirmPayment();
   expect(toast()).toEqual({ kind: 'error', text: '结算数据异常' });
+  expect(provider.getSelectedAddresses).not.toHaveBeenCalled();
   expect(provider.submitOrder).not.toHaveBeenCalled();
+});
+
+it('fixes the address once the order is submitted: after "6001" the sheet is refused and the next press pays that order', async () => {
+  mockSdk.script = { resultStatus: '6001' };
+  const controller = await openScreen();
+  await tap('confirm-submit');
+  await settle();
+  expect(toast()).toEqual({ kind: 'plain', text: '已取消支付' });
+
+  await tap('confirm-address-card');
+  expect(toast()).toEqual({ kind: 'plain', text: '订单已提交，不能修改收货地址' });
+  expect(screen.queryByText('选择收货地址')).toBeNull();
+  controller.selectAddress(ReceiveAddressItem.fromJson(OFFICE));
+  await settle();
+  expect(screen.getByText('浙江省-杭州市-西湖区')).toBeTruthy();
+  expect(screen.queryByText('上海市-上海市-浦东新区')).toBeNull();
+
+  mockSdk.script = {};
+  await tap('confirm-submit');
+  await settle();
+  expect(provider.submitOrder).toHaveBeenCalledTimes(1);
+  expect(submittedRequest().receiveId).toBe(31);
+  expect(provider.gotoAppPay.mock.calls.map((call) => call[2])).toEqual([9100, 9100]);
+});
+
+describe('a paid step whose outcome is unknown shows the real state instead of offering it again', () => {
+  let closeRoute: jest.SpyInstance;
+  beforeEach(() => {
+    closeRoute = jest.spyOn(OrderConfirmController.prototype, 'closeRoute').mockReturnValue(true);
+  });
+
+  it.each([
+    ['a lost submission answer', new OrderSubmitResponse('-1', '接收超时', undefined, true)],
+    ['an unreadable submission reply', new OrderSubmitResponse('', '', undefined, true)],
+    ['a submission success without the order', new OrderSubmitResponse('200', '操作成功')],
+  ])('%s: the pending orders open in place of the confirmation', async (_name, reply) => {
+    provider.submitOrder.mockResolvedValueOnce(reply);
+    await openScreen();
+    await tap('confirm-submit');
+    await settle();
+    expect(toast()).toEqual({ kind: 'plain', text: '下单结果未确认，请在订单列表中查看' });
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+    expect(toNamed).toHaveBeenCalledWith('/order', { arguments: { state: 1 } });
+    expect(provider.gotoAppPay).not.toHaveBeenCalled();
+  });
+
+  it.each(['8000', '6004', '6002'])('Alipay status %s: the order\'s detail opens', async (status) => {
+    mockSdk.script = { resultStatus: status };
+    await openScreen();
+    await tap('confirm-submit');
+    await settle();
+    expect(toast()).toEqual({ kind: 'plain', text: '支付结果未确认，请在订单详情中查看' });
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+    expect(toNamed).toHaveBeenCalledWith('/order/detail/:orderId', { arguments: { orderId: 9100 } });
+  });
 });
 
 it('asks for an address before submitting a settlement without one, and sends receiveId 0 for one without an id', async () => {

@@ -182,11 +182,14 @@ describe('loading', () => {
     expect(screen.getByText('等待买家付款')).toBeTruthy();
   });
 
-  it('keeps the earlier order on a refusal without a message, and shows a failure as "网络错误："', async () => {
+  it('shows a refusal without a message as "加载失败，请重试", and a failure as "网络错误："', async () => {
     const controller = await openScreen();
     provider.getOrderById.mockResolvedValueOnce(new OrderDetailResponse('500', ''));
     await act(() => controller.refreshOrderDetail());
-    expect(screen.getByText('等待买家付款')).toBeTruthy();
+    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
+    provider.getOrderById.mockResolvedValueOnce(new OrderDetailResponse('200', '操作成功'));
+    await act(() => controller.refreshOrderDetail());
+    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
     provider.getOrderById.mockRejectedValueOnce(new Error('socket hang up'));
     await act(() => controller.refreshOrderDetail());
     expect(screen.getByText('网络错误：socket hang up')).toBeTruthy();

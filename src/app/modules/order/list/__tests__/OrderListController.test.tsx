@@ -200,7 +200,7 @@ describe('the pickup tab', () => {
 
   it.each([
     ['success true with code "0"', new ApiResponse<CartShop[]>('0', '未找到', true, '', PRIZE_SHOPS)],
-    ['code "200" without data', new ApiResponse<CartShop[]>('200', '无数据', true, '')],
+    ['code "200" without data', new ApiResponse<CartShop[]>('200', '操作成功', true, '')],
   ])('counts %s as a failure and empties the lists', async (_case, reply) => {
     routeArguments = { state: -1 };
     const controller = await start();
@@ -208,7 +208,8 @@ describe('the pickup tab', () => {
     await act(() => controller.fetchOrders(-1));
     expect(controller.pickupItems.value).toEqual([]);
     expect(controller.pickupShops.value).toEqual([]);
-    expect(controller.pickupError.value).toBe(reply.message);
+    // The message of a reply that calls itself a success is no reason: the fixed text stands in.
+    expect(controller.pickupError.value).toBe(reply.code === '200' ? '加载失败，请重试' : reply.message);
   });
 
   it('settles one prize with the first address and opens the confirmation', async () => {

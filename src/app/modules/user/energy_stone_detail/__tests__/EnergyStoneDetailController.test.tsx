@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry, router } from '@/core';
@@ -129,7 +129,8 @@ describe('the outcomes of a load', () => {
 
   it.each([
     ['a failure', () => new ApiResponse('500', '系统繁忙', false, ''), '系统繁忙'],
-    ['a failure without a message', () => new ApiResponse('500', '', false, ''), undefined],
+    ['a failure without a message', () => new ApiResponse('500', '', false, ''), '加载失败，请重试'],
+    ['an unreadable reply', () => ApiResponse.fromJson({}), '加载失败，请重试'],
     ['an exception', () => Promise.reject(new Error('boom')), '加载记录失败，请稍后重试'],
   ])('%s removes its type and says so', async (_name, answer, shown) => {
     const c = await afterIncomes();
@@ -138,7 +139,9 @@ describe('the outcomes of a load', () => {
     await act(() => c.loadStoneRecords(1));
     expect(ids(c, 1)).toEqual([]);
     expect(ids(c, 2)).toEqual([2, 6]);
-    expect(toast()).toEqual(shown === undefined ? undefined : { kind: 'error', text: shown });
+    expect(toast()).toEqual({ kind: 'error', text: shown });
+    // The emptied tab shows the failure with a retry, not "暂无记录".
+    expect(within(screen.getByTestId('stone-records-1-error')).getByText(shown)).toBeTruthy();
   });
 
   it('keeps the spinner until the last of two overlapping loads ends', async () => {
@@ -156,6 +159,7 @@ describe('the outcomes of a load', () => {
     await act(async () => finish[1](ok([])));
     expect(c.isLoading).toBe(false);
     expect(screen.getByTestId('stone-records-1-empty')).toBeTruthy();
-    expect(screen.getAllByText('暂无记录')).toHaveLength(3);
+    // The tabs not loaded yet say nothing about being empty.
+    expect(screen.getAllByText('暂无记录')).toHaveLength(1);
   });
 });

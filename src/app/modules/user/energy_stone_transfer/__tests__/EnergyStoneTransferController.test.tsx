@@ -245,6 +245,7 @@ describe('sending', () => {
   it.each([
     ['a refusal', () => new ApiResponse('500', '余额不足', false, ''), '余额不足'],
     ['an exception', () => Promise.reject(new Error('timeout')), '转赠请求失败: timeout'],
+    ['a refusal without a message', () => new ApiResponse('500', '', false, ''), '操作失败，请重试'],
   ])('shows %s', async (_name, answer, shown) => {
     await openPage();
     box.transfer.mockImplementation(answer);
@@ -254,6 +255,22 @@ describe('sending', () => {
     await tap('transfer-confirm-confirm');
     await settle();
     expect(toast()).toEqual({ kind: 'error', text: shown });
+  });
+
+  it.each([
+    ['a lost answer', () => ApiResponse.error('接收超时', -1, { outcomeUnknown: true })],
+    ['an unreadable reply', () => ApiResponse.fromJson({})],
+  ])('says the outcome is not known after %s and reloads the balance', async (_name, answer) => {
+    await openPage();
+    box.transfer.mockImplementation(async () => answer());
+    await enterFriend('100002');
+    type('transfer-amount', '7');
+    const loadsBefore = user.fetchUserInfo.mock.calls.length;
+    await tap('transfer-confirm-button');
+    await tap('transfer-confirm-confirm');
+    await settle();
+    expect(toast()).toEqual({ kind: 'plain', text: '转赠结果未确认，请以刷新后的余额为准' });
+    expect(user.fetchUserInfo.mock.calls.length).toBe(loadsBefore + 1);
   });
 
   it('refuses an id that is not a whole number when sending', async () => {

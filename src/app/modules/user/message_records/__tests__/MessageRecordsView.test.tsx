@@ -11,6 +11,7 @@ import {
   toast,
   userScreenWorldForEachTest,
 } from '@/app/modules/user/__tests__/userScreenFixture';
+import { tap } from '@/testing/screenTestKit';
 
 import { MessageRecordsBinding } from '../MessageRecordsBinding';
 import { MessageRecordsController } from '../MessageRecordsController';
@@ -103,24 +104,28 @@ describe('reply block', () => {
 });
 
 describe('first load', () => {
-  it.each([
-    ['accepted without a list', ok(undefined), undefined],
-    ['code "200" without success', refused('', '200'), '加载失败'],
-    ['refused with a message', refused('服务繁忙'), '服务繁忙'],
-  ])('%s shows the empty card', async (_case, reply, message) => {
-    world.auth.getUserMessages.mockResolvedValue(reply as never);
+  it('accepted without a list shows the empty card', async () => {
+    world.auth.getUserMessages.mockResolvedValue(ok(undefined) as never);
     await renderScreen();
-
     expect(screen.getByText('暂无留言记录')).toBeTruthy();
     expect(screen.getByText('您还没有提交过任何留言')).toBeTruthy();
-    expect(toast()).toEqual(message === undefined ? undefined : errorToast(message));
+    expect(toast()).toBeUndefined();
   });
 
-  it('an exception shows "加载失败，请重试" and the empty card', async () => {
-    world.auth.getUserMessages.mockRejectedValue(new Error('boom'));
+  // A failed first load is never the empty card: it says so, with a retry.
+  it.each([
+    ['code "200" without success', () => Promise.resolve(refused('', '200')), '加载失败'],
+    ['refused with a message', () => Promise.resolve(refused('服务繁忙')), '服务繁忙'],
+    ['an exception', () => Promise.reject(new Error('boom')), '加载失败，请重试'],
+  ])('%s shows the failure with a retry', async (_case, answer, text) => {
+    world.auth.getUserMessages.mockImplementationOnce(answer as never);
     await renderScreen();
-    expect(toast()).toEqual(errorToast('加载失败，请重试'));
-    expect(screen.getByTestId('message-records-empty')).toBeTruthy();
+    expect(toast()).toEqual(errorToast(text));
+    expect(within(screen.getByTestId('message-records-error')).getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('message-records-empty')).toBeNull();
+    world.auth.getUserMessages.mockResolvedValueOnce(ok([message({ id: 1 })]) as never);
+    await tap('message-records-error-action');
+    expect(screen.getByTestId('message-record-1')).toBeTruthy();
   });
 });
 
