@@ -109,6 +109,7 @@ function isFinished(event: AxiosProgressEvent): boolean {
  */
 export class BaseProvider extends Service {
   private _httpClient: AxiosInstance | undefined;
+  private _initialised = false;
 
   constructor(private readonly _baseOptions: BaseProviderOptions = {}) {
     super();
@@ -120,7 +121,8 @@ export class BaseProvider extends Service {
 
   override onInit(): void | Promise<void> {
     super.onInit();
-    this._initHttpClient();
+    // The client is built by the provider's first request: start-up runs no HTTP client code.
+    this._initialised = true;
   }
 
   /** Hook for providers: called once with the new client, after the base's interceptor is added. */
@@ -172,7 +174,7 @@ export class BaseProvider extends Service {
     return this._requireClient();
   }
 
-  _initHttpClient(): void {
+  _initHttpClient(): AxiosInstance {
     const { adapter, timeoutMs = TIMEOUT_MS } = this._baseOptions;
     const baseUrl = this.baseUrl;
     const client = createHttpClient({
@@ -192,6 +194,7 @@ export class BaseProvider extends Service {
     client.interceptors.response.use(this._onResponse, this._onError);
     this._httpClient = client;
     this.onHttpClientInit(client);
+    return client;
   }
 
   _getDefaultHeaders(): Record<string, string> {
@@ -255,10 +258,12 @@ export class BaseProvider extends Service {
     return ApiResponse.error('网络连接失败');
   }
 
+  /** The client, built once on the first use after the initialisation step. */
   private _requireClient(): AxiosInstance {
-    if (!this._httpClient)
+    if (this._httpClient) return this._httpClient;
+    if (!this._initialised)
       throw new Error(`${this.constructor.name} is used before its HTTP client is built.`);
-    return this._httpClient;
+    return this._initHttpClient();
   }
 
   private get _store(): KeyValueStore {
