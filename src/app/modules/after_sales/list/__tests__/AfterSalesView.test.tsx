@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { registry, router } from '@/core';
 import { AfterSalesListResponse } from '@/app/data/models/AfterSalesModels';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import { resetScreenTestState, restoreScreenTestState, settle, tap } from '@/testing/screenTestKit';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  scrollListNearEnd,
+  settle,
+  tap,
+} from '@/testing/screenTestKit';
 
 import { AfterSalesBinding } from '../AfterSalesBinding';
 import { AfterSalesController } from '../AfterSalesController';
@@ -171,18 +177,7 @@ describe('drawing', () => {
     expect(drawnCards()).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
 
     drawnButtons.length = 0;
-    const list = screen.getByTestId('after-sales-list-1');
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1600 },
-        contentSize: { width: 375, height: 2000 },
-        layoutMeasurement: { width: 375, height: 700 },
-      },
-    });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await scrollListNearEnd('after-sales-list-1');
     expect(getAfterSalesList.mock.calls).toEqual([
       [1, 1],
       [2, 1],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Controller, OverlayHost, registry, router } from '@/core';
 import { ReceiveAddressItem, ReceiveAddressListResponse } from '@/app/data/models/AddressModels';
@@ -15,7 +15,14 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { LoadingService } from '@/app/services/LoadingService';
 import { countRenders } from '@/testing/renderCounter';
-import { resetScreenTestState, restoreScreenTestState, settle, tap, toast } from '@/testing/screenTestKit';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  scrollListNearEnd,
+  settle,
+  tap,
+  toast,
+} from '@/testing/screenTestKit';
 
 import { orderButtons } from '../../shared/OrderButtons';
 import { OrderCard } from '../OrderCard';
@@ -213,18 +220,7 @@ describe('the drawn tabs', () => {
 
     cards.clear();
     // Scrolled to the end of the first page: the next one is asked for and drawn below it.
-    const list = screen.getByTestId('order-page-1');
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1600 },
-        contentSize: { width: 375, height: 2000 },
-        layoutMeasurement: { width: 375, height: 700 },
-      },
-    });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await scrollListNearEnd('order-page-1');
     expect(provider.getOrders.mock.calls.map((call) => call[0])).toEqual([1, 2]);
     expect(drawn()).toEqual(range(110, 10));
 
