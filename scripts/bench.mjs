@@ -115,7 +115,7 @@ async function androidBundleOf(appDir) {
   return existing ?? exportAndroidBundle(appDir);
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('en')} bytes)`;
 
 async function firstScreen(browser, url, { productCard = false } = {}) {
   // A new context each run: no HTTP cache, no storage.
