@@ -102,8 +102,8 @@ function isFinished(event: AxiosProgressEvent): boolean {
 }
 
 /**
- * The base of every API provider: one HTTP client per provider, configured for the shop's API.
- * Its operations never throw for a transport failure: every reply and every failure comes back
+ * The base of every API provider: one HTTP client per provider, configured for the shop's API and
+ * built at the provider's first request after its initialisation step. Its operations never throw for a transport failure: every reply and every failure comes back
  * as an `ApiResponse`. Each request waits for the network, carries the stored access token, and
  * a reply that says the session has ended signs the user out locally.
  */
@@ -121,7 +121,7 @@ export class BaseProvider extends Service {
 
   override onInit(): void | Promise<void> {
     super.onInit();
-    // The client is built by the provider's first request: start-up runs no HTTP client code.
+    // Start-up runs no HTTP client code: the first request builds the client.
     this._initialised = true;
   }
 
