@@ -6,7 +6,15 @@ const { acrossTopFolders, importRules } = require('./lint/importRules');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/reference/dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'bench/*/dist/*',
+      'bench/*/dist-android/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     // Packages first, then the app's own folders through their aliases, then the feature folder's files.

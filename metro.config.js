@@ -8,11 +8,10 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
-  // In the browser a module runs when its import is first used, not when the bundle loads: the
-  // controllers, providers and widgets of screens not yet opened cost nothing at start-up.
+  // A module runs when its import is first used, not when the bundle loads, on the phone as in the
+  // browser: the controllers, providers and widgets of screens not yet opened cost nothing at start-up.
   getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
     const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
-    if (options.platform !== 'web') return defaults;
     return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
   },
 };

@@ -1,7 +1,9 @@
 // Startup benchmark of the web export against a blank app of the same SDK (bench/reference/) and
 // against the app's stack alone (bench/stack-floor/), all exported, served and loaded the same way in
 // the same run: median time from navigation start to the first screen, the JavaScript loaded before
-// it, and the largest packages of the main bundle.
+// it, and the largest packages of the main bundle. Beside it, what a phone user feels: the size of
+// each app's Hermes bundle (Android export), and the order list's first scroll in Chromium with the
+// CPU slowed down and at full speed (dropped frames, the longest task).
 // E2E_SKIP_BUILD=1 reuses existing exports.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,9 +13,13 @@ import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { androidOutputDir, exportAndroidBundle, hermesBundle } from './androidBundle.mjs';
+import { benchUser, measureOrderListScroll } from './benchOrderScroll.mjs';
 import { sizesByPackage } from './sourceMapSizes.mjs';
 
 const RUNS = 10;
+const SCROLL_RUNS = 3;
+const CPU_SLOWDOWN = 4;
 const TOP_PACKAGES = 10;
 const REFERENCE_DIR = fileURLToPath(new URL('../bench/reference/', import.meta.url));
 const STACK_FLOOR_DIR = fileURLToPath(new URL('../bench/stack-floor/', import.meta.url));
@@ -23,7 +29,7 @@ const reuseBuild = process.env.E2E_SKIP_BUILD === '1';
 const support = (file) => tsImport(`../e2e/support/${file}`, import.meta.url);
 const { startTestStack } = await support('testStack.ts');
 const { launchChromium, VIEWPORT } = await support('chromium.ts');
-const { DIST_DIR } = await support('paths.ts');
+const { DIST_DIR, ROOT_DIR } = await support('paths.ts');
 const { serveSinglePageApp } = await support('staticServer.ts');
 
 // Notes the moment the root view is first in the document with a size, on the page's own clock,
@@ -104,6 +110,13 @@ async function exportBenchApp(appDir) {
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'], appDir);
 }
 
+async function androidBundleOf(appDir) {
+  const existing = reuseBuild ? hermesBundle(androidOutputDir(appDir)) : undefined;
+  return existing ?? exportAndroidBundle(appDir);
+}
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('en')} bytes)`;
+
 async function firstScreen(browser, url, { productCard = false } = {}) {
   // A new context each run: no HTTP cache, no storage.
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
@@ -140,6 +153,11 @@ function report(label, times, bundle, loaded) {
 
 await exportBenchApp(REFERENCE_DIR);
 await exportBenchApp(STACK_FLOOR_DIR);
+const hermes = {
+  project: await androidBundleOf(ROOT_DIR),
+  reference: await androidBundleOf(REFERENCE_DIR),
+  stack: await androidBundleOf(STACK_FLOOR_DIR),
+};
 const stack = await startTestStack({ reuseBuild });
 const reference = await serveSinglePageApp(distOf(REFERENCE_DIR));
 const stackFloor = await serveSinglePageApp(distOf(STACK_FLOOR_DIR));
@@ -188,6 +206,37 @@ try {
   ratios(project, 'project');
   // The stack alone: no screen of the app can come in under these.
   ratios(floor, 'stack');
+
+  for (const [name, bundle] of Object.entries(hermes))
+    console.log(
+      `${name.padEnd(9)} Hermes bundle (Android): ${path.relative(process.cwd(), bundle.file)} ${mb(bundle.bytes)}`,
+    );
+  const hermesRatio = (name) => (hermes[name].bytes / hermes.reference.bytes).toFixed(2);
+  console.log(`Hermes bundle ratio (project ÷ reference): ${hermesRatio('project')}`);
+  console.log(`Hermes bundle ratio (stack ÷ reference): ${hermesRatio('stack')}`);
+
+  // Taking turns again: the slowed and the full-speed scrolls see the same machine.
+  const scrolls = { [CPU_SLOWDOWN]: [], 1: [] };
+  const scrollSettings = {
+    appUrl: stack.appUrl,
+    apiUrl: stack.apiUrl,
+    viewport: VIEWPORT,
+    user: benchUser(ROOT_DIR),
+  };
+  for (let round = 1; round <= SCROLL_RUNS; round++) {
+    for (const cpuSlowdown of [CPU_SLOWDOWN, 1])
+      scrolls[cpuSlowdown].push(await measureOrderListScroll(browser, { ...scrollSettings, cpuSlowdown }));
+  }
+  for (const cpuSlowdown of [CPU_SLOWDOWN, 1]) {
+    const runs = scrolls[cpuSlowdown];
+    const speed = cpuSlowdown === 1 ? 'at full speed' : `with the CPU slowed ${cpuSlowdown} times`;
+    const shares = runs.map((r) => `${(r.droppedShare * 100).toFixed(1)} %`).join(', ');
+    const tasks = runs.map((r) => `${r.longestTask.toFixed(0)} ms`).join(', ');
+    console.log(
+      `order list first scroll ${speed}: dropped frames median ${(median(runs.map((r) => r.droppedShare)) * 100).toFixed(1)} % (${shares}); ` +
+        `longest task median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms, max ${Math.max(...runs.map((r) => r.longestTask)).toFixed(0)} ms (${tasks}; 0: none over 50 ms)`,
+    );
+  }
 
   const mapFile = `${project.bundle.file}.map`;
   if (existsSync(mapFile)) {

@@ -74,10 +74,17 @@ export async function _initWeChatSDK(): Promise<void> {
   }
 }
 
-/** Registers every service; a failing step stops the rest but never stops the app from starting. */
-export async function _initServices(steps: StartupStep[] = serviceSteps()): Promise<void> {
+/**
+ * Registers every service, then WeChat; a failing step stops the rest but never stops the app from
+ * starting. `onServicesRegistered` runs once the services are registered, before the WeChat step.
+ */
+export async function _initServices(
+  steps: StartupStep[] = serviceSteps(),
+  onServicesRegistered: () => void = () => {},
+): Promise<void> {
   try {
     for (const step of steps) await step();
+    onServicesRegistered();
     await _initWeChatSDK();
     LoggerUtil.i('所有服务初始化完成');
   } catch (error) {
@@ -114,6 +121,7 @@ export async function main(): Promise<void> {
   routeLogToLogger();
   await openStore();
   styleStatusBar();
-  await _initServices();
+  // The first screen needs the services, not WeChat: the app is shown while WeChat registers.
+  await _initServices(serviceSteps(), () => (startupDone.value = true));
   startupDone.value = true;
 }

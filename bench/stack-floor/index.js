@@ -1,7 +1,7 @@
-// The app's stack and nothing else: one text on a stack navigator, drawn by an observer, with an
+// The app's stack and nothing else: one text on the native stack navigator, drawn by an observer, with an
 // HTTP client made. What it costs over the reference is the least any screen of the app can cost.
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { create as createHttpClient } from 'axios';
 import { registerRootComponent } from 'expo';
 import { observable } from 'mobx';
@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 globalThis.benchClient = createHttpClient({ baseURL: 'http://127.0.0.1:1' });
 const greeting = observable({ text: 'Hello' });
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 const Greeting = observer(function Greeting() {
   return <Text>{greeting.text}</Text>;

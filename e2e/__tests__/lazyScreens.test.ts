@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { byTestId, openApp, screenshot, seedStoredSession, setupAppSession } from '../support';
 
 const session = setupAppSession();
@@ -16,6 +18,9 @@ describe('screens loaded on demand', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await openApp(page, '/');
+    await byTestId(page, 'main-tab-0').waitFor();
+    // The first screen comes with the main bundle alone: no file shared by screens is fetched before it.
+    expect(scripts.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['index']);
     await byTestId(page, 'main-tab-3').click();
     await byTestId(page, 'entry-about').waitFor();
     expect(scripts.filter((file) => ABOUT_CHUNK.test(file))).toEqual([]);

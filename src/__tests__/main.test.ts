@@ -140,6 +140,26 @@ describe('start-up', () => {
     expect(screen.getByText('PavrixApp')).toBeTruthy();
   });
 
+  it('shows the app once the services are registered, while WeChat still registers', async () => {
+    let finishWeChat!: () => void;
+    mockWechat.initWeChat.mockImplementation(() => new Promise<void>((resolve) => (finishWeChat = resolve)));
+    const started = main();
+    const Root = mockRegisterRoot.mock.calls[0][0] as ComponentType;
+    render(createElement(Root));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(mockOrder).toEqual(FULL_ORDER);
+    expect(screen.getByText('PavrixApp')).toBeTruthy();
+    expect(mockWechat.startAuthListener).not.toHaveBeenCalled();
+    await act(async () => {
+      finishWeChat();
+      await started;
+    });
+    expect(mockWechat.startAuthListener).toHaveBeenCalled();
+    expect(logged.some((line) => line.includes('所有服务初始化完成'))).toBe(true);
+  });
+
   it('registers the services in order, then WeChat', async () => {
     await main();
     expect(mockOrder).toEqual(FULL_ORDER);

@@ -73,3 +73,20 @@ export function worldForEachTest<World extends object>(setUp: () => World, tearD
   });
   return world;
 }
+
+/**
+ * Scrolls a list to near the end of its first screens as a user would: the list is told its size, asks
+ * for its next page, and draws what arrives (its batched rendering runs on the fake clock).
+ */
+export async function scrollListNearEnd(testID: string): Promise<void> {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'contentSizeChange', 375, 2000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1600 },
+      contentSize: { width: 375, height: 2000 },
+      layoutMeasurement: { width: 375, height: 700 },
+    },
+  });
+  await advance(1000);
+}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 interface CircularSpinnerProps {
@@ -10,23 +10,20 @@ interface CircularSpinnerProps {
 }
 
 /** An indeterminate ring: a three-quarter arc of the given stroke, turning once a second. */
-export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
+export function CircularSpinner(props: CircularSpinnerProps) {
+  // The browser turns it itself: an animated value would redraw it from script on every frame there.
+  return Platform.OS === 'web' ? <RingTurnedByBrowser {...props} /> : <RingTurnedByAnimation {...props} />;
+}
+
+function RingTurnedByAnimation({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
-
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -35,18 +32,49 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
       accessibilityRole="progressbar"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <Arc size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }
+
+function RingTurnedByBrowser({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      style={[{ width: size, height: size }, styles.turning]}
+    >
+      <Arc size={size} strokeWidth={strokeWidth} color={color} />
+    </View>
+  );
+}
+
+function Arc({ size, strokeWidth, color }: Omit<CircularSpinnerProps, 'testID'>) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={size} height={size}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.75} ${circumference}`}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A CSS animation: properties of the browser's styles that the phone's style type does not know.
+  turning: {
+    animationDuration: '1s',
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

@@ -15,6 +15,7 @@ import { ProfileView } from '@/app/modules/user/profile/ProfileView';
 
 import { AppRoutes, type AppRouteName } from './AppRoutes';
 import { lazyRoute } from './LazyRoute';
+import './SharedByScreens';
 
 type Page = Omit<RouteEntry, 'name'>;
 
@@ -46,11 +47,11 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.register]: {
-    ...lazyRoute(() => import('@/app/modules/register/RegisterRoute'), 'RegisterRoute'),
+    ...lazyRoute(() => import('@/app/modules/account/AccountRoutes'), 'RegisterRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.login]: {
-    ...lazyRoute(() => import('@/app/modules/login/LoginRoute'), 'LoginRoute'),
+    ...lazyRoute(() => import('@/app/modules/account/AccountRoutes'), 'LoginRoute'),
     transition: 'rightToLeft',
     fullscreenDialog: true,
   },
@@ -64,18 +65,18 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.bindPhone]: {
-    ...lazyRoute(() => import('@/app/modules/user/bind_phone/BindPhoneRoute'), 'BindPhoneRoute'),
+    ...lazyRoute(() => import('@/app/modules/account/AccountRoutes'), 'BindPhoneRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.changePassword]: {
     ...lazyRoute(
-      () => import('@/app/modules/user/change_password/ChangePasswordRoute'),
+      () => import('@/app/modules/account/AccountRoutes'),
       'ChangePasswordRoute',
     ),
     transition: 'rightToLeft',
   },
   [AppRoutes.deleteAccount]: {
-    ...lazyRoute(() => import('@/app/modules/user/delete_account/DeleteAccountRoute'), 'DeleteAccountRoute'),
+    ...lazyRoute(() => import('@/app/modules/account/AccountRoutes'), 'DeleteAccountRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.messageBox]: {
@@ -152,37 +153,37 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.afterSalesList]: {
-    ...lazyRoute(() => import('@/app/modules/after_sales/list/AfterSalesRoute'), 'AfterSalesRoute'),
+    ...lazyRoute(() => import('@/app/modules/after_sales/AfterSalesRoutes'), 'AfterSalesRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.afterSalesDetail]: {
     ...lazyRoute(
-      () => import('@/app/modules/after_sales/detail/AfterSalesDetailRoute'),
+      () => import('@/app/modules/after_sales/AfterSalesRoutes'),
       'AfterSalesDetailRoute',
     ),
     transition: 'rightToLeft',
   },
   // The default page transition, unlike the other after-sales screens.
   [AppRoutes.orderRefund]: {
-    ...lazyRoute(() => import('@/app/modules/after_sales/refund/RefundRoute'), 'RefundRoute'),
+    ...lazyRoute(() => import('@/app/modules/after_sales/AfterSalesRoutes'), 'RefundRoute'),
   },
   [AppRoutes.fillLogistics]: {
     ...lazyRoute(
-      () => import('@/app/modules/after_sales/fill_logistics/FillLogisticsRoute'),
+      () => import('@/app/modules/after_sales/AfterSalesRoutes'),
       'FillLogisticsRoute',
     ),
     transition: 'rightToLeft',
   },
   [AppRoutes.logistics]: {
-    ...lazyRoute(() => import('@/app/modules/after_sales/logistics/LogisticsRoute'), 'LogisticsRoute'),
+    ...lazyRoute(() => import('@/app/modules/after_sales/AfterSalesRoutes'), 'LogisticsRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBox]: {
-    ...lazyRoute(() => import('@/app/modules/blind_box/list/BlindBoxRoute'), 'BlindBoxRoute'),
+    ...lazyRoute(() => import('@/app/modules/blind_box/BlindBoxRoutes'), 'BlindBoxRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.blindBoxDetail]: {
-    ...lazyRoute(() => import('@/app/modules/blind_box/detail/BlindBoxDetailRoute'), 'BlindBoxDetailRoute'),
+    ...lazyRoute(() => import('@/app/modules/blind_box/BlindBoxRoutes'), 'BlindBoxDetailRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.productDetail]: {
@@ -190,15 +191,15 @@ const PAGES: Partial<Record<AppRouteName, Page>> = {
     transition: 'rightToLeft',
   },
   [AppRoutes.orderConfirm]: {
-    ...lazyRoute(() => import('@/app/modules/order/confirm/OrderConfirmRoute'), 'OrderConfirmRoute'),
+    ...lazyRoute(() => import('@/app/modules/order/OrderRoutes'), 'OrderConfirmRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.order]: {
-    ...lazyRoute(() => import('@/app/modules/order/list/OrderListRoute'), 'OrderListRoute'),
+    ...lazyRoute(() => import('@/app/modules/order/OrderRoutes'), 'OrderListRoute'),
     transition: 'rightToLeft',
   },
   [AppRoutes.orderDetail]: {
-    ...lazyRoute(() => import('@/app/modules/order/detail/OrderDetailRoute'), 'OrderDetailRoute'),
+    ...lazyRoute(() => import('@/app/modules/order/OrderRoutes'), 'OrderDetailRoute'),
     transition: 'rightToLeft',
   },
 };

@@ -97,6 +97,33 @@ describe('PagerView with PagerTabBar', () => {
     expect(changes).toEqual([]);
   });
 
+  it('draws no page again when the page changes, by a tab tap, a jump or a swipe', () => {
+    const controller = new PagerController(3);
+    const drawn: number[] = [];
+    render(
+      <>
+        <PagerTabBar controller={controller} labels={['收入', '支出', '转赠']} testID="tabs" />
+        <PagerView
+          controller={controller}
+          renderPage={(index) => {
+            drawn.push(index);
+            return <CountingPage index={index} />;
+          }}
+        />
+      </>,
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { width: 300, height: 500 } } });
+    });
+    expect(drawn).toEqual([0, 1, 2]);
+    fireEvent.press(screen.getByTestId('tabs-2'));
+    act(() => controller.jumpTo(1));
+    scrollTo('momentumScrollEnd', 0);
+    act(() => jest.advanceTimersByTime(PAGER_SETTLE_MS));
+    expect(controller.page.value).toBe(0);
+    expect(drawn).toEqual([0, 1, 2]);
+  });
+
   it('reports nothing once disposed', () => {
     const { controller, changes } = renderPager();
     controller.dispose();

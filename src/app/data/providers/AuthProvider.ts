@@ -33,10 +33,13 @@ const versionDecoder: DataConverter<VersionCheckData> = (raw) => {
   return VersionCheckData.fromJson({ ...(isJsonObject(inner) ? inner : raw) });
 };
 
-const verificationDecoder = Decoders.objectOr(VerifyResultData.fromJson, VerifyResultData.empty);
-const invitationDecoder = Decoders.objectOr(MyInvitation.fromJson, MyInvitation.empty);
-const invitationListDecoder = Decoders.list(MyInvitation.fromJson);
-const messageListDecoder = Decoders.list(UserMessage.fromJson);
+// Made when a reply arrives, not when the provider loads: the account records stay off the start-up path.
+const verificationDecoder: DataConverter<VerifyResultData> = (raw) =>
+  Decoders.objectOr(VerifyResultData.fromJson, VerifyResultData.empty)(raw);
+const invitationDecoder: DataConverter<MyInvitation> = (raw) =>
+  Decoders.objectOr(MyInvitation.fromJson, MyInvitation.empty)(raw);
+const invitationListDecoder: DataConverter<MyInvitation[]> = (raw) => Decoders.list(MyInvitation.fromJson)(raw);
+const messageListDecoder: DataConverter<UserMessage[]> = (raw) => Decoders.list(UserMessage.fromJson)(raw);
 
 function failed(response: ApiResponse<unknown>): boolean {
   return !response.success && response.code !== '200';

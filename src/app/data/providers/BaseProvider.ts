@@ -102,13 +102,14 @@ function isFinished(event: AxiosProgressEvent): boolean {
 }
 
 /**
- * The base of every API provider: one HTTP client per provider, configured for the shop's API.
- * Its operations never throw for a transport failure: every reply and every failure comes back
+ * The base of every API provider: one HTTP client per provider, configured for the shop's API and
+ * built at the provider's first request after its initialisation step. Its operations never throw for a transport failure: every reply and every failure comes back
  * as an `ApiResponse`. Each request waits for the network, carries the stored access token, and
  * a reply that says the session has ended signs the user out locally.
  */
 export class BaseProvider extends Service {
   private _httpClient: AxiosInstance | undefined;
+  private _initialised = false;
 
   constructor(private readonly _baseOptions: BaseProviderOptions = {}) {
     super();
@@ -120,7 +121,8 @@ export class BaseProvider extends Service {
 
   override onInit(): void | Promise<void> {
     super.onInit();
-    this._initHttpClient();
+    // Start-up runs no HTTP client code: the first request builds the client.
+    this._initialised = true;
   }
 
   /** Hook for providers: called once with the new client, after the base's interceptor is added. */
@@ -172,7 +174,7 @@ export class BaseProvider extends Service {
     return this._requireClient();
   }
 
-  _initHttpClient(): void {
+  _initHttpClient(): AxiosInstance {
     const { adapter, timeoutMs = TIMEOUT_MS } = this._baseOptions;
     const baseUrl = this.baseUrl;
     const client = createHttpClient({
@@ -192,6 +194,7 @@ export class BaseProvider extends Service {
     client.interceptors.response.use(this._onResponse, this._onError);
     this._httpClient = client;
     this.onHttpClientInit(client);
+    return client;
   }
 
   _getDefaultHeaders(): Record<string, string> {
@@ -263,10 +266,12 @@ export class BaseProvider extends Service {
     return ApiResponse.error('网络连接失败', -1, lost);
   }
 
+  /** The client, built once on the first use after the initialisation step. */
   private _requireClient(): AxiosInstance {
-    if (!this._httpClient)
+    if (this._httpClient) return this._httpClient;
+    if (!this._initialised)
       throw new Error(`${this.constructor.name} is used before its HTTP client is built.`);
-    return this._httpClient;
+    return this._initHttpClient();
   }
 
   private get _store(): KeyValueStore {

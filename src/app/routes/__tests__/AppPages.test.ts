@@ -111,24 +111,45 @@ describe('screens loaded on demand', () => {
     ROOT,
   );
   const host: ts.ModuleResolutionHost = ts.sys;
+  const ASSET = /\.(png|jpe?g|gif|webp|svg|json)$/;
 
+  /** A source file of the app, or undefined for a package or an asset. */
   function resolve(specifier: string, from: string): string | undefined {
     const resolved = ts.resolveModuleName(specifier, from, config.options, host).resolvedModule;
     if (!resolved || resolved.isExternalLibraryImport) return undefined;
     return path.normalize(resolved.resolvedFileName);
   }
 
-  /** The module specifiers of a file, split into those imported at load and those imported with `import()`. */
-  function importsOf(file: string): { staticImports: string[]; dynamicImports: string[] } {
+  /** What the bundler makes a module of: a source file, an asset file or a package ("pkg:name"). */
+  function moduleOf(specifier: string, from: string): string | undefined {
+    if (ASSET.test(specifier)) {
+      if (specifier.startsWith('@assets/')) return path.join(ROOT, 'assets', specifier.slice('@assets/'.length));
+      if (specifier.startsWith('.')) return path.resolve(path.dirname(from), specifier);
+    }
+    const resolved = ts.resolveModuleName(specifier, from, config.options, host).resolvedModule;
+    if (resolved?.isExternalLibraryImport) {
+      const parts = specifier.split('/');
+      return `pkg:${specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]}`;
+    }
+    return resolved && path.normalize(resolved.resolvedFileName);
+  }
+
+  /**
+   * The module specifiers of a file: those imported at load (`reexports`, those of `export ... from`,
+   * among them) and those imported with `import()`.
+   */
+  function importsOf(file: string): { staticImports: string[]; reexports: string[]; dynamicImports: string[] } {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
     const staticImports: string[] = [];
+    const reexports: string[] = [];
     const dynamicImports: string[] = [];
     const visit = (node: ts.Node) => {
       if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly)
         staticImports.push((node.moduleSpecifier as ts.StringLiteral).text);
-      else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
+      else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
         staticImports.push((node.moduleSpecifier as ts.StringLiteral).text);
-      else if (
+        reexports.push((node.moduleSpecifier as ts.StringLiteral).text);
+      } else if (
         ts.isCallExpression(node) &&
         node.arguments.length === 1 &&
         ts.isStringLiteral(node.arguments[0])
@@ -141,27 +162,37 @@ describe('screens loaded on demand', () => {
       ts.forEachChild(node, visit);
     };
     visit(source);
-    return { staticImports, dynamicImports };
+    return { staticImports, reexports, dynamicImports };
   }
 
-  /** Every source file the start-up file pulls in without `import()`. */
-  function loadedAtStart(entry: string): Set<string> {
-    const seen = new Set<string>();
+  /**
+   * The modules a file pulls in without `import()` (itself included), leaving out those in `known`,
+   * and the files it fetches with `import()` on the way.
+   */
+  function bundleOf(entry: string, known: ReadonlySet<string> = new Set()) {
+    const modules = new Set<string>();
+    const fetched = new Set<string>();
     const queue = [entry];
     while (queue.length > 0) {
       const file = queue.pop() as string;
-      if (seen.has(file)) continue;
-      seen.add(file);
-      for (const specifier of importsOf(file).staticImports) {
-        const target = resolve(specifier, file);
-        if (!target || !/\.tsx?$/.test(target)) continue;
+      if (modules.has(file) || known.has(file)) continue;
+      modules.add(file);
+      if (!/\.tsx?$/.test(file)) continue;
+      const { staticImports, dynamicImports } = importsOf(file);
+      for (const specifier of dynamicImports) {
+        const target = resolve(specifier, file) ?? moduleOf(specifier, file);
+        if (target) fetched.add(target);
+      }
+      for (const specifier of staticImports) {
+        const target = moduleOf(specifier, file);
+        if (!target) continue;
         queue.push(target);
         // The web build takes the platform file beside it instead.
         const webFile = target.replace(/\.(tsx?)$/, '.web.$1');
-        if (existsSync(webFile)) queue.push(webFile);
+        if (webFile !== target && existsSync(webFile)) queue.push(webFile);
       }
     }
-    return seen;
+    return { modules, fetched };
   }
 
   const tableFile = path.join(ROOT, 'src/app/routes/AppPages.tsx');
@@ -169,6 +200,16 @@ describe('screens loaded on demand', () => {
     specifier,
     file: resolve(specifier, tableFile),
   }));
+  const atStart = bundleOf(path.join(ROOT, 'src/main.tsx'));
+
+  /** A route module with the files beside it that it imports, or a feature's module with those of its routes. */
+  function routeFilesOf(file: string): string[] {
+    const { staticImports, reexports } = importsOf(file);
+    if (reexports.length > 0)
+      return [file, ...reexports.flatMap((specifier) => routeFilesOf(resolve(specifier, file) ?? specifier))];
+    const beside = staticImports.filter((specifier) => specifier.startsWith('./'));
+    return [file, ...beside.map((specifier) => resolve(specifier, file) ?? specifier)];
+  }
 
   it('every lazy entry names a route module that exists', () => {
     expect(lazyRoutes.length).toBeGreaterThan(0);
@@ -177,21 +218,35 @@ describe('screens loaded on demand', () => {
   });
 
   it('no route loaded on demand, nor its view or binding, is imported on the way to the first screen', () => {
-    const atStart = loadedAtStart(path.join(ROOT, 'src/main.tsx'));
-    expect(atStart.has(tableFile)).toBe(true);
+    expect(atStart.modules.has(tableFile)).toBe(true);
     // A route module's own pieces sit beside it; what it takes from elsewhere is shared.
-    const ownFiles = lazyRoutes.flatMap(({ file }) =>
-      file
-        ? [
-            file,
-            ...importsOf(file)
-              .staticImports.filter((specifier) => specifier.startsWith('./'))
-              .map((specifier) => resolve(specifier, file) ?? specifier),
-          ]
-        : [],
-    );
-    expect(ownFiles.length).toBeGreaterThan(lazyRoutes.length * 2);
-    const pulledIn = ownFiles.filter((file) => atStart.has(file)).map((file) => path.relative(ROOT, file));
+    const ownFiles = [...new Set(lazyRoutes.flatMap(({ file }) => (file ? routeFilesOf(file) : [])))];
+    expect(ownFiles.length).toBeGreaterThan(new Set(lazyRoutes.map(({ file }) => file)).size * 3);
+    const pulledIn = ownFiles
+      .filter((file) => atStart.modules.has(file))
+      .map((file) => path.relative(ROOT, file));
     expect(pulledIn).toEqual([]);
+  });
+
+  it('leaves no module to two files fetched on demand unless start-up carries it', () => {
+    // The web export would put such a module into a shared file that it loads before the first screen:
+    // a feature's screens are fetched as one module, and what several features share is named in
+    // SharedByScreens.ts.
+    const owners = new Map<string, string[]>();
+    const visited = new Set<string>();
+    const queue = [...atStart.fetched];
+    while (queue.length > 0) {
+      const fetchedFile = queue.pop() as string;
+      if (visited.has(fetchedFile)) continue;
+      visited.add(fetchedFile);
+      const { modules, fetched } = bundleOf(fetchedFile, atStart.modules);
+      queue.push(...fetched);
+      for (const module of modules) owners.set(module, [...(owners.get(module) ?? []), fetchedFile]);
+    }
+    expect(visited.size).toBeGreaterThan(10);
+    const shared = [...owners]
+      .filter(([, files]) => files.length > 1)
+      .map(([module, files]) => `${path.relative(ROOT, module)}: ${files.map((file) => path.basename(file)).join(', ')}`);
+    expect(shared).toEqual([]);
   });
 });

@@ -246,6 +246,33 @@ describe('BaseProvider requests', () => {
     expect(received[0].headers.authorization).toBe('session-token');
   });
 
+  it('builds its one client at the first request, not at its initialisation, with the base address of that moment', async () => {
+    const built: AxiosInstance[] = [];
+    class CountingProvider extends BaseProvider {
+      override onHttpClientInit(client: AxiosInstance): void {
+        built.push(client);
+      }
+    }
+    const provider = new CountingProvider({ store, adapter: 'http' });
+    urlOverride = 'http://127.0.0.1:1';
+    provider.onInit();
+    expect(built).toHaveLength(0);
+    expect(logged()).not.toContain('HTTP client base address');
+    urlOverride = undefined;
+    const replies = await Promise.all([
+      provider.get('/echo'),
+      provider.post('/echo', {}),
+      provider.delete('/echo'),
+    ]);
+    await provider.uploadFileFromBytes(new Uint8Array([1]), 'image/png', 'a.png');
+    expect(replies.map((reply) => reply.code)).toEqual(['200', '200', '200']);
+    expect(built).toHaveLength(1);
+    expect(received).toHaveLength(4);
+    expect(lines.filter((line) => line.text.includes(`HTTP client base address: ${baseUrl}`))).toHaveLength(
+      1,
+    );
+  });
+
   it('throws when used before its client is built', async () => {
     const provider = new TestProvider({ store, adapter: 'http' });
     await expect(provider.get('/echo')).rejects.toThrow('before its HTTP client is built');

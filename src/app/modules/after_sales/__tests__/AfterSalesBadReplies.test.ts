@@ -23,7 +23,7 @@ describe('loads', () => {
   ])('the list after %s shows "%s"; the retry loads it', async (reply, shown) => {
     await world.answerBadly(reply, 'GET', '/after/getAll', 1);
     const c = registry.put(new AfterSalesController());
-    await until(() => c.loadingByState.value.get(1) === false);
+    await until(() => !c.isLoading(1));
     expect([c.error(1), c.items(1), c.hasLoaded(1)]).toEqual([shown, [], false]);
     await c.refreshList(1);
     expect([c.error(1), c.hasLoaded(1)]).toEqual(['', true]);

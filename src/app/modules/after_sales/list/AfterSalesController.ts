@@ -15,32 +15,38 @@ export const FINISHED = 2;
 /** A page this long may be followed by another. */
 const FULL_PAGE = 10;
 
-function withEntry<V>(map: ReadonlyMap<number, V>, key: number, value: V): ReadonlyMap<number, V> {
-  return new Map(map).set(key, value);
+/** One list state's cases, its paging and its load, each observed on its own. */
+class AfterSalesTab {
+  readonly items = obs<readonly AfterSalesItem[]>([]);
+  readonly loading = obs(false);
+  /** The page the next load asks for. */
+  page = 1;
+  /** Unknown until page 1 is asked for. */
+  readonly hasMore = obs<boolean | undefined>(undefined);
+  readonly error = obs('');
+  /** Whether page 1 has arrived: only then may the tab say "暂无售后记录". */
+  readonly loaded = obs(false);
+  /**
+   * Bumped by every refresh: a load started before it (a next page still on its way) must not
+   * append to the new page 1.
+   */
+  generation = 0;
 }
 
 /**
- * The signed-in user's after-sales cases in two paged tabs, "售后中" and "已完成". Every map is
- * keyed by the list state, not by the tab index.
+ * The signed-in user's after-sales cases in two paged tabs, "售后中" and "已完成". Each tab's state is
+ * kept by the list state, not by the tab index, and observed apart from the other tab's, so a load
+ * in one tab never redraws the other.
  */
 export class AfterSalesController extends Controller {
   readonly currentTabIndex = obs(0);
   readonly tabStates: readonly number[] = [IN_PROGRESS, FINISHED];
   pageController: PagerController | undefined;
-  readonly itemsByState = obs<ReadonlyMap<number, readonly AfterSalesItem[]>>(new Map());
-  readonly loadingByState = obs<ReadonlyMap<number, boolean>>(new Map());
-  readonly pageByState = obs<ReadonlyMap<number, number>>(new Map());
-  readonly hasMoreByState = obs<ReadonlyMap<number, boolean>>(new Map());
-  readonly errorByState = obs<ReadonlyMap<number, string>>(new Map());
-  /** The list states whose page 1 has arrived: only they may say "暂无售后记录". */
-  readonly loadedStates = obs<ReadonlySet<number>>(new Set());
 
   private readonly _businessProvider = registry.find(BusinessProvider);
-  /**
-   * Bumped by every refresh of a list state: a load started before it (a next page still on its
-   * way) must not append to the new page 1.
-   */
-  private readonly _generation = new Map<number, number>();
+  private readonly _tabs = new Map<number, AfterSalesTab>(
+    this.tabStates.map((state) => [state, new AfterSalesTab()]),
+  );
 
   override onInit(): void {
     this.pageController = new PagerController(this.tabStates.length, this.currentTabIndex.value);
@@ -57,71 +63,75 @@ export class AfterSalesController extends Controller {
   }
 
   items(state: number): readonly AfterSalesItem[] {
-    return this.itemsByState.value.get(state) ?? [];
+    return this._tab(state).items.value;
   }
 
   isLoading(state: number): boolean {
-    return this.loadingByState.value.get(state) ?? false;
+    return this._tab(state).loading.value;
   }
 
   error(state: number): string {
-    return this.errorByState.value.get(state) ?? '';
+    return this._tab(state).error.value;
   }
 
   hasLoaded(state: number): boolean {
-    return this.loadedStates.value.has(state);
+    return this._tab(state).loaded.value;
   }
 
   /** The list's last row: a spinner while more pages may exist. */
   hasMore(state: number): boolean {
-    return this.hasMoreByState.value.get(state) ?? false;
+    return this._tab(state).hasMore.value ?? false;
+  }
+
+  /** The page the next load of a list state asks for. */
+  nextPage(state: number): number {
+    return this._tab(state).page;
   }
 
   /** Page 1 of a list state again (the selected tab's when none is given); returns when it has loaded. */
   async refreshList(state: number = this.selectedState): Promise<void> {
-    const generation = (this._generation.get(state) ?? 0) + 1;
-    this._generation.set(state, generation);
-    this.pageByState.value = withEntry(this.pageByState.value, state, 1);
-    this.hasMoreByState.value = withEntry(this.hasMoreByState.value, state, true);
-    this.loadingByState.value = withEntry(this.loadingByState.value, state, true);
-    this.errorByState.value = withEntry(this.errorByState.value, state, '');
+    const tab = this._tab(state);
+    const generation = ++tab.generation;
+    tab.page = 1;
+    tab.hasMore.value = true;
+    tab.loading.value = true;
+    tab.error.value = '';
     try {
       await this._loadData(state);
     } finally {
-      this._endLoading(state, generation);
+      this._endLoading(tab, generation);
     }
   }
 
   /** The next page of a list state, when more may exist and no load of it runs. */
   async loadMore(state: number): Promise<void> {
-    const more = this.hasMoreByState.value.get(state) ?? true;
-    if (!more || this.isLoading(state)) return;
-    const generation = this._generation.get(state) ?? 0;
-    this.loadingByState.value = withEntry(this.loadingByState.value, state, true);
+    const tab = this._tab(state);
+    if (!(tab.hasMore.value ?? true) || tab.loading.value) return;
+    const generation = tab.generation;
+    tab.loading.value = true;
     try {
       await this._loadData(state);
     } finally {
-      this._endLoading(state, generation);
+      this._endLoading(tab, generation);
     }
   }
 
   async _loadData(state: number): Promise<void> {
-    const generation = this._generation.get(state) ?? 0;
-    const page = this.pageByState.value.get(state) ?? 1;
+    const tab = this._tab(state);
+    const generation = tab.generation;
+    const page = tab.page;
     const result = await this._businessProvider.getAfterSalesList(page, state);
-    if ((this._generation.get(state) ?? 0) !== generation) return;
+    if (tab.generation !== generation) return;
     if (result.success !== true || result.data === undefined) {
       // A failure is never "暂无售后记录": without a reason it shows the fixed text.
-      this.errorByState.value = withEntry(this.errorByState.value, state, failureText(result, FailureTexts.load));
+      tab.error.value = failureText(result, FailureTexts.load);
       return;
     }
-    if (!this.hasLoaded(state)) this.loadedStates.value = new Set(this.loadedStates.value).add(state);
+    tab.loaded.value = true;
     const received = result.data.list;
-    const list = page === 1 ? received : [...this.items(state), ...received];
-    this.itemsByState.value = withEntry(this.itemsByState.value, state, list);
-    if (received.length >= FULL_PAGE)
-      this.pageByState.value = withEntry(this.pageByState.value, state, page + 1);
-    else this.hasMoreByState.value = withEntry(this.hasMoreByState.value, state, false);
+    tab.items.value = page === 1 ? received : [...tab.items.value, ...received];
+    if (received.length >= FULL_PAGE) tab.page = page + 1;
+    else tab.hasMore.value = false;
   }
 
   switchTab(index: number): void {
@@ -175,9 +185,17 @@ export class AfterSalesController extends Controller {
   }
 
   /** A load that a later refresh overtook leaves the flag to that refresh. */
-  private _endLoading(state: number, generation: number): void {
-    if ((this._generation.get(state) ?? 0) === generation)
-      this.loadingByState.value = withEntry(this.loadingByState.value, state, false);
+  private _endLoading(tab: AfterSalesTab, generation: number): void {
+    if (tab.generation === generation) tab.loading.value = false;
+  }
+
+  private _tab(state: number): AfterSalesTab {
+    let tab = this._tabs.get(state);
+    if (!tab) {
+      tab = new AfterSalesTab();
+      this._tabs.set(state, tab);
+    }
+    return tab;
   }
 
   private _loadIfEmpty(state: number): void {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -31,7 +31,8 @@ const BUTTON_GREY = '#666666';
 /** How close to the end of the list a scroll asks for the next page. */
 const LOAD_MORE_DISTANCE = 200;
 
-function AfterSalesCard({ item }: { item: AfterSalesItem }) {
+/** One case; drawn again for a new record only. */
+const AfterSalesCard = memo(function AfterSalesCard({ item }: { item: AfterSalesItem }) {
   const c = useController(AfterSalesController);
   const id = item.afterId;
   return (
@@ -108,7 +109,7 @@ function AfterSalesCard({ item }: { item: AfterSalesItem }) {
       </View>
     </View>
   );
-}
+});
 
 function Centred({ children, testID }: { children: ReactNode; testID: string }) {
   return (

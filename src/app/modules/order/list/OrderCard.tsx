@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderListItem, OrderSkuItem } from '@/app/data/models/OrderModels';
@@ -41,8 +42,14 @@ function LineRow({ line }: { line: OrderSkuItem }) {
   );
 }
 
-/** One order of the list: shop, state, lines, amount and the buttons its state allows. */
-export function OrderCard({ order, controller }: { order: OrderListItem; controller: OrderListController }) {
+/** One order of the list: shop, state, lines, amount and the buttons its state allows; drawn again for a new record only. */
+export const OrderCard = memo(function OrderCard({
+  order,
+  controller,
+}: {
+  order: OrderListItem;
+  controller: OrderListController;
+}) {
   const idText = order.orderId === undefined ? '' : String(order.orderId);
   const run: Record<OrderButtonKind, () => unknown> = {
     cancel: () => controller.cancelOrder(idText),
@@ -94,7 +101,7 @@ export function OrderCard({ order, controller }: { order: OrderListItem; control
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -36,7 +37,16 @@ const UNKNOWN = {
   path: 'M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z',
 };
 
-function _buildRecordItem(record: StoneRecord, isCoin: boolean, index: number) {
+/** One record; drawn again for a new record only. */
+export const StoneRecordCard = memo(function StoneRecordCard({
+  record,
+  isCoin,
+  index,
+}: {
+  record: StoneRecord;
+  isCoin: boolean;
+  index: number;
+}) {
   const badge = BADGES[record.recordType] ?? UNKNOWN;
   const amountColor = record.recordCount > 0 ? GREEN : ORANGE_RED;
   return (
@@ -67,7 +77,7 @@ function _buildRecordItem(record: StoneRecord, isCoin: boolean, index: number) {
       </Text>
     </RecordCard>
   );
-}
+});
 
 const RecordPage = observer(function RecordPage({
   c,
@@ -78,14 +88,16 @@ const RecordPage = observer(function RecordPage({
 }) {
   // The coin picture only for exactly "coin"; any other currency other than stones shows the stone one.
   const isCoin = c.currencyType.value === 'coin';
+  const items = c.getRecordsByType(type);
   return (
     <RecordList
-      items={c.getRecordsByType(type)}
-      isLoading={c.isLoading}
+      items={items}
+      // Read only where it shows: a page with records is not drawn again when another tab loads.
+      isLoading={items.length === 0 && c.isLoading}
       error={c.loads.errorOf(type)}
       hasLoaded={c.loads.hasLoaded(type)}
       emptyText="暂无记录"
-      renderItem={(record, index) => _buildRecordItem(record, isCoin, index)}
+      renderItem={(record, index) => <StoneRecordCard record={record} isCoin={isCoin} index={index} />}
       keyExtractor={(record, index) => `${record.id}-${index}`}
       onRefresh={() => c.refreshStoneRecords(type)}
       testID={`stone-records-${type}`}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -62,7 +63,16 @@ function _buildContactRow(icon: React.ReactNode, label: string, value: string, t
   );
 }
 
-function _buildInvitationItem(c: MyInvitationController, item: MyInvitation, index: number) {
+/** One invited user; drawn again for a new record only. */
+const InvitationCard = memo(function InvitationCard({
+  c,
+  item,
+  index,
+}: {
+  c: MyInvitationController;
+  item: MyInvitation;
+  index: number;
+}) {
   const icon = sw(14);
   return (
     <View style={[styles.card, { padding: sw(14), borderRadius: sr(12) }]} testID={`invitation-${index}`}>
@@ -101,7 +111,7 @@ function _buildInvitationItem(c: MyInvitationController, item: MyInvitation, ind
       </View>
     </View>
   );
-}
+});
 
 const InvitationPage = observer(function InvitationPage({
   c,
@@ -110,10 +120,12 @@ const InvitationPage = observer(function InvitationPage({
   c: MyInvitationController;
   index: number;
 }) {
+  const items = c.getListByTabIndex(index);
   return (
     <RecordList
-      items={c.getListByTabIndex(index)}
-      isLoading={c.isLoading.value}
+      items={items}
+      // Read only where it shows: a page with records is not drawn again when another tab loads.
+      isLoading={items.length === 0 && c.isLoading.value}
       error={c.loads.errorOf(index)}
       hasLoaded={c.loads.hasLoaded(index)}
       emptyText={INVITATION_TABS[index].empty}
@@ -122,7 +134,7 @@ const InvitationPage = observer(function InvitationPage({
           <Path d={PEOPLE} fill="#BDBDBD" />
         </Svg>
       }
-      renderItem={(item, i) => _buildInvitationItem(c, item, i)}
+      renderItem={(item, i) => <InvitationCard c={c} item={item} index={i} />}
       keyExtractor={(item, i) => `${item.name}-${i}`}
       onRefresh={() => c.onRefresh()}
       testID={`invitations-${index}`}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -25,7 +26,16 @@ const BADGES: Record<number, { color: string; path: string; name: string }> = {
   },
 };
 
-function _buildRecordItem(record: StoneRecord, type: number, index: number) {
+/** One record; drawn again for a new record only. */
+const SignInRecordCard = memo(function SignInRecordCard({
+  record,
+  type,
+  index,
+}: {
+  record: StoneRecord;
+  type: number;
+  index: number;
+}) {
   const badge = BADGES[type];
   return (
     <RecordCard testID={`sign-in-record-${type}-${index}`}>
@@ -54,17 +64,19 @@ function _buildRecordItem(record: StoneRecord, type: number, index: number) {
       </Text>
     </RecordCard>
   );
-}
+});
 
 const RecordPage = observer(function RecordPage({ c, type }: { c: SignInDetailController; type: number }) {
+  const items = c.recordsOf(type);
   return (
     <RecordList
-      items={c.recordsOf(type)}
-      isLoading={c.isLoading}
+      items={items}
+      // Read only where it shows: a page with records is not drawn again when another tab loads.
+      isLoading={items.length === 0 && c.isLoading}
       error={c.loads.errorOf(type)}
       hasLoaded={c.loads.hasLoaded(type)}
       emptyText="暂无记录"
-      renderItem={(record, index) => _buildRecordItem(record, type, index)}
+      renderItem={(record, index) => <SignInRecordCard record={record} type={type} index={index} />}
       keyExtractor={(record, index) => `${record.id}-${index}`}
       onRefresh={() => c.refreshRecords(type)}
       testID={`sign-in-records-${type}`}

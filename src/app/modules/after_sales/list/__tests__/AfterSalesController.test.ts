@@ -23,7 +23,7 @@ const listRequests = async () =>
 /** The controller as its route makes it, with its first load ended. */
 async function opened(): Promise<AfterSalesController> {
   const controller = registry.put(new AfterSalesController());
-  await until(() => controller.loadingByState.value.get(1) === false);
+  await until(() => !controller.isLoading(1));
   return controller;
 }
 
@@ -73,7 +73,7 @@ describe('paging', () => {
     await slowPage2;
     expect(await listRequests()).toEqual(['1:1', '1:2', '1:1']);
     expect(c.items(1)).toHaveLength(10);
-    expect(c.pageByState.value.get(1)).toBe(2);
+    expect(c.nextPage(1)).toBe(2);
     expect(c.hasMore(1)).toBe(true);
   });
 
@@ -98,7 +98,7 @@ describe('paging', () => {
     expect(c.items(1)).toHaveLength(10);
     // Stored, not shown while cases are: a failure without a reason keeps the fixed text.
     expect(c.error(1)).toBe('加载失败，请重试');
-    expect(c.pageByState.value.get(1)).toBe(2);
+    expect(c.nextPage(1)).toBe(2);
   });
 });
 

@@ -4,10 +4,31 @@ import { registry, router } from '@/core';
 import { AfterSalesListResponse } from '@/app/data/models/AfterSalesModels';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import { resetScreenTestState, restoreScreenTestState, settle, tap } from '@/testing/screenTestKit';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  scrollListNearEnd,
+  settle,
+  tap,
+} from '@/testing/screenTestKit';
 
 import { AfterSalesBinding } from '../AfterSalesBinding';
+import { AfterSalesController } from '../AfterSalesController';
 import { AfterSalesView } from '../AfterSalesView';
+
+/** The testIDs of the buttons drawn, oldest first: every card draws its "查看详情" button. */
+const drawnButtons: string[] = [];
+
+jest.mock('@/app/modules/after_sales/shared/AfterSalesButton', () => {
+  const actual = jest.requireActual('@/app/modules/after_sales/shared/AfterSalesButton');
+  return {
+    ...actual,
+    AfterSalesButton: (props: { testID: string }) => {
+      drawnButtons.push(props.testID);
+      return actual.AfterSalesButton(props);
+    },
+  };
+});
 
 const LINE = {
   productId: 3101,
@@ -134,5 +155,40 @@ describe('a page', () => {
       [1, 2],
       [1, 2],
     ]);
+  });
+});
+
+describe('drawing', () => {
+  it('draws only the cards of an arriving page, and a load in one tab leaves the other tab undrawn', async () => {
+    const cases = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ afterId: from + i, orderId: 1, afterState: 2 }));
+    getAfterSalesList.mockImplementation(async (pageNumber: number, state: number) =>
+      page(cases(state * 100 + (pageNumber - 1) * 10)),
+    );
+    drawnButtons.length = 0;
+    new AfterSalesBinding().dependencies();
+    const pageDraws = jest.spyOn(AfterSalesController.prototype, 'items');
+    const drawnCards = () =>
+      drawnButtons.filter((id) => id.startsWith('after-sales-detail-')).map((id) => Number(id.slice(19)));
+    render(<AfterSalesView />);
+    await settle();
+    await layOut();
+    await layOut();
+    expect(drawnCards()).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+
+    drawnButtons.length = 0;
+    await scrollListNearEnd('after-sales-list-1');
+    expect(getAfterSalesList.mock.calls).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(drawnCards()).toEqual(Array.from({ length: 10 }, (_, i) => 110 + i));
+
+    drawnButtons.length = 0;
+    pageDraws.mockClear();
+    await tap('after-sales-tab-1');
+    await settle();
+    expect(drawnCards()).toEqual(Array.from({ length: 10 }, (_, i) => 200 + i));
+    expect(new Set(pageDraws.mock.calls.map(([state]) => state))).toEqual(new Set([2]));
   });
 });

@@ -14,11 +14,20 @@ import {
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { LoadingService } from '@/app/services/LoadingService';
-import { resetScreenTestState, restoreScreenTestState, settle, tap, toast } from '@/testing/screenTestKit';
+import { countRenders } from '@/testing/renderCounter';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  scrollListNearEnd,
+  settle,
+  tap,
+  toast,
+} from '@/testing/screenTestKit';
 
 import { orderButtons } from '../../shared/OrderButtons';
 import { OrderCard } from '../OrderCard';
 import { OrderListController, settlementSkuOfListLine } from '../OrderListController';
+import { OrderListView } from '../OrderListView';
 
 function order(id: number, fields: Record<string, unknown> = {}): OrderListItem {
   return OrderListItem.fromJson({
@@ -185,6 +194,40 @@ describe('paging', () => {
     act(() => controller.changeState(1));
     await settle();
     expect(provider.getOrders.mock.calls.map((call) => call[2])).toEqual([1, 2, 1]);
+  });
+});
+
+describe('the drawn tabs', () => {
+  /** The pager, then its pages, mount once they know their size. */
+  async function layOut(): Promise<void> {
+    await act(async () => {
+      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function'))
+        node.props.onLayout({ nativeEvent: { layout: { width: 375, height: 700, x: 0, y: 0 } } });
+    });
+  }
+
+  it('draws only the new cards when the next page arrives, and none of another tab when the tab changes', async () => {
+    provider.getOrders.mockImplementation(async (pageNumber, size, state) =>
+      page(range(state * 100 + (pageNumber - 1) * size, size), 25),
+    );
+    const cards = countRenders(OrderCard);
+    const drawn = () => cards.renders.map((props) => props.order.orderId);
+    const controller = await start();
+    render(<OrderListView />);
+    await layOut();
+    await layOut();
+    expect(drawn()).toEqual(range(100, 10));
+
+    cards.clear();
+    // Scrolled to the end of the first page: the next one is asked for and drawn below it.
+    await scrollListNearEnd('order-page-1');
+    expect(provider.getOrders.mock.calls.map((call) => call[0])).toEqual([1, 2]);
+    expect(drawn()).toEqual(range(110, 10));
+
+    cards.clear();
+    act(() => controller.onPageChanged(2));
+    await settle();
+    expect(drawn()).toEqual(range(200, 10));
   });
 });
 

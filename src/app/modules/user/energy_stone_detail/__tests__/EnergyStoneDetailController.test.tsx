@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry, router } from '@/core';
+import { countRenders } from '@/testing/renderCounter';
 import { resetScreenTestState, restoreScreenTestState, settle, toast } from '@/testing/screenTestKit';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { StoneRecord } from '@/app/data/models/BoxModels';
@@ -9,7 +10,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 
 import { EnergyStoneDetailBinding } from '../EnergyStoneDetailBinding';
 import { EnergyStoneDetailController } from '../EnergyStoneDetailController';
-import { EnergyStoneDetailView } from '../EnergyStoneDetailView';
+import { EnergyStoneDetailView, StoneRecordCard } from '../EnergyStoneDetailView';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -77,6 +78,17 @@ describe('the ledger', () => {
     expect(ids(c, 2)).toEqual([2, 6]);
     expect([1, 2, 3].flatMap((t) => ids(c, t)).sort()).toEqual([1, 2, 3, 6]);
     expect(allIds(c)).toContain(4);
+  });
+
+  it('draws no card again when a tab change reloads the same records', async () => {
+    const cards = countRenders(StoneRecordCard);
+    const c = await openPage({ currencyType: 'coin' });
+    expect(cards.renders.map((props) => props.record.id).sort()).toEqual([1, 2, 3, 6]);
+    cards.clear();
+    act(() => c.tabController?.jumpTo(1));
+    await settle();
+    expect(box.getShopCoinDetailList).toHaveBeenCalledTimes(2);
+    expect(cards.renders).toEqual([]);
   });
 
   it('loads a tab once it has settled, and nothing for the tab already selected', async () => {
