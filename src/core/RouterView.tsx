@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { RoutePageLayers } from './AccessibleLayers';
 import { OverlayHost } from './OverlayHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PAGE_SCREEN, router as defaultRouter, type Router } from './Router';
@@ -33,10 +34,14 @@ export function RoutePage({
     return record ? record.page({ key: record.key }) : <View />;
   });
   return (
-    <View style={styles.page}>
+    <RoutePageLayers
+      router={router}
+      routeKey={key}
+      style={styles.page}
+      overlays={key ? <OverlayHost router={router} routeKey={key} /> : null}
+    >
       <PageErrorBoundary fallback={fallback}>{page}</PageErrorBoundary>
-      {key ? <OverlayHost router={router} routeKey={key} /> : null}
-    </View>
+    </RoutePageLayers>
   );
 }
 
