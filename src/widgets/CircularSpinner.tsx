@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { ControlNames } from './ControlNames';
+
 interface CircularSpinnerProps {
   size: number;
   strokeWidth: number;
@@ -33,6 +35,7 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={ControlNames.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -49,7 +49,10 @@ export function CustomButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      // The label stays the name while the spinner stands in for it.
+      accessibilityLabel={text}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={({ pressed }) => [

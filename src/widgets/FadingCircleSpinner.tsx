@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { ControlNames } from './ControlNames';
+
 const DOTS = 12;
 const DIMMEST = 0.25;
 
@@ -31,7 +33,13 @@ export function FadingCircleSpinner({ size, color, durationMs = 1200, testID }: 
   const dot = size / 6;
   const ringRadius = size / 2 - dot / 2;
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={ControlNames.loading}
+      style={{ width: size, height: size }}
+    >
       {Array.from({ length: DOTS }, (_, i) => {
         const angle = (2 * Math.PI * i) / DOTS - Math.PI / 2;
         return (

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { AppIcon } from './AppIcon';
+import { ControlNames } from './ControlNames';
 import { BackgroundScaffold } from './BackgroundScaffold';
 import type { PagerController } from './PagerController';
 import { PagerTabBar } from './PagerTabBar';
@@ -78,7 +79,7 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0 && isLoading) {
     return (
       <View style={styles.centred} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={RECORD_ACCENT} />
+        <ActivityIndicator size="large" color={RECORD_ACCENT} accessibilityLabel={ControlNames.loading} />
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -36,14 +37,13 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
   const field = controller.textController;
   return (
     <View style={[styles.bar, { paddingHorizontal: sw(12), paddingVertical: sh(8), gap: sw(8) }]}>
-      <Pressable
-        testID="search-back"
-        accessibilityRole="button"
+      <BackButton
+        color="#333333"
+        size={22}
         onPress={() => controller.goBack()}
         style={[styles.back, { width: sw(36), height: sw(36), borderRadius: sw(18) }]}
-      >
-        <AppIcon name="arrowBack" size={sw(22)} color="#333333" />
-      </Pressable>
+        testID="search-back"
+      />
       <View style={[styles.box, { height: sh(40), borderRadius: sr(20), paddingHorizontal: sw(12) }]}>
         <AppIcon name="search" size={sw(18)} color="#9E9E9E" />
         <TextInput

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
 
 import { ConstellationGameController } from './ConstellationGameController';
 import { showHealthNoticeDialog } from './HealthNoticeDialog';
@@ -128,14 +129,13 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.topBar, { height: sh(52), paddingHorizontal: sw(12) }]}>
-          <Pressable
-            testID="game-entry-back"
-            accessibilityRole="button"
+          <BackButton
+            color="#FFFFFF"
+            size={22}
             onPress={() => c.onBack()}
             style={[styles.backButton, { width: sw(36), height: sw(36), borderRadius: sw(18) }]}
-          >
-            <AppIcon name="arrowBack" size={sw(22)} color="#FFFFFF" />
-          </Pressable>
+            testID="game-entry-back"
+          />
         </View>
         <ScrollView contentContainerStyle={{ paddingHorizontal: sw(16), paddingBottom: sh(24) }}>
           <View style={styles.main}>

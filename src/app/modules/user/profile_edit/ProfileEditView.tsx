@@ -4,6 +4,7 @@ import { Section, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
@@ -54,6 +55,7 @@ function Avatar({ controller }: Props) {
           onPress={() => void controller.pickAvatarFromGallery()}
           testID="profile-edit-avatar"
           accessibilityRole="button"
+          accessibilityLabel={ControlNames.changeAvatar}
         >
           {controller.pickedAvatar ? (
             <Image

@@ -156,6 +156,6 @@ describe('the outcomes of a load', () => {
     await act(async () => finish[1](ok([])));
     expect(c.isLoading).toBe(false);
     expect(screen.getByTestId('stone-records-1-empty')).toBeTruthy();
-    expect(screen.getAllByText('暂无记录')).toHaveLength(3);
+    expect(screen.getAllByText('暂无记录', { includeHiddenElements: true })).toHaveLength(3);
   });
 });
