@@ -16,8 +16,10 @@ import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackButton } from '@/widgets/BackButton';
+import { ControlNames } from '@/widgets/ControlNames';
 
 import { ConstellationGameController } from './ConstellationGameController';
+import { decomposeMode, synthesizeMode } from './ExchangeModes';
 import { showHealthNoticeDialog } from './HealthNoticeDialog';
 
 const BACKGROUND = require('@assets/images/start_game_detail_bg.png');
@@ -169,6 +171,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
               <Pressable
                 testID="game-decompose"
                 accessibilityRole="button"
+                accessibilityLabel={decomposeMode.title}
                 onPress={() => c.onExchangeEnergyStone()}
               >
                 <Picture source={DECOMPOSE} style={{ width: sw(140), height: sh(48), marginTop: sh(8) }} />
@@ -176,6 +179,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
               <Pressable
                 testID="game-synthesize"
                 accessibilityRole="button"
+                accessibilityLabel={synthesizeMode.title}
                 onPress={() => c.onExtractEnergyStone()}
               >
                 <Picture source={SYNTHESIZE} style={{ width: sw(140), height: sh(48), marginTop: sh(8) }} />
@@ -185,6 +189,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
           <Pressable
             testID="game-enter"
             accessibilityRole="button"
+            accessibilityLabel={ControlNames.enterGame}
             onPress={() => void c.onEnterGame()}
             style={[styles.enter, { marginTop: sh(20) }]}
           >

@@ -99,6 +99,7 @@ function InvitationRow({ controller }: Props) {
               hitSlop={8}
               testID="profile-edit-copy-code"
               accessibilityRole="button"
+              accessibilityLabel={`${ControlNames.copy}邀请码`}
             >
               <ProfileIcon name="copy" size={sw(16)} color="#FFFFFF" />
             </Pressable>
@@ -126,7 +127,7 @@ function Choices(props: {
             onPress={() => props.onChoose(option)}
             testID={`${props.testPrefix}-${option}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
           >
             <Text style={[styles.choiceText, { fontSize: sp(13) }, chosen && styles.choiceTextChosen]}>
               {option}

@@ -96,7 +96,7 @@ async function renderEdit(...user: [UserInfo | undefined] | []) {
 
 const toast = () => ToastUtil.current.value;
 const fieldText = (id: string) => screen.getByTestId(id).props.value as string;
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected as boolean;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.checked as boolean;
 
 beforeEach(() => {
   jest.clearAllMocks();
