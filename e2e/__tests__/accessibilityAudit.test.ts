@@ -4,78 +4,23 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, openApp, seedStoredSession, setupAppSession } from '../support';
+import { seedStoredSession, setupAppSession } from '../support';
 import { elementCount, seriousAxeFindings, type AxeFinding } from '../support/accessibility';
 import { ARTIFACTS_DIR } from '../support/paths';
+import { screens } from '../support/screens';
 
 const session = setupAppSession();
 const [buyer] = users;
 
-const visible = (page: Page, testId: string) => byTestId(page, testId).locator('visible=true');
-
-async function openHome(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await byTestId(page, 'home-view').getByText('白羊座星光版手办').first().waitFor({ state: 'visible' });
-}
-
-async function openProductDetail(page: Page): Promise<void> {
-  await openHome(page);
-  await byTestId(page, 'home-view').getByText('白羊座星光版手办').first().click();
-  await byTestId(page, 'product-price').waitFor({ state: 'visible' });
-}
-
-async function openUserCentre(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await byTestId(page, 'main-tab-3').click();
-  await byTestId(page, 'profile-name').filter({ hasText: buyer.nickName }).waitFor();
-}
-
 /** Each screen as a user reaches it; the audit runs once it has settled. */
 const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
-  ['home', openHome],
-  ['product detail', openProductDetail],
-  [
-    'product detail with its sheet',
-    async (page) => {
-      await openProductDetail(page);
-      await byTestId(page, 'product-add-to-cart').click();
-      await byTestId(page, 'purchase-sheet').waitFor({ state: 'visible' });
-    },
-  ],
-  [
-    'cart',
-    async (page) => {
-      await openApp(page, '/');
-      await byTestId(page, 'main-tab-2').click();
-      await visible(page, 'cart-settle').waitFor();
-      await page.locator('[data-testid^="cart-line-"]:visible').first().waitFor();
-    },
-  ],
-  [
-    'order confirmation',
-    async (page) => {
-      await openProductDetail(page);
-      await byTestId(page, 'product-buy-now').click();
-      await byTestId(page, 'purchase-confirm').filter({ hasText: '去结算' }).click();
-      await byTestId(page, 'confirm-shop-card').waitFor({ state: 'visible' });
-    },
-  ],
-  [
-    'order list',
-    async (page) => {
-      await openUserCentre(page);
-      await byTestId(page, 'order-pending-receipt').click();
-      await byTestId(page, 'order-card-88010').waitFor({ state: 'visible' });
-    },
-  ],
-  [
-    'settings',
-    async (page) => {
-      await openUserCentre(page);
-      await byTestId(page, 'profile-settings').click();
-      await byTestId(page, 'setting-version-text').filter({ hasText: 'V 1.0.0' }).waitFor();
-    },
-  ],
+  ['home', screens.home],
+  ['product detail', screens.productDetail],
+  ['product detail with its sheet', screens.productSheet],
+  ['cart', screens.cart],
+  ['order confirmation', screens.orderConfirmation],
+  ['order list', screens.orderList],
+  ['settings', screens.settings],
 ];
 
 const figures: Record<string, { rules: number; elements: number; findings: AxeFinding[] }> = {};

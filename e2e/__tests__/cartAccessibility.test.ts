@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, openApp, seedStoredSession, setupAppSession } from '../support';
+import { byTestId, seedStoredSession, setupAppSession } from '../support';
 import { reachableControls, type AccessibleControl } from '../support/accessibility';
+import { screens } from '../support/screens';
 
 const session = setupAppSession();
 const [buyer] = users;
@@ -25,11 +26,8 @@ const testIdOfFocus = (page: Page) =>
 
 describe('the cart with a screen reader and a keyboard', () => {
   beforeAll(async () => {
-    const { page } = session;
-    await seedStoredSession(page, { token: buyer.token });
-    await openApp(page, '/');
-    await byTestId(page, 'main-tab-2').click();
-    await page.locator('[data-testid^="cart-line-"]:visible').first().waitFor();
+    await seedStoredSession(session.page, { token: buyer.token });
+    await screens.cart(session.page);
   });
 
   it('reaches only the cart and the tab bar, each control with a role and a name, checkboxes with their state', async () => {

@@ -58,7 +58,9 @@ describe('orders', () => {
     await byTestId(page, 'order-page-3').hover();
     await page.mouse.wheel(0, 6000);
     await byTestId(page, 'order-card-88023').waitFor({ state: 'attached' });
-    const pages = (await requests('/order/getAll', 'GET')).map((r) => `${String(r.query.state)}:${String(r.query.page)}`);
+    const pages = (await requests('/order/getAll', 'GET')).map(
+      (r) => `${String(r.query.state)}:${String(r.query.page)}`,
+    );
     expect(pages).toEqual(['3:1', '3:2']);
     await page.mouse.wheel(0, 6000);
     await byTestId(page, 'order-page-3-footer').filter({ hasText: '没有更多了' }).waitFor();
@@ -85,7 +87,9 @@ describe('orders', () => {
     await byTestId(page, 'order-88010-confirmReceive').click();
     await byTestId(page, 'confirm-dialog-confirm').click();
     await expectToast(page, '确认收货成功');
-    await waitUntil('the order is completed', async () => (await ordersOf(4)).some((o) => o.orderId === 88010));
+    await waitUntil('the order is completed', async () =>
+      (await ordersOf(4)).some((o) => o.orderId === 88010),
+    );
     await byTestId(page, 'order-card-88010').waitFor({ state: 'detached' });
   });
 

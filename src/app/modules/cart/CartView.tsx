@@ -134,7 +134,7 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
 const CartBottomBar = observer(function CartBottomBar({ controller: c }: { controller: CartController }) {
   const anySelected = c.selectedItemsCount > 0;
   return (
-    <View style={[styles.bottomBar, { paddingHorizontal: sw(16), height: sh(60) }]} testID="cart-bottom-bar">
+    <View style={[styles.bottomBar, { paddingHorizontal: sw(16), minHeight: sh(60) }]} testID="cart-bottom-bar">
       <SelectionMark
         selected={c.isAllSelected.value}
         label={ControlNames.selectAll}
