@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import users from '../../dev-api/fixtures/users.json';
 import { screenshot, seedStoredSession, setupAppSession } from '../support';
-import { screens } from '../support/screens';
+import { NAMED_SCREENS } from '../support/screens';
 import { scaleTexts, textLayoutFaults } from '../support/textScale';
 
 const session = setupAppSession();
@@ -11,13 +9,10 @@ const [buyer] = users;
 /** The phone's larger text size the screens are held to. */
 const LARGE_TEXT = 1.3;
 
-const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
-  ['home', screens.home],
-  ['product detail', screens.productDetail],
-  ['product detail with its sheet', screens.productSheet],
-  ['cart', screens.cart],
-  ['order confirmation', screens.orderConfirmation],
-];
+/** The screens held to it: the ways into a purchase. */
+const SCREENS = NAMED_SCREENS.filter(([name]) =>
+  ['home', 'product detail', 'product detail with its sheet', 'cart', 'order confirmation'].includes(name),
+);
 
 describe('the texts at 1.3 times the size', () => {
   beforeAll(async () => {

@@ -56,3 +56,14 @@ export const screens = {
     await byTestId(page, 'setting-version-text').filter({ hasText: 'V 1.0.0' }).waitFor();
   },
 };
+
+/** The screens by the names the tests report them under. */
+export const NAMED_SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
+  ['home', screens.home],
+  ['product detail', screens.productDetail],
+  ['product detail with its sheet', screens.productSheet],
+  ['cart', screens.cart],
+  ['order confirmation', screens.orderConfirmation],
+  ['order list', screens.orderList],
+  ['settings', screens.settings],
+];
