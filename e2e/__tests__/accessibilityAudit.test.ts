@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import users from '../../dev-api/fixtures/users.json';
 import { seedStoredSession, setupAppSession } from '../support';
-import { elementCount, seriousAxeFindings, type AxeFinding } from '../support/accessibility';
+import {
+  elementCount,
+  reachableControls,
+  seriousAxeFindings,
+  unusableControls,
+  type AxeFinding,
+} from '../support/accessibility';
 import { ARTIFACTS_DIR } from '../support/paths';
 import { NAMED_SCREENS } from '../support/screens';
 
@@ -21,14 +27,18 @@ describe('the accessibility checker', () => {
     writeFileSync(path.join(ARTIFACTS_DIR, 'accessibility-audit.json'), JSON.stringify(figures, null, 2));
   });
 
-  it.each(NAMED_SCREENS)('finds nothing critical or serious besides contrast on %s', async (name, open) => {
-    const { page } = session;
-    await open(page);
-    // Pictures and lists that arrive after the first frame are part of the screen.
-    await page.waitForLoadState('networkidle');
-    const findings = await seriousAxeFindings(page);
-    figures[name] = { rules: findings.length, elements: elementCount(findings), findings };
-    expect(findings).toEqual([]);
-    expect(session.pageErrors).toEqual([]);
-  });
+  it.each(NAMED_SCREENS)(
+    'finds nothing critical or serious besides contrast on %s, and every control named',
+    async (name, open) => {
+      const { page } = session;
+      await open(page);
+      // Pictures and lists that arrive after the first frame are part of the screen.
+      await page.waitForLoadState('networkidle');
+      const findings = await seriousAxeFindings(page);
+      figures[name] = { rules: findings.length, elements: elementCount(findings), findings };
+      expect(findings).toEqual([]);
+      expect(unusableControls(await reachableControls(page))).toEqual([]);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

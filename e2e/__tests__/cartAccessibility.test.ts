@@ -2,24 +2,13 @@ import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
 import { byTestId, seedStoredSession, setupAppSession } from '../support';
-import { reachableControls, type AccessibleControl } from '../support/accessibility';
+import { reachableControls, unusableControls } from '../support/accessibility';
 import { screens } from '../support/screens';
 
 const session = setupAppSession();
 const [buyer] = users;
 
-const NAMED_ROLES = new Set(['button', 'checkbox', 'tab', 'link', 'textbox', 'searchbox', 'switch']);
 const visible = (page: Page, testId: string) => byTestId(page, testId).locator('visible=true');
-
-/** The controls a screen reader can reach that lack a role or a name, or a checkbox its state. */
-function unusable(controls: readonly AccessibleControl[]): AccessibleControl[] {
-  return controls.filter(
-    (control) =>
-      !NAMED_ROLES.has(control.role) ||
-      control.name === '' ||
-      (control.role === 'checkbox' && control.checked === undefined),
-  );
-}
 
 const testIdOfFocus = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '');
@@ -33,7 +22,7 @@ describe('the cart with a screen reader and a keyboard', () => {
   it('reaches only the cart and the tab bar, each control with a role and a name, checkboxes with their state', async () => {
     const { page } = session;
     const controls = await reachableControls(page);
-    expect(unusable(controls)).toEqual([]);
+    expect(unusableControls(controls)).toEqual([]);
     const names = controls.map((control) => `${control.role} ${control.name}`);
     expect(names).toEqual(
       expect.arrayContaining([

@@ -123,6 +123,18 @@ async function isTabStop(cdp: Cdp, node: AxNode): Promise<boolean> {
   return tabIndex !== undefined && Number(tabIndex) >= 0;
 }
 
+const NAMED_ROLES = new Set(['button', 'checkbox', 'radio', 'tab', 'link', 'textbox', 'searchbox', 'switch']);
+
+/** The controls that lack a role or a name, or, for a checkbox or radio button, its state. */
+export function unusableControls(controls: readonly AccessibleControl[]): AccessibleControl[] {
+  return controls.filter(
+    (control) =>
+      !NAMED_ROLES.has(control.role) ||
+      control.name === '' ||
+      ((control.role === 'checkbox' || control.role === 'radio') && control.checked === undefined),
+  );
+}
+
 /** Whether the element with the focus lies inside the element of this test id. */
 export function focusIsInside(page: Page, testId: string): Promise<boolean> {
   return page.evaluate((id) => {
