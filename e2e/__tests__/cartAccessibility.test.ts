@@ -69,7 +69,7 @@ describe('the cart with a screen reader and a keyboard', () => {
     }
     expect(new Set(visited)).toEqual(new Set(['cart-delete-dialog-cancel', 'cart-delete-dialog-confirm']));
 
-    const announcer = byTestId(page, 'toast-polite-region');
+    const announcer = byTestId(page, 'live-region-polite');
     expect(await announcer.getAttribute('aria-live')).toBe('polite');
     while ((await testIdOfFocus(page)) !== 'cart-delete-dialog-confirm') await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');

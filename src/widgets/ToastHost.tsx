@@ -20,10 +20,10 @@ export const ToastHost = observer(function ToastHost() {
   const urgent = toast?.kind === 'error';
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View style={styles.region} role="status" aria-live="polite" testID="toast-polite-region">
+      <View style={styles.region} role="status" aria-live="polite" testID="live-region-polite">
         {toast && !urgent ? <ToastBox toast={toast} /> : null}
       </View>
-      <View style={styles.region} role="alert" aria-live="assertive" testID="toast-assertive-region">
+      <View style={styles.region} role="alert" aria-live="assertive" testID="live-region-assertive">
         {toast && urgent ? <ToastBox toast={toast} /> : null}
       </View>
     </View>

@@ -67,7 +67,7 @@ export function OrderCard({ order, controller }: { order: OrderListItem; control
       style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]}
       testID={`order-card-${idText}`}
     >
-      <Pressable onPress={openDetail} accessibilityRole="button" style={styles.row} testID={`order-card-${idText}-head`}>
+      <Pressable onPress={openDetail} accessibilityRole="button" style={styles.row} testID={`order-head-${idText}`}>
         <View style={[styles.logo, { width: sw(28), height: sw(28), borderRadius: sw(14) }]}>
           {order.shopLogo ? (
             <NetworkImageWidget imageUrl={order.shopLogo} width={sw(28)} height={sw(28)} fit="cover" />
