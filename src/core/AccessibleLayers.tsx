@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenFromAccessibility, modalLayer } from './AccessibilityHiding';
+import { hiddenFromAccessibility, modalLayer } from './AccessibilityProps';
 import { useModalFocus, watchFocus } from './ModalFocus';
 import type { Overlay, Router } from './Router';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { POINTER_ONLY } from './AccessibilityHiding';
+import { POINTER_ONLY } from './AccessibilityProps';
 import type { OverlayHandle, SheetOptions } from './OverlayTypes';
 
 /** A drag that ends this far down (a share of the sheet's height), or this fast, closes the sheet. */

@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { POINTER_ONLY } from './AccessibilityHiding';
+import { POINTER_ONLY } from './AccessibilityProps';
 import { ModalLayer, isModalOverlay, overlaysOf } from './AccessibleLayers';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { router as defaultRouter, type Overlay, type Router } from './Router';

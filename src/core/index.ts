@@ -24,7 +24,7 @@ export { matchRoute } from './RouteMatcher';
 export { RouterView } from './RouterView';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
-export { POINTER_ONLY, hiddenFromAccessibility } from './AccessibilityHiding';
+export { POINTER_ONLY, hiddenFromAccessibility } from './AccessibilityProps';
 export { Section } from './Section';
 export { useController } from './useController';
 export { observer } from 'mobx-react-lite';
