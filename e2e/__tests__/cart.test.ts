@@ -37,7 +37,9 @@ interface ServerShop {
 
 /** The user's cart as the back end holds it, one entry per line in shop order. */
 async function serverCart(): Promise<{ shops: ServerShop[]; lines: ServerLine[] }> {
-  const response = await fetch(`${harness().apiUrl}/cart/getCart`, { headers: { Authorization: user.token } });
+  const response = await fetch(`${harness().apiUrl}/cart/getCart`, {
+    headers: { Authorization: user.token },
+  });
   const body = (await response.json()) as { data: ServerShop[] };
   return { shops: body.data, lines: body.data.flatMap((shop) => shop.skus) };
 }
@@ -73,7 +75,9 @@ describe('the cart', () => {
     await visible('main-tab-2').click();
     const { lines } = await serverCart();
     expect(lines.length).toBeGreaterThanOrEqual(4);
-    await visible('cart-title').filter({ hasText: `购物车 (${lines.length})` }).waitFor();
+    await visible('cart-title')
+      .filter({ hasText: `购物车 (${lines.length})` })
+      .waitFor();
     for (const line of lines) await visible(`cart-line-${line.skuId}`).waitFor();
     const first = await visible(`cart-line-${lines[0].skuId}`).innerText();
     expect(first).toContain(lines[0].productName);
@@ -97,7 +101,9 @@ describe('the cart', () => {
     await byTestId(page, 'cart-delete-dialog-confirm').click();
     await expectToast(page, '已删除选中商品');
     await visible(`cart-line-${doomed.skuId}`).waitFor({ state: 'detached' });
-    await visible('cart-title').filter({ hasText: `购物车 (${lines.length - 1})` }).waitFor();
+    await visible('cart-title')
+      .filter({ hasText: `购物车 (${lines.length - 1})` })
+      .waitFor();
     const [deletion] = await requests('/cart/delete', 'POST');
     expect(deletion.body).toEqual({ ids: [doomed.skuId] });
   });
@@ -110,14 +116,25 @@ describe('the cart', () => {
 
     // The reload after the deletion shows the server's selection again.
     await visible(`cart-plus-${raised.skuId}`).click();
-    await visible(`cart-quantity-${raised.skuId}`).filter({ hasText: String(raised.number + 1) }).waitFor();
+    await visible(`cart-quantity-${raised.skuId}`)
+      .filter({ hasText: String(raised.number + 1) })
+      .waitFor();
     if (!raised.selected) await visible(`cart-select-${raised.skuId}`).click();
     if (dropped.selected) await visible(`cart-select-${dropped.skuId}`).click();
-    const chosen = lines.filter((line) => (line === raised ? true : line === dropped ? false : line.selected));
+    const chosen = lines.filter((line) =>
+      line === raised ? true : line === dropped ? false : line.selected,
+    );
     expect(chosen.length).toBeGreaterThan(0);
-    const total = chosen.reduce((sum, line) => sum + line.price * (line === raised ? line.number + 1 : line.number), 0);
-    await visible('cart-total').filter({ hasText: `¥${total.toFixed(2)}` }).waitFor();
-    await visible('cart-settle').filter({ hasText: `去结算(${chosen.length})` }).waitFor();
+    const total = chosen.reduce(
+      (sum, line) => sum + line.price * (line === raised ? line.number + 1 : line.number),
+      0,
+    );
+    await visible('cart-total')
+      .filter({ hasText: `¥${total.toFixed(2)}` })
+      .waitFor();
+    await visible('cart-settle')
+      .filter({ hasText: `去结算(${chosen.length})` })
+      .waitFor();
     await screenshot(page, 'cart-before-settle');
 
     await visible('cart-settle').click();
@@ -159,7 +176,10 @@ describe('the cart', () => {
         };
       }),
     });
-    await waitUntil('no second settlement', async () => (await requests('/order/getSettlement')).length === 1);
+    await waitUntil(
+      'no second settlement',
+      async () => (await requests('/order/getSettlement')).length === 1,
+    );
     expect(session.pageErrors).toEqual([]);
   });
 });

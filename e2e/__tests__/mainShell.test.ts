@@ -53,7 +53,10 @@ describe('the tab shell', () => {
     await page.reload();
     await byTestId(page, 'main-tabbar').waitFor({ state: 'visible' });
     // The session's own start-up fetch must be over first: a refresh asked for while it runs is not sent twice.
-    await waitUntil('the start-up fetch of the user', async () => (await requests('/user/getUser')).length > 0);
+    await waitUntil(
+      'the start-up fetch of the user',
+      async () => (await requests('/user/getUser')).length > 0,
+    );
     await page.waitForLoadState('networkidle');
     await clearRequests();
 

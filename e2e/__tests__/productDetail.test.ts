@@ -52,7 +52,11 @@ describe('the product detail', () => {
     // the cart from the bar, with its own app bar and the added line, then back
     await byTestId(page, 'product-cart').click();
     await byTestId(page, 'cart-app-bar').last().waitFor({ state: 'visible' });
-    await byTestId(page, 'cart-list').last().getByText('白羊座星光版手办').first().waitFor({ state: 'visible' });
+    await byTestId(page, 'cart-list')
+      .last()
+      .getByText('白羊座星光版手办')
+      .first()
+      .waitFor({ state: 'visible' });
     await screenshot(page, 'product-detail-cart');
     await byTestId(page, 'top-bar-back').last().click();
     await byTestId(page, 'product-buy-now').waitFor({ state: 'visible' });
@@ -60,9 +64,16 @@ describe('the product detail', () => {
     // buy now with the same choice
     await byTestId(page, 'product-buy-now').click();
     await byTestId(page, 'purchase-confirm').filter({ hasText: '去结算' }).click();
-    await waitUntil('the settlement is asked for', async () => (await requests('/order/getSettlement')).length > 0);
+    await waitUntil(
+      'the settlement is asked for',
+      async () => (await requests('/order/getSettlement')).length > 0,
+    );
     const [settlement] = await requests('/order/getSettlement');
-    const body = settlement.body as { type: string; receiveId: number; shops: { skus: Record<string, unknown>[] }[] };
+    const body = settlement.body as {
+      type: string;
+      receiveId: number;
+      shops: { skus: Record<string, unknown>[] }[];
+    };
     expect(body.type).toBe('1');
     expect(body.receiveId).toBe(501);
     expect(body.shops[0].skus[0]).toMatchObject({
@@ -90,11 +101,17 @@ describe('the product detail', () => {
     await byTestId(page, 'product-similar').waitFor({ state: 'visible' });
     const asked = (await requests('/product/getById')).length;
     await byTestId(page, 'product-similar-0').click();
-    await waitUntil('the similar product is asked for', async () => (await requests('/product/getById')).length > asked);
+    await waitUntil(
+      'the similar product is asked for',
+      async () => (await requests('/product/getById')).length > asked,
+    );
     await expect(byTestId(page, 'product-detail-view').count()).resolves.toBe(2);
     await screenshot(page, 'product-detail-similar');
     await byTestId(page, 'top-bar-back').last().click();
-    await waitUntil('the similar page is gone', async () => (await byTestId(page, 'product-detail-view').count()) === 1);
+    await waitUntil(
+      'the similar page is gone',
+      async () => (await byTestId(page, 'product-detail-view').count()) === 1,
+    );
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { POINTER_ONLY } from './AccessibilityProps';
 import type { OverlayHandle, SheetOptions } from './OverlayTypes';
 
 /** A drag that ends this far down (a share of the sheet's height), or this fast, closes the sheet. */
@@ -92,7 +93,12 @@ export function BottomSheetFrame({ handle, options, onBarrierTap, children }: Bo
       testID="overlay-sheet"
       onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
     >
-      <Pressable style={[styles.fill, styles.barrier]} onPress={onBarrierTap} testID="overlay-barrier" />
+      <Pressable
+        style={[styles.fill, styles.barrier]}
+        onPress={onBarrierTap}
+        testID="overlay-barrier"
+        {...POINTER_ONLY}
+      />
       <View
         style={[styles.bottom, { paddingBottom: lift }]}
         pointerEvents="box-none"

@@ -3,6 +3,8 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { POINTER_ONLY } from './AccessibilityProps';
+import { ModalLayer, isModalOverlay, overlaysOf } from './AccessibleLayers';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { router as defaultRouter, type Overlay, type Router } from './Router';
 
@@ -15,6 +17,7 @@ function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router })
             style={[styles.fill, styles.barrier]}
             onPress={() => router.tapBarrier(overlay.key)}
             testID="overlay-barrier"
+            {...POINTER_ONLY}
           />
           <View style={styles.centred} pointerEvents="box-none">
             {overlay.content(overlay.handle)}
@@ -73,17 +76,19 @@ export const OverlayHost = observer(function OverlayHost({
   router = defaultRouter,
   routeKey,
 }: OverlayHostProps) {
-  const known = (key: string | undefined) => key !== undefined && router.record(key) !== undefined;
-  const shown = router.overlays.value.filter((overlay) =>
-    routeKey !== undefined
-      ? overlay.routeKey === routeKey
-      : overlay.kind === 'loading' || overlay.kind === 'snackbar' || !known(overlay.routeKey),
-  );
+  const shown = overlaysOf(router, routeKey);
+  const topModal = shown.findLastIndex(isModalOverlay);
   return (
     <>
-      {shown.map((overlay) => (
-        <OverlayLayer key={overlay.key} overlay={overlay} router={router} />
-      ))}
+      {shown.map((overlay, index) =>
+        isModalOverlay(overlay) ? (
+          <ModalLayer key={overlay.key} overlay={overlay} covered={index < topModal}>
+            <OverlayLayer overlay={overlay} router={router} />
+          </ModalLayer>
+        ) : (
+          <OverlayLayer key={overlay.key} overlay={overlay} router={router} />
+        ),
+      )}
     </>
   );
 });

@@ -25,6 +25,8 @@ export interface OverlayOptions {
   on?: string;
   /** Registers what the overlay's content needs; those registrations are disposed when it closes. */
   binding?: Binding;
+  /** What the screen reader calls the dialog or sheet ("删除商品", "选择规格"). */
+  label?: string;
 }
 
 /** How a bottom sheet is drawn and dismissed. */

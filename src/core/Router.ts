@@ -57,6 +57,8 @@ export interface Overlay {
   readonly barrierDismissible: boolean;
   /** Whether the system back button closes it. */
   readonly backDismissible: boolean;
+  /** What the screen reader calls a dialog or sheet. */
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -580,6 +582,7 @@ export class Router implements OverlayOpener {
         sheet: kind === 'sheet' ? options : undefined,
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.canPop ?? true,
+        label: options.label,
         resolve: resolve as (result: unknown) => void,
       };
       const binding = options.binding;

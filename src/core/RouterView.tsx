@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { RoutePageLayers } from './AccessibleLayers';
 import { OverlayHost } from './OverlayHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PressShield } from './PressShield';
@@ -37,10 +38,14 @@ export function RoutePage({
     return record ? record.page({ key: record.key }) : <View />;
   });
   return (
-    <View style={styles.page}>
+    <RoutePageLayers
+      router={router}
+      routeKey={key}
+      style={styles.page}
+      overlays={key ? <OverlayHost router={router} routeKey={key} /> : null}
+    >
       <PageErrorBoundary fallback={fallback}>{page}</PageErrorBoundary>
-      {key ? <OverlayHost router={router} routeKey={key} /> : null}
-    </View>
+    </RoutePageLayers>
   );
 }
 

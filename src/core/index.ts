@@ -26,6 +26,7 @@ export { RouterView } from './RouterView';
 export { PRESS_SETTLE_MS } from './PressGate';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
+export { POINTER_ONLY, hiddenFromAccessibility } from './AccessibilityProps';
 export { Section } from './Section';
 export { useController } from './useController';
 export { observer } from 'mobx-react-lite';

@@ -45,6 +45,22 @@ export async function tap(testID: string): Promise<void> {
   });
 }
 
+/**
+ * A tap on a target made for the finger only, which the screen reader skips (a dimmed barrier, a wide
+ * label beside its checkbox): it is looked up among the hidden elements too, the topmost one first.
+ */
+export async function tapPointerOnly(testID: string): Promise<void> {
+  const targets = screen.getAllByTestId(testID, { includeHiddenElements: true });
+  await act(async () => {
+    fireEvent.press(targets[targets.length - 1]);
+  });
+}
+
+/** A tap on the dimmed barrier around the topmost dialog or sheet. */
+export function tapBarrier(): Promise<void> {
+  return tapPointerOnly('overlay-barrier');
+}
+
 /** Lets awaited fakes settle without moving a fake clock. */
 export async function settle(): Promise<void> {
   await act(async () => {

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { router } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 
-import { AppIcon } from './AppIcon';
+import { BackButton } from './BackButton';
 
 const BACKGROUND = require('@assets/images/reg_bg.png');
 const BAR_COLOR = '#FFFFFF';
@@ -53,15 +52,12 @@ export function BackgroundScaffold({
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         <View style={[styles.bar, { height: sh(56) }]}>
-          <Pressable
-            testID="top-bar-back"
-            accessibilityRole="button"
+          <BackButton
+            color={barColor}
             hitSlop={12}
-            onPress={onBack ?? (() => router.back())}
+            onPress={onBack}
             style={[styles.side, { paddingLeft: sw(12) }]}
-          >
-            <AppIcon name="arrowBack" size={sw(24)} color={barColor} />
-          </Pressable>
+          />
           <Text
             style={[styles.title, { fontSize: sp(18), color: barColor }]}
             numberOfLines={1}
@@ -72,7 +68,7 @@ export function BackgroundScaffold({
           <View style={[styles.side, styles.sideRight, { paddingRight: sw(12) }]}>{action}</View>
         </View>
         {dismissKeyboardOnTap ? (
-          <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
+          <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
             {body}
           </Pressable>
         ) : (

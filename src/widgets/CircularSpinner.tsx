@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { ControlNames } from './ControlNames';
+
 interface CircularSpinnerProps {
   size: number;
   strokeWidth: number;
@@ -30,6 +32,7 @@ function RingTurnedByAnimation({ size, strokeWidth, color, testID }: CircularSpi
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={ControlNames.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Arc size={size} strokeWidth={strokeWidth} color={color} />

@@ -24,10 +24,20 @@ function ConfirmDialog({ dialog, texts }: { dialog: OverlayHandle; texts: Confir
         {texts.content}
       </Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => dialog.close(false)} style={styles.action} testID={`${testID}-cancel`}>
+        <Pressable
+          onPress={() => dialog.close(false)}
+          style={styles.action}
+          accessibilityRole="button"
+          testID={`${testID}-cancel`}
+        >
           <Text style={styles.cancel}>{texts.cancelText ?? '取消'}</Text>
         </Pressable>
-        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID={`${testID}-confirm`}>
+        <Pressable
+          onPress={() => dialog.close(true)}
+          style={styles.action}
+          accessibilityRole="button"
+          testID={`${testID}-confirm`}
+        >
           <Text style={[styles.confirm, { color: texts.destructive ? '#F44336' : PRIMARY_BLUE }]}>
             {texts.confirmText}
           </Text>
@@ -45,7 +55,10 @@ export async function showConfirmDialog(
   texts: ConfirmDialogTexts,
   opener: OverlayOpener = router,
 ): Promise<boolean> {
-  return (await opener.dialog<boolean>((dialog) => <ConfirmDialog dialog={dialog} texts={texts} />)) === true;
+  const result = await opener.dialog<boolean>((dialog) => <ConfirmDialog dialog={dialog} texts={texts} />, {
+    label: texts.title,
+  });
+  return result === true;
 }
 
 const styles = StyleSheet.create({

@@ -13,9 +13,9 @@ export interface CustomButtonProps {
   onPressed?: () => void;
   /** Shows a spinner in place of the label and disables the button. */
   isLoading?: boolean;
-  /** Used as given (not scaled). */
+  /** Used as given (not scaled), as the least width: a larger system text size widens the button. */
   width?: number;
-  /** Used as given (not scaled); 48 height-scaled by default. */
+  /** Used as given (not scaled), as the least height; 48 height-scaled by default. */
   height?: number;
   backgroundColor?: string;
   /** Label colour of the enabled button, and the spinner's colour. */
@@ -49,18 +49,21 @@ export function CustomButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      // The label stays the name while the spinner stands in for it.
+      accessibilityLabel={text}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={({ pressed }) => [
         styles.button,
         {
-          width,
-          height: height ?? sh(48),
+          // Least sizes, with the label centred in them: the system's text size may outgrow them.
+          minWidth: width,
+          minHeight: height ?? sh(48),
           backgroundColor: fill,
           borderRadius: sr(borderRadius),
           paddingHorizontal: sw(16),
-          paddingVertical: sh(12),
           opacity: pressed ? 0.85 : 1,
         },
       ]}
@@ -74,7 +77,9 @@ export function CustomButton({
         />
       ) : (
         <View style={styles.labelRow}>
-          <Text style={{ color: contentColor, fontSize: sp(fontSize), fontWeight }}>{text}</Text>
+          <Text style={{ color: contentColor, fontSize: sp(fontSize), fontWeight }} numberOfLines={1}>
+            {text}
+          </Text>
         </View>
       )}
     </Pressable>

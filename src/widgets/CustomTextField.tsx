@@ -31,6 +31,8 @@ export interface CustomTextFieldProps {
   /** A design value: radius-scaled by the field. */
   borderRadius?: number;
   fillColor?: string;
+  /** What the screen reader calls the field; the hint text when not given. */
+  accessibilityLabel?: string;
   /** Told when the field gains (true) or loses (false) the focus. */
   onFocusChange?: (focused: boolean) => void;
   /** The input's id; its outline box is `${testID}-box`. */
@@ -50,6 +52,7 @@ export const CustomTextField = observer(function CustomTextField({
   maxLength,
   borderRadius = 8,
   fillColor = '#FFFFFF',
+  accessibilityLabel,
   onFocusChange,
   testID,
 }: CustomTextFieldProps) {
@@ -86,6 +89,7 @@ export const CustomTextField = observer(function CustomTextField({
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}
+        accessibilityLabel={accessibilityLabel ?? hintText}
         placeholderTextColor={HINT_COLOR}
         secureTextEntry={obscureText}
         keyboardType={keyboardType ?? 'default'}

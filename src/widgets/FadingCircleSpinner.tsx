@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ControlNames } from './ControlNames';
+
 const DOTS = 12;
 const DIMMEST = 0.25;
 
@@ -33,7 +35,13 @@ function DotsFadedByAnimation({ size, color, durationMs = 1200, testID }: Fading
     return () => loop.stop();
   }, [phase, durationMs]);
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={ControlNames.loading}
+      style={{ width: size, height: size }}
+    >
       {dotPlaces(size).map((place, i) => (
         <Animated.View
           key={i}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '@/core';
 import { LoadingService } from '@/app/services/LoadingService';
 
 import { GlobalLoading } from './GlobalLoading';
@@ -25,7 +26,11 @@ export const GlobalLoadingOverlay = observer(function GlobalLoadingOverlay({
   return (
     <View style={styles.stack}>
       {/* The page itself refuses touches too while loading, so nothing beneath the layer reacts. */}
-      <View style={styles.stack} pointerEvents={loading ? 'none' : 'auto'}>
+      <View
+        style={styles.stack}
+        pointerEvents={loading ? 'none' : 'auto'}
+        {...hiddenFromAccessibility(loading)}
+      >
         {children}
       </View>
       <GlobalLoading isLoading={loading} message={text} />

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from '@/core';
 
 import { AppIcon } from './AppIcon';
+import { ControlNames } from './ControlNames';
 import { ZoomableImage } from './ZoomableImage';
 
 const BAR_HEIGHT = 56;
@@ -55,6 +56,7 @@ export function ImageViewerPage({ imageUrls, initialIndex }: ImageViewerPageProp
         <Pressable
           testID="image-viewer-close"
           accessibilityRole="button"
+          accessibilityLabel={ControlNames.close}
           hitSlop={12}
           onPress={() => router.back()}
           style={styles.close}
@@ -83,6 +85,7 @@ export function ImageViewerPage({ imageUrls, initialIndex }: ImageViewerPageProp
             <ZoomableImage
               testID={`image-viewer-${i}-${item}`}
               uri={item}
+              accessibilityLabel={`${ControlNames.picture} ${i + 1}/${imageUrls.length}`}
               width={pageWidth}
               height={frameHeight}
               onZoomedChange={onZoomedChange}

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { imageRequestHeaders } from '@/platform/ImageRequestHeaders';
 import { ImageUtil } from '@/utils/ImageUtil';
@@ -24,6 +24,11 @@ export interface NetworkImageWidgetProps {
   convertUrl?: boolean;
   /** Drawn in place of the error box for an unusable address or a failed download. */
   errorBuilder?: () => ReactNode;
+  /**
+   * What the picture shows, for the screen reader (the product's or the shop's name); without it the
+   * picture counts as decoration and is hidden from accessibility.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -62,8 +67,10 @@ export function NetworkImageWidget({
   backgroundColor = DEFAULT_BACKGROUND,
   convertUrl = true,
   errorBuilder,
+  accessibilityLabel,
   testID = 'network-image',
 }: NetworkImageWidgetProps) {
+  const described = pictureAccessibility(accessibilityLabel);
   const url = useResolvedUrl(imageUrl, convertUrl);
   const [state, setState] = useState<{ url?: string; loaded: boolean; failure?: string }>({ loaded: false });
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
@@ -75,12 +82,26 @@ export function NetworkImageWidget({
   if (errorBuilder && (unusable || current.failure !== undefined)) return <>{errorBuilder()}</>;
   if (url === undefined || unusable) {
     return (
-      <ImageErrorBox testID={testID} failure="Invalid URL" url={url ?? ''} style={boxStyle} height={height} />
+      <ImageErrorBox
+        testID={testID}
+        failure="Invalid URL"
+        url={url ?? ''}
+        style={boxStyle}
+        height={height}
+        described={described}
+      />
     );
   }
   if (current.failure !== undefined) {
     return (
-      <ImageErrorBox testID={testID} failure={current.failure} url={url} style={boxStyle} height={height} />
+      <ImageErrorBox
+        testID={testID}
+        failure={current.failure}
+        url={url}
+        style={boxStyle}
+        height={height}
+        described={described}
+      />
     );
   }
 
@@ -91,9 +112,11 @@ export function NetworkImageWidget({
       ? { aspectRatio: intrinsic.width / intrinsic.height }
       : undefined;
   return (
-    <View testID={testID} style={[styles.box, boxStyle, proportions]} onLayout={onLayout}>
+    <View testID={testID} style={[styles.box, boxStyle, proportions]} onLayout={onLayout} {...described}>
       <Image
         testID={`${testID}-image`}
+        // The box carries the name; the picture element itself is decoration (an empty alt text).
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         source={{ uri: url, cacheKey: url, headers: imageRequestHeaders() }}
         cachePolicy="memory-disk"
@@ -107,7 +130,8 @@ export function NetworkImageWidget({
         onError={(event) => setState({ url, loaded: false, failure: event.error })}
       />
       {current.loaded ? null : (
-        <View testID={`${testID}-placeholder`} style={[styles.overlay, { backgroundColor }]}>
+        // The picture's name says what is coming; its spinner is not announced on its own.
+        <View testID={`${testID}-placeholder`} style={[styles.overlay, { backgroundColor }]} aria-hidden>
           <CircularSpinner size={sw(20)} strokeWidth={2} color="#9E9E9E" />
         </View>
       )}
@@ -126,22 +150,30 @@ function contentFitOf(
   return picture.height / picture.width >= box.height / box.width ? 'cover' : 'contain';
 }
 
+/** A named picture is one image for the screen reader; an unnamed one is hidden as decoration. */
+function pictureAccessibility(label: string | undefined): ViewProps {
+  return label
+    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label }
+    : { 'aria-hidden': true };
+}
+
 interface ImageErrorBoxProps {
   failure: string;
   url: string;
   style: { width?: number; height?: number; backgroundColor: string };
   height: number | undefined;
+  described: ViewProps;
   testID: string;
 }
 
-function ImageErrorBox({ failure, url, style, height, testID }: ImageErrorBoxProps) {
+function ImageErrorBox({ failure, url, style, height, described, testID }: ImageErrorBoxProps) {
   useEffect(() => {
     LoggerUtil.e(`NetworkImageWidget error: ${failure}`);
     LoggerUtil.e(`NetworkImageWidget failed URL: ${url}`);
   }, [failure, url]);
   const available = finite(height) ?? UNBOUNDED_ERROR_HEIGHT;
   return (
-    <View testID={`${testID}-error`} style={[styles.box, styles.centred, style]}>
+    <View testID={`${testID}-error`} style={[styles.box, styles.centred, style]} {...described}>
       {available < ICON_ONLY_BELOW ? (
         <AppIcon name="imageNotSupported" size={sp(24)} color="#BDBDBD" />
       ) : (

@@ -33,7 +33,7 @@ export const PagerTabBar = observer(function PagerTabBar({
 }: PagerTabBarProps) {
   const selected = controller.page.value;
   return (
-    <View style={[styles.bar, style]} testID={testID}>
+    <View style={[styles.bar, style]} accessibilityRole="tablist" testID={testID}>
       {labels.map((label, index) => {
         const isSelected = index === selected;
         return (
@@ -42,7 +42,7 @@ export const PagerTabBar = observer(function PagerTabBar({
             style={styles.tab}
             onPress={() => (onTabPress ? onTabPress(index) : controller.jumpTo(index))}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`${testID}-${index}`}
           >
             <Text

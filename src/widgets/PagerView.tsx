@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { PagerController } from './PagerController';
+import { PagerPage } from './PagerPage';
 
 /** How long the pager waits after the last scroll event before it counts the page as settled. */
 export const PAGER_SETTLE_MS = 120;
@@ -97,9 +98,15 @@ export function PagerView({
           testID={`${testID}-scroll`}
         >
           {Array.from({ length: controller.pageCount }, (_unused, index) => (
-            <View key={index} style={{ width }} testID={`${testID}-page-${index}`}>
+            <PagerPage
+              key={index}
+              controller={controller}
+              index={index}
+              width={width}
+              testID={`${testID}-page-${index}`}
+            >
               {renderPage(index, width)}
-            </View>
+            </PagerPage>
           ))}
         </ScrollView>
       ) : null}

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { AppIcon } from './AppIcon';
+import { ControlNames } from './ControlNames';
 import { BackgroundScaffold } from './BackgroundScaffold';
 import { ErrorWidget } from './ErrorWidget';
 import type { PagerController } from './PagerController';
@@ -85,7 +86,7 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0 && (isLoading || (!hasLoaded && error === ''))) {
     return (
       <View style={styles.centred} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={RECORD_ACCENT} />
+        <ActivityIndicator size="large" color={RECORD_ACCENT} accessibilityLabel={ControlNames.loading} />
       </View>
     );
   }

@@ -19,6 +19,7 @@ import { EmptyWidget } from './EmptyWidget';
 import { ErrorWidget } from './ErrorWidget';
 import { LoadingWidget } from './LoadingWidget';
 import type { PagedListState } from './PagedListState';
+import { ControlNames } from './ControlNames';
 
 /** The next page is asked for when the scroll position comes this close to the end. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -92,7 +93,7 @@ function RefreshablePagedListView<T>({
       ListFooterComponent={
         <View style={styles.footer} testID={`${testID}-footer`}>
           {state.hasMore.value ? (
-            <ActivityIndicator size="small" color={footerColor} />
+            <ActivityIndicator size="small" color={footerColor} accessibilityLabel={ControlNames.loading} />
           ) : (
             <Text style={{ color: footerColor, fontSize: sp(13) }}>没有更多了</Text>
           )}

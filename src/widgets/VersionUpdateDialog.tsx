@@ -50,11 +50,21 @@ function VersionUpdateDialog({ data, forced, close }: VersionUpdateDialogProps) 
       </ScrollView>
       <View style={styles.actions}>
         {!forced && (
-          <Pressable onPress={close} style={styles.action} testID="version-update-later">
+          <Pressable
+            onPress={close}
+            style={styles.action}
+            accessibilityRole="button"
+            testID="version-update-later"
+          >
             <Text style={styles.actionText}>稍后再说</Text>
           </Pressable>
         )}
-        <Pressable onPress={onUpdate} style={styles.action} testID="version-update-now">
+        <Pressable
+          onPress={onUpdate}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="version-update-now"
+        >
           <Text style={styles.actionText}>立即更新</Text>
         </Pressable>
       </View>
@@ -80,7 +90,7 @@ export async function openVersionUpdateDialog(
   // Closed by its own handle: the launch is awaited, and by then another overlay may be on top.
   await opener.dialog(
     (dialog) => <VersionUpdateDialog data={data} forced={forced} close={() => dialog.close()} />,
-    { barrierDismissible: !forced },
+    { barrierDismissible: !forced, label: data.title || '发现新版本' },
   );
 }
 

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { ControlNames } from './ControlNames';
 
 /** How much further than "covers the screen" a picture can be enlarged. */
 const MAX_ZOOM_OVER_COVER = 3;
@@ -46,6 +47,8 @@ interface ZoomableImageProps {
   height: number;
   /** Told whether the picture is enlarged, so the gallery can stop paging meanwhile. */
   onZoomedChange: (zoomed: boolean) => void;
+  /** What the screen reader calls the picture. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -53,7 +56,14 @@ interface ZoomableImageProps {
  * One picture of the image viewer, loaded straight from its address. It starts fitted to the
  * frame and never goes below that; pinch and double tap enlarge it, and an enlarged picture pans.
  */
-export function ZoomableImage({ uri, width, height, onZoomedChange, testID }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  width,
+  height,
+  onZoomedChange,
+  accessibilityLabel,
+  testID,
+}: ZoomableImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>();
   const [motion] = useState(() => ({
@@ -77,6 +87,7 @@ export function ZoomableImage({ uri, width, height, onZoomedChange, testID }: Zo
         <Image
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
+          accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
           resizeMode="contain"
           onLoad={(e) => {
@@ -87,7 +98,14 @@ export function ZoomableImage({ uri, width, height, onZoomedChange, testID }: Zo
           onError={() => setStatus('failed')}
         />
       </Animated.View>
-      {status === 'loading' ? <ActivityIndicator style={styles.centre} color="#FFFFFF" size="large" /> : null}
+      {status === 'loading' ? (
+        <ActivityIndicator
+          style={styles.centre}
+          color="#FFFFFF"
+          size="large"
+          accessibilityLabel={ControlNames.loading}
+        />
+      ) : null}
       {status === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
           <AppIcon name="imageNotSupported" size={48} color="#757575" />

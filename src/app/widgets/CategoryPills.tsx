@@ -28,6 +28,7 @@ export function CategoryPills({
       showsHorizontalScrollIndicator={false}
       style={{ height: sh(36), flexGrow: 0 }}
       contentContainerStyle={[styles.row, { gap: sw(12) }]}
+      accessibilityRole="tablist"
       testID={`${testID}-row`}
     >
       {labels.map((label, index) => {
@@ -37,7 +38,8 @@ export function CategoryPills({
             key={`${index}-${label}`}
             testID={`${testID}-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected, disabled: onTap === undefined }}
+            aria-selected={selected}
+            aria-disabled={onTap === undefined}
             disabled={onTap === undefined}
             onPress={onTap ? () => onTap(index) : undefined}
             style={[

@@ -8,19 +8,38 @@ import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '@/app/data/models/CartModels';
 
 /**
- * The square picture of a cart or pickup line. A web address loads; only the app's own placeholder is
+ * The square picture of a cart or pickup line, decoration beside the line's name. A web address loads; only the app's own placeholder is
  * drawn from the assets, and any other local text is shown as a missing picture (a text the back end
  * chose never becomes a request).
  */
-export function ProductLinePicture({ url, size, testIDPrefix }: { url: string; size: number; testIDPrefix: string }) {
+export function ProductLinePicture({
+  url,
+  size,
+  testIDPrefix,
+}: {
+  url: string;
+  size: number;
+  testIDPrefix: string;
+}) {
   if (ImageUtil.isValidNetworkImageUrl(url)) {
     return <NetworkImageWidget imageUrl={url} width={size} height={size} fit="cover" />;
   }
   if (url === PRODUCT_PLACEHOLDER_IMAGE) {
-    return <ProductPlaceholder width={size} height={size} testID={`${testIDPrefix}-image-placeholder`} />;
+    return (
+      <ProductPlaceholder
+        width={size}
+        height={size}
+        aria-hidden
+        testID={`${testIDPrefix}-image-placeholder`}
+      />
+    );
   }
   return (
-    <View style={[styles.noImage, { width: size, height: size }]} testID={`${testIDPrefix}-image-missing`}>
+    <View
+      style={[styles.noImage, { width: size, height: size }]}
+      aria-hidden
+      testID={`${testIDPrefix}-image-missing`}
+    >
       <AppIcon name="imageNotSupported" size={sw(24)} color="#BDBDBD" />
     </View>
   );

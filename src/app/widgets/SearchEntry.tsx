@@ -10,7 +10,12 @@ export function SearchEntry({ onPress, testID = 'search-entry' }: { onPress: () 
       style={[styles.box, { height: sh(44), borderRadius: sr(22), paddingLeft: sw(14), paddingRight: sw(4) }]}
     >
       <AppIcon name="search" size={sw(20)} color="#9E9E9E" />
-      <Pressable testID={`${testID}-hint`} onPress={onPress} style={[styles.hint, { marginLeft: sw(6) }]}>
+      <Pressable
+        testID={`${testID}-hint`}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.hint, { marginLeft: sw(6) }]}
+      >
         <Text style={[styles.hintText, { fontSize: sp(14) }]} numberOfLines={1}>
           输入您想搜索的内容~
         </Text>

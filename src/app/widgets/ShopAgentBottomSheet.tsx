@@ -138,10 +138,11 @@ export const ShopAgentBottomSheet = {
   /** Opens the sheet and returns at once; the user closes it (tap outside, back). */
   show(agents: readonly ShopAgent[], options: ShopAgentSheetOptions = {}): void {
     const opener = options.opener ?? router;
+    const title = options.title ?? DEFAULT_TITLE;
     void opener.bottomSheet(
-      () => <ShopAgentSheetContent agents={agents} title={options.title ?? DEFAULT_TITLE} />,
+      () => <ShopAgentSheetContent agents={agents} title={title} />,
       // The content draws its own rounded panel and keeps itself above the bottom inset.
-      { barrierDismissible: true, maxHeight: 0.8, transparent: true, safeArea: false },
+      { barrierDismissible: true, maxHeight: 0.8, transparent: true, safeArea: false, label: title },
     );
   },
 };

@@ -76,7 +76,7 @@ describe('bottom sheet options', () => {
 
   it('follows the dismiss flags: barrier, back and drag', async () => {
     const open = showSheet({ barrierDismissible: false, canPop: false, enableDrag: false });
-    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     act(() => {
       expect(open.router.handleSystemBack()).toBe(true);
     });
@@ -86,7 +86,9 @@ describe('bottom sheet options', () => {
 
     const closable = showSheet();
     expect(screen.getByTestId('overlay-sheet-body').props.onResponderMove).toEqual(expect.any(Function));
-    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
+    );
     expect(screen.queryByText('选择物流公司')).toBeNull();
     expect(closable.result()).toBeUndefined();
   });

@@ -173,7 +173,7 @@ describe('Router with the navigator', () => {
     });
     await act(async () => {
       expect(router.handleSystemBack()).toBe(true);
-      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     });
     expect(screen.getByText('必须更新')).toBeOnTheScreen();
   });

@@ -45,11 +45,11 @@ describe('CustomButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('scales its default height, font size and radius, but takes a given height and width as they are', () => {
+  it('scales its default height, font size and radius, but takes a given height and width as they are, as least sizes', () => {
     const { rerender } = render(<CustomButton testID="btn" text="确定" onPressed={() => {}} />);
-    expect(buttonStyle().height).toBeCloseTo(sh(48));
+    expect(buttonStyle().minHeight).toBeCloseTo(sh(48));
     expect(buttonStyle().borderRadius).toBeCloseTo(sr(8));
-    expect(buttonStyle().width).toBeUndefined();
+    expect(buttonStyle().minWidth).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByText('确定').props.style).fontSize).toBeCloseTo(sp(16));
 
     rerender(
@@ -63,8 +63,10 @@ describe('CustomButton', () => {
         fontSize={14}
       />,
     );
-    expect(buttonStyle().height).toBe(52);
-    expect(buttonStyle().width).toBe(200);
+    // A larger system text size may grow the button past them, never shrink its label into them.
+    expect(buttonStyle()).toMatchObject({ minHeight: 52, minWidth: 200 });
+    expect(buttonStyle().height).toBeUndefined();
+    expect(screen.getByText('确定').props.numberOfLines).toBe(1);
     expect(buttonStyle().borderRadius).toBeCloseTo(sr(25));
     expect(StyleSheet.flatten(screen.getByText('确定').props.style).fontSize).toBeCloseTo(sp(14));
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 
 import { LoggerUtil } from '@/utils/LoggerUtil';
 
@@ -7,6 +7,9 @@ import { NetworkImageWidget } from '../NetworkImageWidget';
 jest.mock('@/config/BuildConfig', () => ({
   BuildConfig: { ossDomain: 'aliyuncs.com' },
 }));
+
+// These tests look at what is drawn; what the screen reader reaches is tested on its own below.
+configure({ defaultIncludeHiddenElements: true });
 
 let errors: string[];
 beforeEach(() => {
@@ -103,5 +106,33 @@ describe('NetworkImageWidget loading', () => {
     const { rerender } = render(<NetworkImageWidget imageUrl="https://cdn.pavrix.com/1.png" fit="cover" />);
     rerender(<NetworkImageWidget imageUrl="https://cdn.pavrix.com/2.png" width={50} fit="cover" />);
     expect([source()].flat()[0].uri).toBe('https://cdn.pavrix.com/2.png');
+  });
+});
+
+describe('NetworkImageWidget for the screen reader', () => {
+  const reachable = { includeHiddenElements: false };
+
+  it.each([
+    ['a loading picture', 'https://cdn.pavrix.com/a.png'],
+    ['an unusable address', 'javascript:alert(1)'],
+  ])('names %s with its text alternative, as one image with nothing reachable inside', (_name, url) => {
+    render(
+      <NetworkImageWidget
+        imageUrl={url}
+        width={80}
+        height={80}
+        fit="cover"
+        accessibilityLabel="白羊座手办"
+      />,
+    );
+    const picture = screen.getByRole('image', { name: '白羊座手办', ...reachable });
+    expect(picture.props.accessible).toBe(true);
+    expect(screen.queryByRole('progressbar', reachable)).toBeNull();
+  });
+
+  it('hides a picture without a text alternative as decoration', () => {
+    render(<NetworkImageWidget imageUrl="https://cdn.pavrix.com/a.png" width={80} height={80} fit="cover" />);
+    expect(screen.queryByTestId('network-image', reachable)).toBeNull();
+    expect(screen.getByTestId('network-image')).toBeOnTheScreen();
   });
 });

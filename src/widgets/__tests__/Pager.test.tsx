@@ -82,8 +82,11 @@ describe('PagerView with PagerTabBar', () => {
     act(() => controller.jumpTo(1));
     expect(scroller.scrollToPage).toHaveBeenCalledWith(1, false);
     expect(changes).toEqual([2, 1]);
-    expect(screen.getByText('page 0: 1')).toBeOnTheScreen();
-    expect(screen.getByText('page 2: 0')).toBeOnTheScreen();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('page 0: 1', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('page 2: 0', drawn)).toBeOnTheScreen();
+    // Kept alive out of sight, the other pages are out of the screen reader's reach too.
+    expect(screen.getAllByText(/^page \d/).map((text) => text.props.children)).toEqual(['page 1: 0']);
   });
 
   it.each([

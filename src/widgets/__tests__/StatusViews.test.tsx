@@ -90,7 +90,9 @@ describe('GlobalLoadingOverlay', () => {
     act(() => loading.showLogin());
     expect(screen.getByTestId('global-loading')).toBeOnTheScreen();
     expect(screen.getByText('登录中...')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('page-button'));
+    // Out of the screen reader's reach, and a finger's tap on it does nothing.
+    expect(screen.queryByTestId('page-button')).toBeNull();
+    fireEvent.press(screen.getByTestId('page-button', { includeHiddenElements: true }));
     expect(onTap).not.toHaveBeenCalled();
 
     act(() => loading.hide());

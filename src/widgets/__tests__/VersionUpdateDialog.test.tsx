@@ -74,7 +74,7 @@ describe('showVersionUpdateDialog', () => {
 
     it('closes on a tap outside', () => {
       show({ updateSetting: 1 });
-      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
       expect(dialogOpen()).toBe(false);
     });
 
@@ -98,7 +98,7 @@ describe('showVersionUpdateDialog', () => {
       show({ updateSetting: 2 });
       expect(screen.queryByText('稍后再说')).toBeNull();
 
-      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
       expect(dialogOpen()).toBe(true);
 
       act(() => {

@@ -17,6 +17,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { router } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { openAgreementPage } from '@/widgets/AgreementPages';
+import { ControlNames } from '@/widgets/ControlNames';
 import { GlobalLoadingOverlay } from '@/widgets/GlobalLoadingOverlay';
 import { NO_FOCUS_RING } from '@/widgets/NoFocusRing';
 import { InputFormatters, type TextFieldController } from '@/widgets/TextFieldController';
@@ -47,7 +48,12 @@ export function AuthPage({ children, testID }: { children: ReactNode; testID: st
       <ImageBackground source={PAGE_BACKGROUND} resizeMode="cover" style={styles.page} testID={testID}>
         <SafeAreaView style={styles.safeArea}>
           <View style={styles.topBar}>
-            <Pressable style={styles.guestButton} onPress={() => router.back()} testID="guest-button">
+            <Pressable
+              style={styles.guestButton}
+              onPress={() => router.back()}
+              accessibilityRole="button"
+              testID="guest-button"
+            >
               <Text style={styles.guestText}>游客模式</Text>
             </Pressable>
           </View>
@@ -89,6 +95,8 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
 
 interface FormInputProps {
   controller: TextFieldController;
+  /** The row's label: what the screen reader calls the field. */
+  label: string;
   hint: string;
   keyboardType?: KeyboardTypeOptions;
   digitsOnly?: boolean;
@@ -102,6 +110,7 @@ const DIGITS_ONLY = [InputFormatters.digitsOnly];
 /** The borderless input of a form row, bound to its controller's text. */
 export const FormInput = observer(function FormInput({
   controller,
+  label,
   hint,
   keyboardType = 'default',
   digitsOnly = false,
@@ -119,6 +128,7 @@ export const FormInput = observer(function FormInput({
       value={text}
       onChangeText={onChangeText}
       placeholder={hint}
+      accessibilityLabel={label}
       placeholderTextColor={GREY}
       keyboardType={keyboardType}
       secureTextEntry={obscure}
@@ -142,7 +152,8 @@ function GetCodeButton({
   return (
     <Pressable
       testID="get-code-button"
-      accessibilityState={{ disabled: !canGetCode }}
+      accessibilityRole="button"
+      aria-disabled={!canGetCode}
       onPress={() => {
         if (canGetCode) onPress();
       }}
@@ -159,6 +170,7 @@ export function PhoneFormRow({ form }: { form: PhoneCodeFormController }) {
   return (
     <FormRow label="手机号">
       <FormInput
+        label="手机号"
         controller={form.phoneController}
         hint="请输入手机号"
         keyboardType="phone-pad"
@@ -175,6 +187,7 @@ export const SmsCodeFormRow = observer(function SmsCodeFormRow({ form }: { form:
   return (
     <FormRow label="验证码">
       <FormInput
+        label="验证码"
         controller={form.smsCodeController}
         hint="请输入验证码"
         keyboardType="number-pad"
@@ -203,7 +216,12 @@ export function GradientButton({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.mainButton, { opacity: dimmed ? 0.5 : 1 }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.mainButton, { opacity: dimmed ? 0.5 : 1 }]}
+    >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="authButton" x1="0" y1="0" x2="1" y2="0">
@@ -225,7 +243,8 @@ export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onTogg
       <Pressable
         testID="agreement-check"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isAgreed }}
+        accessibilityLabel={ControlNames.agreement}
+        aria-checked={isAgreed}
         onPress={onToggle}
         hitSlop={8}
         style={[styles.checkCircle, isAgreed ? styles.checkCircleOn : styles.checkCircleOff]}
@@ -236,6 +255,7 @@ export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onTogg
         您已阅读并同意{' '}
         <Text
           testID="user-agreement-link"
+          accessibilityRole="link"
           style={styles.link}
           onPress={() => void openAgreementPage('userAgreement')}
         >
@@ -244,6 +264,7 @@ export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onTogg
         {' 和 '}
         <Text
           testID="privacy-policy-link"
+          accessibilityRole="link"
           style={styles.link}
           onPress={() => void openAgreementPage('privacyPolicy')}
         >
@@ -269,7 +290,7 @@ export function SwitchScreenRow({
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchQuestion}>{question}</Text>
-      <Pressable onPress={onPress} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="link" testID={testID}>
         <Text style={styles.switchLink}>{link}</Text>
       </Pressable>
     </View>

@@ -36,15 +36,22 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
         {address.label ? <Text style={styles.label}>{`标签：${address.label}`}</Text> : null}
       </View>
       <View style={styles.buttons}>
-        <Pressable onPress={onEdit} style={styles.button} accessibilityLabel="编辑地址" testID={`${id}-edit`}>
+        <Pressable
+          onPress={onEdit}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="编辑地址"
+          testID={`${id}-edit`}
+        >
           <AppIcon name="edit" size={20} color="#607D8B" />
         </Pressable>
         <Pressable
           onPress={onSetDefault}
           disabled={isDefault}
           style={styles.button}
+          accessibilityRole="button"
           accessibilityLabel={isDefault ? '已是默认地址' : '设置为默认地址'}
-          accessibilityState={{ disabled: isDefault }}
+          aria-disabled={isDefault}
           testID={`${id}-default`}
         >
           <AppIcon name="star" size={20} color={isDefault ? '#FF9800' : '#9E9E9E'} />
@@ -52,6 +59,7 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
         <Pressable
           onPress={onDelete}
           style={styles.button}
+          accessibilityRole="button"
           accessibilityLabel="删除地址"
           testID={`${id}-delete`}
         >

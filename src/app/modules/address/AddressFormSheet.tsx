@@ -33,6 +33,7 @@ const AddressForm = observer(function AddressForm({
         }}
         style={styles.body}
         accessible={false}
+        tabIndex={-1}
       >
         <Text style={styles.title}>{editing ? '编辑地址' : '新增地址'}</Text>
         <CustomTextField
@@ -97,7 +98,7 @@ const AddressForm = observer(function AddressForm({
           onPress={() => (c.defaultChecked.value = !c.defaultChecked.value)}
           testID="address-default-check"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: c.defaultChecked.value }}
+          aria-checked={c.defaultChecked.value}
         >
           <AppIcon
             name={c.defaultChecked.value ? 'checkBox' : 'checkBoxOutlineBlank'}
@@ -122,6 +123,7 @@ export function showAddressFormSheet(c: AddressController): Promise<unknown> {
   return c.bottomSheet((sheet) => <AddressForm c={c} sheet={sheet} />, {
     maxHeight: 0.9,
     avoidKeyboard: true,
+    label: c.isEditing ? '编辑地址' : '新增地址',
   });
 }
 

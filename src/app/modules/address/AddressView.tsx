@@ -91,7 +91,13 @@ export const AddressView = observer(function AddressView() {
     <BackgroundScaffold title="地址管理">
       <View style={styles.page}>
         {body}
-        <Pressable style={styles.fab} onPress={openForm} accessibilityLabel="新增地址" testID="address-add">
+        <Pressable
+          style={styles.fab}
+          onPress={openForm}
+          accessibilityRole="button"
+          accessibilityLabel="新增地址"
+          testID="address-add"
+        >
           <AppIcon name="add" size={28} color="#FFFFFF" />
         </Pressable>
       </View>

@@ -17,7 +17,14 @@ export function RegionDropdown({ label, names, selected, onSelected, testID }: R
   return (
     <View style={styles.root}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable style={styles.field} onPress={() => setOpen(!open)} testID={testID}>
+      <Pressable
+        style={styles.field}
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}：${selected ?? ''}`}
+        aria-expanded={open}
+        testID={testID}
+      >
         <Text style={styles.value} numberOfLines={1}>
           {selected ?? ''}
         </Text>
@@ -29,6 +36,8 @@ export function RegionDropdown({ label, names, selected, onSelected, testID }: R
             <Pressable
               key={`${index}-${name}`}
               style={styles.option}
+              accessibilityRole="radio"
+              aria-checked={name === selected}
               onPress={() => {
                 setOpen(false);
                 onSelected(name);

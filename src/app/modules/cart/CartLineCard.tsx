@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { ControlNames } from '@/widgets/ControlNames';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { ProductLinePicture } from '@/app/widgets/ProductLinePicture';
 
@@ -12,7 +13,18 @@ import type { CartItem } from './CartItem';
 const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /** The round selection mark of a line and of "全选". */
-export function SelectionMark({ selected, onPress, testID }: { selected: boolean; onPress: () => void; testID: string }) {
+export function SelectionMark({
+  selected,
+  label,
+  onPress,
+  testID,
+}: {
+  selected: boolean;
+  /** What the mark selects: the line's product, or "全选". */
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const size = sw(22);
   return (
     <Pressable
@@ -20,7 +32,8 @@ export function SelectionMark({ selected, onPress, testID }: { selected: boolean
       hitSlop={8}
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+      aria-checked={selected}
       style={[
         styles.mark,
         { width: size, height: size, borderRadius: size / 2 },
@@ -44,16 +57,23 @@ function QuantityControl({ item, controller }: { item: CartItem; controller: Car
       <Pressable
         onPress={() => controller.decreaseQuantity(item.skuId)}
         style={[styles.step, box]}
+        accessibilityRole="button"
+        accessibilityLabel={ControlNames.decreaseQuantity}
         testID={`cart-minus-${item.skuId}`}
       >
         <AppIcon name="remove" size={sw(16)} color={atMinimum ? '#CCCCCC' : '#333333'} />
       </Pressable>
-      <Text style={[styles.quantity, { minWidth: sw(32), fontSize: sp(14) }]} testID={`cart-quantity-${item.skuId}`}>
+      <Text
+        style={[styles.quantity, { minWidth: sw(32), fontSize: sp(14) }]}
+        testID={`cart-quantity-${item.skuId}`}
+      >
         {item.quantity}
       </Text>
       <Pressable
         onPress={() => controller.increaseQuantity(item.skuId)}
         style={[styles.step, box]}
+        accessibilityRole="button"
+        accessibilityLabel={ControlNames.increaseQuantity}
         testID={`cart-plus-${item.skuId}`}
       >
         <AppIcon name="add" size={sw(16)} color="#333333" />
@@ -73,10 +93,13 @@ export function CartLineCard({ item, controller }: { item: CartItem; controller:
     >
       <SelectionMark
         selected={item.selected}
+        label={product.name}
         onPress={() => controller.toggleItemSelection(item.skuId)}
         testID={`cart-select-${item.skuId}`}
       />
-      <View style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden', marginLeft: sw(10) }}>
+      <View
+        style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden', marginLeft: sw(10) }}
+      >
         <ProductLinePicture url={product.imageUrl} size={size} testIDPrefix="cart" />
       </View>
       <View style={[styles.flex, { marginLeft: sw(10) }]}>
@@ -113,6 +136,12 @@ const styles = StyleSheet.create({
   name: { color: '#333333', fontWeight: '500' },
   hint: { color: '#999999' },
   price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
-  step: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  step: {
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   quantity: { textAlign: 'center', color: '#333333' },
 });

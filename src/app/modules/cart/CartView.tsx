@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { observer, router, useController } from '@/core';
+import { POINTER_ONLY, observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NoNetworkPlaceholder } from '@/widgets/NoNetworkPlaceholder';
@@ -37,6 +39,7 @@ export const CartView = observer(function CartView() {
               onPress={() => void c.showDeleteDialog()}
               hitSlop={12}
               accessibilityRole="button"
+              accessibilityLabel={ControlNames.delete}
               testID="cart-delete"
             >
               <AppIcon name="deleteOutline" size={sw(24)} color="#333333" />
@@ -57,9 +60,7 @@ function CartAppBar({ canGoBack }: { canGoBack: boolean }) {
     <View style={[styles.appBar, { height: sh(56) }]} testID="cart-app-bar">
       <View style={[styles.appBarSide, { paddingLeft: sw(12) }]}>
         {canGoBack ? (
-          <Pressable testID="top-bar-back" accessibilityRole="button" hitSlop={12} onPress={() => router.back()}>
-            <AppIcon name="arrowBack" size={sw(24)} color="#333333" />
-          </Pressable>
+          <BackButton color="#333333" hitSlop={12} />
         ) : null}
       </View>
       <Text style={[styles.appBarTitle, { fontSize: sp(18) }]}>购物车</Text>
@@ -85,7 +86,9 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
     return (
       <View style={[styles.centre, { paddingHorizontal: sw(32) }]} testID="cart-error">
         <AppIcon name="errorOutline" size={sw(64)} color="#EF5350" />
-        <Text style={[styles.errorText, { fontSize: sp(14), marginVertical: sh(16) }]}>{c.errorMessage.value}</Text>
+        <Text style={[styles.errorText, { fontSize: sp(14), marginVertical: sh(16) }]}>
+          {c.errorMessage.value}
+        </Text>
         <CustomButton
           text={c.isSessionError ? '去登录' : '重试'}
           width={120}
@@ -131,13 +134,20 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
 const CartBottomBar = observer(function CartBottomBar({ controller: c }: { controller: CartController }) {
   const anySelected = c.selectedItemsCount > 0;
   return (
-    <View style={[styles.bottomBar, { paddingHorizontal: sw(16), height: sh(60) }]} testID="cart-bottom-bar">
+    <View style={[styles.bottomBar, { paddingHorizontal: sw(16), minHeight: sh(60) }]} testID="cart-bottom-bar">
       <SelectionMark
         selected={c.isAllSelected.value}
+        label={ControlNames.selectAll}
         onPress={() => c.toggleAllSelection()}
         testID="cart-select-all"
       />
-      <Pressable onPress={() => c.toggleAllSelection()} hitSlop={8} testID="cart-select-all-label">
+      {/* The mark beside it is the checkbox the screen reader finds; this is a wider target for a finger. */}
+      <Pressable
+        onPress={() => c.toggleAllSelection()}
+        hitSlop={8}
+        {...POINTER_ONLY}
+        testID="cart-select-all-label"
+      >
         <Text style={[styles.label, { fontSize: sp(14), marginLeft: sw(6) }]}>全选</Text>
       </Pressable>
       <View style={styles.root} />

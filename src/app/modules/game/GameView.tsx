@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { observer, useController } from '@/core';
 import { WebViewHost } from '@/platform/WebViewHost';
+import { ControlNames } from '@/widgets/ControlNames';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { PageState } from '@/widgets/PageState';
@@ -19,6 +20,7 @@ const CloseButton = observer(function CloseButton({ controller }: { controller: 
     <Pressable
       testID="game-close"
       accessibilityRole="button"
+      accessibilityLabel={ControlNames.close}
       onPress={() => void controller.handleBackAction()}
       style={[styles.close, { top: insets.top + 8, right: 20 }]}
     >

@@ -16,7 +16,7 @@ export function showHomeNoticeDialog(
 ): Promise<boolean | undefined> {
   return opener.dialog<boolean>(
     (dialog) => <HomeNoticeDialog dialog={dialog} notice={notice} onAcknowledge={onAcknowledge} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: notice.noticeTitle || '公告通知' },
   );
 }
 

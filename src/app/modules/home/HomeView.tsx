@@ -6,6 +6,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { ControlNames } from '@/widgets/ControlNames';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NoNetworkPlaceholder } from '@/widgets/NoNetworkPlaceholder';
 import type { CanvasProduct } from '@/app/data/models/CatalogueModels';
@@ -62,6 +63,9 @@ const HomeTitleBar = observer(function HomeTitleBar({ controller }: { controller
       <Pressable
         testID="home-notice-entry"
         accessibilityRole="button"
+        accessibilityLabel={
+          controller.hasUnreadNotice.value ? `公告通知，${ControlNames.unread}` : '公告通知'
+        }
         onPress={() => void controller.goToNotice()}
         style={styles.noticeEntry}
       >

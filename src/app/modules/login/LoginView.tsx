@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
+import { ControlNames } from '@/widgets/ControlNames';
 import { EyeClosedIcon, EyeOpenIcon, SwapIcon, WeChatLogo } from '@/app/modules/account/AuthIcons';
 import {
   AgreementRow,
@@ -33,12 +34,21 @@ export const LoginView = observer(function LoginView() {
       ) : (
         <FormRow label="密码">
           <FormInput
+            label="密码"
             controller={c.passwordController}
             hint="请输入密码"
             obscure={!c.isPasswordVisible.value}
             testID="password-input"
           />
-          <Pressable onPress={() => c.togglePasswordVisibility()} hitSlop={8} testID="password-visibility">
+          <Pressable
+            onPress={() => c.togglePasswordVisibility()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={
+              c.isPasswordVisible.value ? ControlNames.hidePassword : ControlNames.showPassword
+            }
+            testID="password-visibility"
+          >
             {c.isPasswordVisible.value ? (
               <EyeOpenIcon size={sw(20)} color={MUTED} />
             ) : (
@@ -48,7 +58,12 @@ export const LoginView = observer(function LoginView() {
         </FormRow>
       )}
       <View style={styles.functionRow}>
-        <Pressable style={styles.modeSwitch} onPress={() => c.toggleLoginMode()} testID="login-mode-switch">
+        <Pressable
+          style={styles.modeSwitch}
+          onPress={() => c.toggleLoginMode()}
+          accessibilityRole="button"
+          testID="login-mode-switch"
+        >
           <SwapIcon size={sw(16)} color={ACCENT} />
           <Text style={styles.modeText}>{codeMode ? '密码登录' : '验证码登录'}</Text>
         </Pressable>
@@ -71,6 +86,8 @@ export const LoginView = observer(function LoginView() {
         <Pressable
           style={styles.weChatButton}
           onPress={() => void c.handleWeChatLogin()}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.wechatLogin}
           testID="wechat-login-button"
         >
           <WeChatLogo size={sw(30)} />

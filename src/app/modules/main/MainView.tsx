@@ -61,7 +61,7 @@ export const MainView = observer(function MainView() {
         ))}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
-        <View style={styles.bar} testID="main-tabbar">
+        <View style={styles.bar} accessibilityRole="tablist" testID="main-tabbar">
           {MAIN_TABS.map((tab, index) => {
             const color = index === current ? SELECTED : UNSELECTED;
             return (
@@ -71,7 +71,7 @@ export const MainView = observer(function MainView() {
                 onPress={() => void controller.onBottomNavTap(index)}
                 testID={`main-tab-${index}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: index === current }}
+                aria-selected={index === current}
               >
                 <TabBarIcon icon={tab.icon} color={color} />
                 <Text style={[styles.label, { color }]}>{tab.label}</Text>

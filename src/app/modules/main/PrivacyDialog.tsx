@@ -24,6 +24,7 @@ function PrivacyDialogCard({
         <Text
           style={styles.link}
           onPress={() => void openAgreementPage('userAgreement')}
+          accessibilityRole="link"
           testID="privacy-user-agreement"
         >
           《用户协议》
@@ -32,6 +33,7 @@ function PrivacyDialogCard({
         <Text
           style={styles.link}
           onPress={() => void openAgreementPage('privacyPolicy')}
+          accessibilityRole="link"
           testID="privacy-policy"
         >
           《隐私政策》
@@ -69,6 +71,7 @@ export class PrivacyDialog {
     void opener.dialog((dialog) => <PrivacyDialogCard {...actions} dialog={dialog} />, {
       barrierDismissible: false,
       canPop: false,
+      label: '欢迎使用',
     });
   }
 }

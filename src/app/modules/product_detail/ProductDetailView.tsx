@@ -19,8 +19,10 @@ import { observer, registry, router, Section, useController, type OverlayHandle 
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
 import { openImageViewer } from '@/widgets/ImageViewerPage';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { ControlNames } from '@/widgets/ControlNames';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import type { ProductDetailModel, SimilarProductItem } from '@/app/data/models/ProductDetailModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -63,7 +65,10 @@ export function openSimilarProduct(item: SimilarProductItem): void {
 
 /** The purchase sheet: the SKU chooser, the quantity and the confirming button of its mode. */
 export function openPurchaseSheet(c: ProductDetailController, mode: SheetMode): void {
-  void c.bottomSheet((sheet) => <PurchaseSheet controller={c} mode={mode} sheet={sheet} />, { maxHeight: 0.8 });
+  void c.bottomSheet((sheet) => <PurchaseSheet controller={c} mode={mode} sheet={sheet} />, {
+    maxHeight: 0.8,
+    label: mode === 'buy' ? '立即购买' : '加入购物车',
+  });
 }
 
 function firstPicture(detail: ProductDetailModel | undefined): string | undefined {
@@ -118,7 +123,12 @@ function Gallery({ c, images }: { c: ProductDetailController; images: readonly s
         keyExtractor={(url, index) => `${index}-${url}`}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <Pressable onPress={() => showImages(images, index)} testID={`product-gallery-${index}`}>
+          <Pressable
+            onPress={() => showImages(images, index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${ControlNames.viewPicture} ${index + 1}/${images.length}`}
+            testID={`product-gallery-${index}`}
+          >
             <NetworkImageWidget imageUrl={item} width={width} height={width} fit="contain" backgroundColor="transparent" />
           </Pressable>
         )}
@@ -199,7 +209,13 @@ function DetailImages({ urls }: { urls: readonly string[] }) {
         商品详情
       </Text>
       {urls.map((url, index) => (
-        <Pressable key={`${index}-${url}`} onPress={() => showImages(urls, index)} testID={`product-detail-image-${index}`}>
+        <Pressable
+          key={`${index}-${url}`}
+          onPress={() => showImages(urls, index)}
+          accessibilityRole="button"
+          accessibilityLabel={`${ControlNames.viewPicture} ${index + 1}/${urls.length}`}
+          testID={`product-detail-image-${index}`}
+        >
           <NetworkImageWidget imageUrl={url} width={width} fit="fitWidth" />
         </Pressable>
       ))}
@@ -209,7 +225,12 @@ function DetailImages({ urls }: { urls: readonly string[] }) {
 
 function SimilarCard({ item, index }: { item: SimilarProductItem; index: number }) {
   return (
-    <Pressable onPress={() => openSimilarProduct(item)} style={{ width: 100 }} testID={`product-similar-${index}`}>
+    <Pressable
+      onPress={() => openSimilarProduct(item)}
+      style={{ width: 100 }}
+      accessibilityRole="button"
+      testID={`product-similar-${index}`}
+    >
       <View style={{ borderRadius: sr(8), overflow: 'hidden' }}>
         <NetworkImageWidget imageUrl={item.image} width={100} height={100} fit="cover" />
       </View>
@@ -317,7 +338,7 @@ const SmallActionButton = observer(function SmallActionButton({
     }).start();
   }, [animating, scale]);
   return (
-    <Pressable onPress={onPress} hitSlop={6} style={{ width: sw(52) }} testID={testID}>
+    <Pressable onPress={onPress} hitSlop={6} style={{ width: sw(52) }} accessibilityRole="button" testID={testID}>
       <Animated.View style={[styles.smallAction, { transform: [{ scale }] }]}>
         <AppIcon
           name={icon}
@@ -350,6 +371,7 @@ function BottomBar({ c }: { c: ProductDetailController }) {
         <Pressable
           onPress={() => openPurchaseSheet(c, 'add')}
           style={[styles.outlined, styles.barButton, { borderRadius: sr(20), height: sh(40) }]}
+          accessibilityRole="button"
           testID="product-add-to-cart"
         >
           <Text style={[styles.outlinedText, { fontSize: sp(14) }]}>加入购物车</Text>
@@ -359,6 +381,7 @@ function BottomBar({ c }: { c: ProductDetailController }) {
             <Pressable
               onPress={() => openPurchaseSheet(c, 'buy')}
               style={[styles.filled, styles.barButton, { borderRadius: sr(20), height: sh(40) }]}
+              accessibilityRole="button"
               testID="product-buy-now"
             >
               <Text style={[styles.filledText, { fontSize: sp(14) }]}>立即购买</Text>
@@ -372,10 +395,12 @@ function BottomBar({ c }: { c: ProductDetailController }) {
 
 // ---- purchase sheet ----
 
-function QtyButton({ icon, onPress, testID }: { icon: AppIconName; onPress: () => void; testID: string }) {
+function QtyButton({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPress: () => void; testID: string }) {
   return (
     <Pressable
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={icon === 'add' ? ControlNames.increaseQuantity : ControlNames.decreaseQuantity}
       style={[styles.qtyButton, { width: 28, height: 28, borderRadius: sr(4) }]}
       testID={testID}
     >
@@ -430,7 +455,11 @@ function SkuChooser({ c }: { c: ProductDetailController }) {
       {names.map((spec, specIndex) => (
         <View key={`${specIndex}-${spec.nameCode ?? ''}`} style={{ marginTop: sh(12) }}>
           <Text style={[styles.text, { fontSize: sp(14), fontWeight: '600' }]}>{spec.skuName ?? '规格'}</Text>
-          <View style={[styles.chips, { gap: sw(8), marginTop: sh(8) }]}>
+          <View
+            style={[styles.chips, { gap: sw(8), marginTop: sh(8) }]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={spec.skuName ?? '规格'}
+          >
             {(spec.values ?? []).map((value, valueIndex) => {
               const selected =
                 spec.nameCode !== undefined &&
@@ -444,7 +473,8 @@ function SkuChooser({ c }: { c: ProductDetailController }) {
                 <Pressable
                   key={`${valueIndex}-${value.valueCode ?? ''}`}
                   onPress={onPress}
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   style={[
                     styles.chip,
                     selected ? styles.chipSelected : undefined,
@@ -493,6 +523,7 @@ function PurchaseSheet({ controller: c, mode, sheet }: { controller: ProductDeta
         <Pressable
           onPress={() => sheet.close()}
           style={[styles.outlined, styles.sheetButton, { borderRadius: sr(22), height: sh(44) }]}
+          accessibilityRole="button"
           testID="purchase-cancel"
         >
           <Text style={[styles.outlinedText, { fontSize: sp(15) }]}>取消</Text>
@@ -500,6 +531,7 @@ function PurchaseSheet({ controller: c, mode, sheet }: { controller: ProductDeta
         <Pressable
           onPress={confirm}
           style={[styles.filled, styles.sheetButton, { borderRadius: sr(22), height: sh(44) }]}
+          accessibilityRole="button"
           testID="purchase-confirm"
         >
           <Text style={[styles.filledText, { fontSize: sp(15) }]}>{mode === 'buy' ? '去结算' : '加入购物车'}</Text>
@@ -515,15 +547,7 @@ function TopBar({ c }: { c: ProductDetailController }) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.topBar} pointerEvents="box-none">
       <View style={[styles.row, { height: sh(56) }]}>
-        <Pressable
-          onPress={() => router.back()}
-          hitSlop={12}
-          style={[styles.side, { paddingLeft: sw(12) }]}
-          accessibilityRole="button"
-          testID="top-bar-back"
-        >
-          <AppIcon name="arrowBack" size={sw(24)} color={TEXT} />
-        </Pressable>
+        <BackButton color={TEXT} hitSlop={12} style={[styles.side, { paddingLeft: sw(12) }]} />
         <Text numberOfLines={1} style={[styles.barTitle, { fontSize: sp(18) }]} testID="top-bar-title">
           <Section controller={c} id={S.detailArea}>
             {() => c.productDetail?.productName ?? '商品'}

@@ -23,10 +23,17 @@ export const RegisterView = observer(function RegisterView() {
       <PhoneFormRow form={c} />
       <SmsCodeFormRow form={c} />
       <FormRow label="设置密码">
-        <FormInput controller={c.passwordController} hint="请输入密码" obscure testID="password-input" />
+        <FormInput
+          controller={c.passwordController}
+          label="设置密码"
+          hint="请输入密码"
+          obscure
+          testID="password-input"
+        />
       </FormRow>
       <FormRow label="邀请人ID">
         <FormInput
+          label="邀请人ID"
           controller={c.inviterIdController}
           hint="请输入邀请人ID（选填）"
           keyboardType="number-pad"

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ControlNames } from '@/widgets/ControlNames';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -38,14 +40,13 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
   const field = controller.textController;
   return (
     <View style={[styles.bar, { paddingHorizontal: sw(12), paddingVertical: sh(8), gap: sw(8) }]}>
-      <Pressable
-        testID="search-back"
-        accessibilityRole="button"
+      <BackButton
+        color="#333333"
+        size={22}
         onPress={() => controller.goBack()}
         style={[styles.back, { width: sw(36), height: sw(36), borderRadius: sw(18) }]}
-      >
-        <AppIcon name="arrowBack" size={sw(22)} color="#333333" />
-      </Pressable>
+        testID="search-back"
+      />
       <View style={[styles.box, { height: sh(40), borderRadius: sr(20), paddingHorizontal: sw(12) }]}>
         <AppIcon name="search" size={sw(18)} color="#9E9E9E" />
         <TextInput
@@ -60,7 +61,13 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
           onSubmitEditing={() => void controller.performSearch(field.text.value)}
         />
         {controller.searchText.value !== '' ? (
-          <Pressable testID="search-clear" hitSlop={8} onPress={() => controller.clearSearch()}>
+          <Pressable
+            testID="search-clear"
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={ControlNames.clear}
+            onPress={() => controller.clearSearch()}
+          >
             <AppIcon name="close" size={sw(18)} color="#9E9E9E" />
           </Pressable>
         ) : null}
@@ -97,7 +104,13 @@ const SearchHistory = observer(function SearchHistory({ controller }: { controll
       <View style={styles.row}>
         <AppIcon name="history" size={sw(18)} color="#333333" />
         <Text style={[styles.heading, { fontSize: sp(15), marginLeft: sw(6) }]}>历史搜索</Text>
-        <Pressable testID="search-history-clear" hitSlop={8} onPress={() => void askToClear()}>
+        <Pressable
+          testID="search-history-clear"
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.clearSearchHistory}
+          onPress={() => void askToClear()}
+        >
           <AppIcon name="deleteOutline" size={sw(20)} color="#666666" />
         </Pressable>
       </View>
@@ -126,12 +139,18 @@ function HistoryChip({
         { borderRadius: sr(16), paddingLeft: sw(12), paddingRight: sw(6), height: sh(32) },
       ]}
     >
-      <Pressable testID={`search-history-${index}`} onPress={() => controller.onHistorySearchTap(item)}>
+      <Pressable
+        testID={`search-history-${index}`}
+        accessibilityRole="button"
+        onPress={() => controller.onHistorySearchTap(item)}
+      >
         <Text style={[styles.chipText, { fontSize: sp(13) }]}>{item.search}</Text>
       </Pressable>
       <Pressable
         testID={`search-history-${index}-remove`}
         hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={`${ControlNames.deleteSearchHistory} ${item.search}`}
         onPress={() => void controller.deleteHistoryItem(item)}
         style={{ marginLeft: sw(4) }}
       >

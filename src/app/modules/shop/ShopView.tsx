@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NoNetworkPlaceholder } from '@/widgets/NoNetworkPlaceholder';
 import type { CanvasProduct } from '@/app/data/models/CatalogueModels';
@@ -51,16 +51,7 @@ function ShopTopBar({ canGoBack }: { canGoBack: boolean }) {
   return (
     <View style={[styles.bar, { height: sh(56) }]} testID="shop-top-bar">
       <View style={[styles.barSide, { paddingLeft: sw(12) }]}>
-        {canGoBack ? (
-          <Pressable
-            testID="top-bar-back"
-            accessibilityRole="button"
-            hitSlop={12}
-            onPress={() => router.back()}
-          >
-            <AppIcon name="arrowBack" size={sw(24)} color="#FFFFFF" />
-          </Pressable>
-        ) : null}
+        {canGoBack ? <BackButton color="#FFFFFF" hitSlop={12} /> : null}
       </View>
       <Text style={[styles.barTitle, { fontSize: sp(18) }]}>商城</Text>
       <View style={styles.barSide} />

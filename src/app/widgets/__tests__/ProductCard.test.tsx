@@ -35,14 +35,15 @@ describe('ProductCard', () => {
   it('names an unnamed product, shows the picture box without an address, and runs its tap', () => {
     const { onTap } = renderCard({ price: 5 });
     expect(screen.getByText('未知商品').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('product-card-image-error')).toBeTruthy();
+    // The picture is decoration of the card, whose words name it.
+    expect(screen.getByTestId('product-card-image-error', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('product-card'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('sizes the picture to two thirds of the card', () => {
     renderCard({ productName: 'A', image: 'http://img/p.png' });
-    const box = screen.getByTestId('product-card-image');
+    const box = screen.getByTestId('product-card-image', { includeHiddenElements: true });
     const style = Object.assign({}, ...[box.props.style].flat(3).filter(Boolean));
     expect(style).toMatchObject({ width: 160, height: 142 });
   });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ControlNames } from '@/widgets/ControlNames';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -48,6 +49,8 @@ function InfoRow({ label, value, copyID }: { label: string; value: string; copyI
       {copyID !== undefined ? (
         <Pressable
           onPress={() => void c.copyText(value)}
+          accessibilityRole="button"
+          accessibilityLabel={`${ControlNames.copy}${label}`}
           testID={copyID}
           style={[styles.chip, { borderRadius: sr(10), paddingHorizontal: sw(8), marginLeft: sw(8) }]}
         >

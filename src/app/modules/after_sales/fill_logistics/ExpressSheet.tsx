@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import type { OverlayHandle, OverlayOpener } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
+import { ControlNames } from '@/widgets/ControlNames';
 import type { JsonObject } from '@/app/data/models/JsonFields';
 import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
@@ -19,7 +20,13 @@ function ExpressSheet({ companies, sheet }: { companies: readonly JsonObject[]; 
     <View style={{ height: window.height * SHEET_SHARE }} testID="express-sheet">
       <View style={[styles.header, { height: sh(52), paddingHorizontal: sw(16) }]}>
         <Text style={[styles.title, { fontSize: sp(16) }]}>选择物流公司</Text>
-        <Pressable onPress={() => sheet.close()} hitSlop={10} testID="express-sheet-close">
+        <Pressable
+          onPress={() => sheet.close()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.close}
+          testID="express-sheet-close"
+        >
           <AfterSalesIcon name="close" size={sw(22)} color={C.hint} />
         </Pressable>
       </View>
@@ -29,6 +36,7 @@ function ExpressSheet({ companies, sheet }: { companies: readonly JsonObject[]; 
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => sheet.close(item)}
+            accessibilityRole="button"
             style={[styles.row, { height: sh(50), paddingHorizontal: sw(16) }]}
             testID={`express-option-${index}`}
           >
@@ -47,6 +55,7 @@ export function showExpressSheet(
 ): Promise<JsonObject | undefined> {
   return opener.bottomSheet<JsonObject>((sheet) => <ExpressSheet companies={companies} sheet={sheet} />, {
     maxHeight: SHEET_SHARE,
+    label: '选择物流公司',
   });
 }
 

@@ -24,7 +24,7 @@ const SelectRow = observer(function SelectRow() {
   const c = useController(FillLogisticsController);
   const name = c.selectedExpressName;
   return (
-    <Pressable onPress={() => void c.onSelectExpress()} testID="express-row">
+    <Pressable onPress={() => void c.onSelectExpress()} accessibilityRole="button" testID="express-row">
       <Row>
         <Text style={[styles.label, { fontSize: sp(15) }]}>物流公司</Text>
         <Text style={[name === undefined ? styles.placeholder : styles.value, { fontSize: sp(15) }]}>

@@ -134,7 +134,12 @@ const AfterSalesListPage = observer(function AfterSalesListPage({ state }: { sta
       const retry = () => void c.refreshList(state);
       return (
         <Centred testID={`after-sales-error-${state}`}>
-          <Pressable onPress={retry} testID={`after-sales-retry-${state}`} style={styles.centreColumn}>
+          <Pressable
+            onPress={retry}
+            accessibilityRole="button"
+            testID={`after-sales-retry-${state}`}
+            style={styles.centreColumn}
+          >
             <Text style={[styles.error, { fontSize: sp(14) }]}>{error}</Text>
             <Text style={[styles.primary, { fontSize: sp(14), marginTop: sh(12) }]}>点击重试</Text>
           </Pressable>

@@ -54,6 +54,7 @@ function WaybillCard() {
       </View>
       <Pressable
         onPress={() => void c.copyWaybill()}
+        accessibilityRole="button"
         testID="copy-waybill-number"
         style={[styles.chip, { borderRadius: sr(12), paddingHorizontal: sw(10), paddingVertical: sh(4) }]}
       >

@@ -17,6 +17,7 @@ function GoodsStateSheet({ c, sheet }: { c: RefundController; sheet: OverlayHand
         <Pressable
           key={state}
           testID={`goods-state-${index}`}
+          accessibilityRole="button"
           style={[styles.row, { height: sh(50), paddingHorizontal: sw(16) }]}
           onPress={() => {
             c.selectGoodsState(state);
@@ -50,6 +51,8 @@ const RefundReasonSheet = observer(function RefundReasonSheet({
             <Pressable
               key={`${index}-${reason}`}
               testID={`refund-reason-${index}`}
+              accessibilityRole="radio"
+              aria-checked={selected}
               style={[styles.row, styles.reasonRow, { height: sh(50), paddingHorizontal: sw(16) }]}
               onPress={() => {
                 c.selectRefundReason(reason);
@@ -77,13 +80,14 @@ const RefundReasonSheet = observer(function RefundReasonSheet({
 
 /** The goods-state choice: plain rows, no mark; choosing asks a new quote. */
 export function showGoodsStateSheet(c: RefundController): Promise<unknown> {
-  return c.bottomSheet((sheet) => <GoodsStateSheet c={c} sheet={sheet} />);
+  return c.bottomSheet((sheet) => <GoodsStateSheet c={c} sheet={sheet} />, { label: '选择货物状态' });
 }
 
 /** The reason choice, at most 70 % of the screen high, the chosen reason marked. */
 export function showRefundReasonSheet(c: RefundController): Promise<unknown> {
   return c.bottomSheet((sheet) => <RefundReasonSheet c={c} sheet={sheet} />, {
     maxHeight: REASON_SHEET_SHARE,
+    label: '退款原因',
   });
 }
 

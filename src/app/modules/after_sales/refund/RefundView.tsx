@@ -45,7 +45,7 @@ function ChoiceRow({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
       <Section>
         <View style={styles.row}>
           <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>

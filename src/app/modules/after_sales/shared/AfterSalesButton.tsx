@@ -16,6 +16,7 @@ export function AfterSalesButton({ text, onPress, color, filled = false, testID 
   return (
     <Pressable
       onPress={onPress}
+      accessibilityRole="button"
       testID={testID}
       style={{
         alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { ControlNames } from '@/widgets/ControlNames';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
 import { AfterSalesColors as C } from './AfterSalesColors';
@@ -19,6 +20,7 @@ export function ProofPictureBox({ imageUrl, onPick, onDelete }: ProofPictureBoxP
     return (
       <Pressable
         onPress={onPick}
+        accessibilityRole="button"
         testID="proof-picture-pick"
         style={[styles.pick, { width: size, height: size, borderRadius: sr(8) }]}
       >
@@ -35,12 +37,15 @@ export function ProofPictureBox({ imageUrl, onPick, onDelete }: ProofPictureBoxP
           width={size}
           height={size}
           fit="cover"
+          accessibilityLabel={ControlNames.proofPicture}
           testID="proof-picture-image"
         />
       </View>
       <Pressable
         onPress={onDelete}
         hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={ControlNames.deletePicture}
         testID="proof-picture-delete"
         style={[
           styles.close,

@@ -5,6 +5,7 @@ import { observer, router, type OverlayHandle, type OverlayOpener } from '@/core
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -84,7 +85,7 @@ export function showRefusalDialog(text: string, opener: OverlayOpener): Promise<
         <DialogButton text="确定" onPress={() => dialog.close()} testID="refusal-dialog-ok" />
       </NoteDialog>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: '提示' },
   );
 }
 
@@ -102,7 +103,7 @@ export function showPurchaseCountNote(openNumber: number, opener: OverlayOpener)
         <DialogButton text="我知道了" onPress={() => dialog.close()} testID="purchase-note-ok" />
       </NoteDialog>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: '购买次数说明' },
   );
 }
 
@@ -129,7 +130,7 @@ export function showGiftNote(opener: OverlayOpener): Promise<unknown> {
         />
       </NoteDialog>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: '赠送说明' },
   );
 }
 
@@ -161,6 +162,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
           hitSlop={8}
           testID="invite-sheet-close"
           accessibilityRole="button"
+          accessibilityLabel={ControlNames.close}
         >
           <AppIcon name="close" size={sw(22)} color="#757575" />
         </Pressable>
@@ -173,7 +175,12 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
           <Text style={styles.required}>*</Text>邀请码
         </Text>
         <View style={styles.fieldBox}>
-          <CustomTextField controller={field} hintText="请输入邀请码" testID="invite-code-field" />
+          <CustomTextField
+            controller={field}
+            hintText="请输入邀请码"
+            accessibilityLabel="邀请码"
+            testID="invite-code-field"
+          />
         </View>
       </View>
       <View style={[styles.row, styles.spread, { marginBottom: sh(12) }]}>
@@ -203,6 +210,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
         <Text
           style={[styles.link, { fontSize: sp(12) }]}
           onPress={() => controller.openRules()}
+          accessibilityRole="link"
           testID="invite-sheet-rules"
         >
           《盲盒玩法规则》
@@ -216,7 +224,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
 export function showInviteCodeSheet(controller: BlindBoxDetailController): Promise<string | undefined> {
   return controller.bottomSheet<string>(
     (sheet) => <InviteCodeSheet controller={controller} sheet={sheet} />,
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: '开盒确认' },
   );
 }
 
@@ -267,6 +275,7 @@ const AllProductsSheet = observer(function AllProductsSheet({
             <Pressable
               style={[styles.sheetRow, { paddingVertical: sh(10) }]}
               onPress={() => controller.openProduct(item)}
+              accessibilityRole="button"
               testID={`all-products-row-${index}`}
             >
               <ProductImage product={item} size={sw(60)} fit="contain" />
@@ -291,6 +300,7 @@ export function showAllProductsSheet(controller: BlindBoxDetailController): Prom
   return controller.bottomSheet(() => <AllProductsSheet controller={controller} />, {
     barrierDismissible: true,
     maxHeight: 0.7,
+    label: '全部商品',
   });
 }
 

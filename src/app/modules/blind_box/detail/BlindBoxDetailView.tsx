@@ -14,6 +14,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ControlNames } from '@/widgets/ControlNames';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -48,6 +49,7 @@ const MainImage = observer(function MainImage({ c }: { c: C }) {
         width={sw(100)}
         height={sw(100)}
         fit="contain"
+        accessibilityLabel={c.blindBoxDetail.value?.name}
         testID="main-image"
       />
     </View>
@@ -57,16 +59,25 @@ const MainImage = observer(function MainImage({ c }: { c: C }) {
 function FloatingButton({
   picture,
   label,
+  name,
   onPress,
   testID,
 }: {
   picture: number;
   label: string;
+  /** What the screen reader reads when the label alone says too little. */
+  name?: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable style={[styles.floating, { width: sw(64) }]} onPress={onPress} testID={testID}>
+    <Pressable
+      style={[styles.floating, { width: sw(64) }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+    >
       <Image source={picture} style={{ width: sw(36), height: sw(36) }} />
       <Text style={[styles.floatingText, { fontSize: sp(12) }]} numberOfLines={1} testID={`${testID}-label`}>
         {label}
@@ -85,6 +96,7 @@ const TopSection = observer(function TopSection({ c }: { c: C }) {
         <FloatingButton
           picture={COIN}
           label={c.coinBalance.toFixed(2)}
+          name={`${ControlNames.coinBalance} ${c.coinBalance.toFixed(2)}`}
           onPress={() => c.onCoinButtonClick()}
           testID="coin-tile"
         />
@@ -115,6 +127,8 @@ const ProductsList = observer(function ProductsList({ c }: { c: C }) {
           key={`${product.productId}-${product.skuId}-${index}`}
           style={[styles.tile, { marginRight: sw(12) }]}
           onPress={() => c.openProduct(product)}
+          accessibilityRole="button"
+          accessibilityLabel={product.productName}
           testID={`product-tile-${index}`}
         >
           <ProductImage product={product} size={sw(40)} fit="cover" />
@@ -130,7 +144,12 @@ const ProductsSection = observer(function ProductsSection({ c }: { c: C }) {
     <View style={[styles.card, { margin: sw(12), padding: sw(14), borderRadius: sr(12), gap: sh(12) }]}>
       <View style={styles.header}>
         <View style={styles.headerSide} />
-        <Pressable style={styles.headerMiddle} onPress={() => c.showAllProducts()} testID="all-products">
+        <Pressable
+          style={styles.headerMiddle}
+          onPress={() => c.showAllProducts()}
+          accessibilityRole="button"
+          testID="all-products"
+        >
           <Text style={[styles.headerTitle, { fontSize: sp(16) }]}>全部商品</Text>
           <AppIcon name="keyboardArrowUp" size={sw(18)} color={BAR_TEXT} />
         </Pressable>
@@ -139,7 +158,13 @@ const ProductsSection = observer(function ProductsSection({ c }: { c: C }) {
             style={[styles.grey, { fontSize: sp(13) }]}
             testID="open-number"
           >{`已购:${c.openNumber.value}`}</Text>
-          <Pressable onPress={() => c.showPurchaseCountNote()} hitSlop={8} testID="purchase-note-icon">
+          <Pressable
+            onPress={() => c.showPurchaseCountNote()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={ControlNames.purchaseNote}
+            testID="purchase-note-icon"
+          >
             <AppIcon name="infoOutline" size={sw(16)} color="#9E9E9E" />
           </Pressable>
         </View>
@@ -147,6 +172,7 @@ const ProductsSection = observer(function ProductsSection({ c }: { c: C }) {
       <Pressable
         style={[styles.gift, { borderRadius: sr(8), padding: sw(8) }]}
         onPress={() => c.showGiftNote()}
+        accessibilityRole="button"
         testID="gift-banner"
       >
         <Image source={SMALL_ICON} style={{ width: sw(20), height: sw(20) }} />
@@ -207,7 +233,8 @@ const BottomButtons = observer(function BottomButtons({ c }: { c: C }) {
         disabled={loading}
         onPress={() => c.goToBlindBox()}
         testID="cabinet-button"
-        accessibilityState={{ disabled: loading }}
+        accessibilityRole="button"
+        aria-disabled={loading}
       >
         <AppIcon name="shoppingCart" size={sw(18)} color={PURPLE} />
         <Text style={[styles.cabinetText, { fontSize: sp(15) }]}>盒柜</Text>
@@ -217,10 +244,15 @@ const BottomButtons = observer(function BottomButtons({ c }: { c: C }) {
         disabled={loading}
         onPress={() => void c.buyBlindBox()}
         testID="pay-button"
-        accessibilityState={{ disabled: loading }}
+        accessibilityRole="button"
+        aria-disabled={loading}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" testID="pay-button-spinner" />
+          <ActivityIndicator
+            color="#FFFFFF"
+            accessibilityLabel={ControlNames.loading}
+            testID="pay-button-spinner"
+          />
         ) : (
           <>
             <Text style={[styles.payText, { fontSize: sp(15) }]}>开盒支付 </Text>
@@ -244,7 +276,7 @@ export const BlindBoxDetailView = observer(function BlindBoxDetailView() {
       barColor={BAR_TEXT}
       dismissKeyboardOnTap={false}
       action={
-        <Pressable onPress={() => c.openRules()} hitSlop={8} testID="rules-button">
+        <Pressable onPress={() => c.openRules()} hitSlop={8} accessibilityRole="button" testID="rules-button">
           <Text style={[styles.rules, { fontSize: sp(15) }]}>规则</Text>
         </Pressable>
       }

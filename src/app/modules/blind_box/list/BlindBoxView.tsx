@@ -28,6 +28,7 @@ function BoxCard({ box, onPress, index }: { box: BlindBoxModel; onPress: () => v
     <Pressable
       style={[styles.card, { borderRadius: sr(12), padding: sw(12), gap: sw(12) }]}
       onPress={onPress}
+      accessibilityRole="button"
       testID={`box-card-${index}`}
     >
       {box.blindboxImage1 === '' ? (
@@ -98,6 +99,7 @@ function ProductRow({
     <Pressable
       style={[styles.productRow, { height: sh(100), borderRadius: sr(8), padding: sw(8), gap: sw(10) }]}
       onPress={onPress}
+      accessibilityRole="button"
       testID={`recommended-${index}`}
     >
       <NetworkImageWidget imageUrl={product.image ?? ''} width={sw(60)} fit="fitWidth" />

@@ -1,9 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { router } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
 
 const ON_SURFACE = '#1C1B1F';
 const ON_SURFACE_VARIANT = '#49454F';
@@ -38,15 +37,12 @@ export function BlindBoxRulesView() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={[styles.bar, { height: sh(56) }]}>
-        <Pressable
-          testID="rules-back"
-          accessibilityRole="button"
+        <BackButton
+          color={ON_SURFACE}
           hitSlop={12}
-          onPress={() => router.back()}
           style={[styles.back, { left: sw(12) }]}
-        >
-          <AppIcon name="arrowBack" size={sw(24)} color={ON_SURFACE} />
-        </Pressable>
+          testID="rules-back"
+        />
         <Text style={[styles.title, { fontSize: sp(18) }]}>玩法规则</Text>
       </View>
       <ScrollView contentContainerStyle={{ padding: 16 }} testID="rules-scroll">

@@ -14,7 +14,7 @@ import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
 import { StorageService } from '@/app/services/StorageService';
 import { UserService } from '@/app/services/UserService';
 import { deferred, FakeGatekeeper } from '@/testing/CatalogueFakes';
-import { resetScreenTestState, restoreScreenTestState, settle, tap, toast } from '@/testing/screenTestKit';
+import { resetScreenTestState, restoreScreenTestState, settle, tap, tapPointerOnly, toast } from '@/testing/screenTestKit';
 
 import { CartBinding } from '../CartBinding';
 import { CartController } from '../CartController';
@@ -124,7 +124,7 @@ async function renderCart(): Promise<CartController> {
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const shown = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
 const sentRequest = () => provider.getSettlement.mock.calls[0][0].toJson();
 
 describe('loading', () => {
@@ -148,7 +148,8 @@ describe('loading', () => {
     expect(screen.getByText('规格：蓝色')).toBeTruthy();
     expect(screen.getByText('满100减10')).toBeTruthy();
     // An http address loads, the app's placeholder is drawn, any other local text is a missing picture.
-    expect(screen.getAllByTestId('network-image')).toHaveLength(1);
+    // Beside the line's name the picture is decoration, hidden from the screen reader.
+    expect(screen.getAllByTestId('network-image', { includeHiddenElements: true })).toHaveLength(1);
     expect(shown('cart-image-placeholder')).toBe(true);
     expect(shown('cart-image-missing')).toBe(true);
     expect(text('cart-select-all').props.accessibilityState).toEqual({ checked: false });
@@ -242,7 +243,7 @@ describe('lines', () => {
     await tap('cart-select-103');
     expect(text('cart-select-all').props.accessibilityState).toEqual({ checked: true });
     expect(text('cart-settle')).toHaveTextContent('去结算(3)');
-    await tap('cart-select-all-label');
+    await tapPointerOnly('cart-select-all-label');
     expect(controller.cartItems.value.every((i) => !i.selected)).toBe(true);
     expect(text('cart-total')).toHaveTextContent('¥0.00');
     await tap('cart-settle');
@@ -278,8 +279,8 @@ describe('deleting', () => {
     await tap('cart-delete');
     await tap('cart-delete-dialog-cancel');
     expect(provider.deleteCartItems).not.toHaveBeenCalled();
-    await tap('cart-select-all-label');
-    await tap('cart-select-all-label');
+    await tapPointerOnly('cart-select-all-label');
+    await tapPointerOnly('cart-select-all-label');
     await confirmDelete();
     expect(toast()).toEqual({ kind: 'plain', text: '请选择要删除的商品' });
     expect(provider.deleteCartItems).not.toHaveBeenCalled();

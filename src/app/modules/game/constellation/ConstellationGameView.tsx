@@ -15,8 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
+import { ControlNames } from '@/widgets/ControlNames';
 
 import { ConstellationGameController } from './ConstellationGameController';
+import { decomposeMode, synthesizeMode } from './ExchangeModes';
 import { showHealthNoticeDialog } from './HealthNoticeDialog';
 
 const BACKGROUND = require('@assets/images/start_game_detail_bg.png');
@@ -128,14 +131,13 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.topBar, { height: sh(52), paddingHorizontal: sw(12) }]}>
-          <Pressable
-            testID="game-entry-back"
-            accessibilityRole="button"
+          <BackButton
+            color="#FFFFFF"
+            size={22}
             onPress={() => c.onBack()}
             style={[styles.backButton, { width: sw(36), height: sw(36), borderRadius: sw(18) }]}
-          >
-            <AppIcon name="arrowBack" size={sw(22)} color="#FFFFFF" />
-          </Pressable>
+            testID="game-entry-back"
+          />
         </View>
         <ScrollView contentContainerStyle={{ paddingHorizontal: sw(16), paddingBottom: sh(24) }}>
           <View style={styles.main}>
@@ -169,6 +171,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
               <Pressable
                 testID="game-decompose"
                 accessibilityRole="button"
+                accessibilityLabel={decomposeMode.title}
                 onPress={() => c.onExchangeEnergyStone()}
               >
                 <Picture source={DECOMPOSE} style={{ width: sw(140), height: sh(48), marginTop: sh(8) }} />
@@ -176,6 +179,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
               <Pressable
                 testID="game-synthesize"
                 accessibilityRole="button"
+                accessibilityLabel={synthesizeMode.title}
                 onPress={() => c.onExtractEnergyStone()}
               >
                 <Picture source={SYNTHESIZE} style={{ width: sw(140), height: sh(48), marginTop: sh(8) }} />
@@ -185,6 +189,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
           <Pressable
             testID="game-enter"
             accessibilityRole="button"
+            accessibilityLabel={ControlNames.enterGame}
             onPress={() => void c.onEnterGame()}
             style={[styles.enter, { marginTop: sh(20) }]}
           >

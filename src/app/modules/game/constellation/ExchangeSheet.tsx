@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
@@ -37,6 +38,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
         <Pressable
           testID="exchange-sheet-close"
           accessibilityRole="button"
+          accessibilityLabel={ControlNames.close}
           hitSlop={12}
           onPress={() => handle.close()}
           style={styles.close}
@@ -96,7 +98,9 @@ export async function showExchangeSheet(
   sheet: ExchangeSheetState,
   onSubmit: (handle: OverlayHandle) => void,
 ): Promise<void> {
-  await opener.bottomSheet((handle) => <ExchangeSheet handle={handle} sheet={sheet} onSubmit={onSubmit} />);
+  await opener.bottomSheet((handle) => <ExchangeSheet handle={handle} sheet={sheet} onSubmit={onSubmit} />, {
+    label: sheet.mode.title,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -39,7 +39,12 @@ function HealthNotice({ dialog }: { dialog: OverlayHandle }) {
       </ScrollView>
       <Text style={[styles.signature, { fontSize: sp(13), marginTop: sh(8) }]}>Zentara运营团队</Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => dialog.close()} style={styles.action} testID="health-notice-ok">
+        <Pressable
+          onPress={() => dialog.close()}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="health-notice-ok"
+        >
           <Text style={[styles.ok, { fontSize: sp(15) }]}>我已知悉</Text>
         </Pressable>
       </View>
@@ -49,7 +54,10 @@ function HealthNotice({ dialog }: { dialog: OverlayHandle }) {
 
 /** The notice on healthy play; only "我已知悉" closes it. */
 export function showHealthNoticeDialog(opener: OverlayOpener = router): Promise<unknown> {
-  return opener.dialog((dialog) => <HealthNotice dialog={dialog} />, { barrierDismissible: false });
+  return opener.dialog((dialog) => <HealthNotice dialog={dialog} />, {
+    barrierDismissible: false,
+    label: '绿色健康游戏公告',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -164,7 +164,7 @@ describe('the privacy agreement on start', () => {
 
     act(() => {
       expect(router.handleSystemBack()).toBe(true);
-      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     });
     expect(screen.getByText('欢迎使用')).toBeOnTheScreen();
 

@@ -75,7 +75,8 @@ describe('the notice list', () => {
     await tap('notice-tabs-1');
     await tap('notice-tabs-0');
     expect(requestedTypes()).toEqual([2, 1, 2]);
-    expect(screen.getByTestId('notice-icon-notifications')).toBeTruthy();
+    // The other tab's page stays drawn, out of the screen reader's reach.
+    expect(screen.getByTestId('notice-icon-notifications', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

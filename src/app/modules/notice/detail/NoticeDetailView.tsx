@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ControlNames } from '@/widgets/ControlNames';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
@@ -54,6 +55,7 @@ const NoticeDetailBody = observer(function NoticeDetailBody({
               convertUrl={false}
               width={pictureWidth}
               fit="fitWidth"
+              accessibilityLabel={`${notice.noticeTitle}${ControlNames.picture}`}
               testID="notice-detail-image"
               errorBuilder={() => (
                 <View testID="notice-detail-image-failed" style={[styles.failed, { height: sh(180) }]}>

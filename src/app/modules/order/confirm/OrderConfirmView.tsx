@@ -10,6 +10,7 @@ import { observer, router, useController, type OverlayHandle } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -23,10 +24,27 @@ function yuan(value: number): string {
   return `¥${value.toFixed(2)}`;
 }
 
-function Card({ children, testID, onPress }: { children: React.ReactNode; testID?: string; onPress?: () => void }) {
+function Card({
+  children,
+  testID,
+  onPress,
+  checked,
+}: {
+  children: React.ReactNode;
+  testID?: string;
+  onPress?: () => void;
+  /** A card that is a choice: the screen reader reads it as a radio button in this state. */
+  checked?: boolean;
+}) {
   const style = [styles.card, { borderRadius: sr(12), padding: sw(16), marginBottom: sh(12) }];
   return onPress ? (
-    <Pressable style={style} onPress={onPress} testID={testID}>
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      aria-checked={checked}
+      testID={testID}
+    >
       {children}
     </Pressable>
   ) : (
@@ -122,7 +140,7 @@ const ShopCard = observer(function ShopCard({ controller }: { controller: OrderC
 const PaymentCard = observer(function PaymentCard({ controller }: { controller: OrderConfirmController }) {
   const selected = controller.paymentMethod === 2;
   return (
-    <Card testID="confirm-payment-card" onPress={() => (controller.paymentMethod = 2)}>
+    <Card testID="confirm-payment-card" onPress={() => (controller.paymentMethod = 2)} checked={selected}>
       <View style={styles.row}>
         <View style={[styles.alipayMark, { width: sw(32), height: sw(32), borderRadius: sw(16) }]}>
           <AliPayIcon width={sw(20)} height={sw(20)} color="#FFFFFF" />
@@ -196,11 +214,17 @@ const AddressSheet = observer(function AddressSheet({
   return (
     <View style={{ height: sh(812) * 0.8 }} testID="address-sheet">
       <View style={[styles.spread, { padding: sw(16) }]}>
-        <Pressable onPress={() => sheet.close()} hitSlop={8} testID="address-sheet-close">
+        <Pressable
+          onPress={() => sheet.close()}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.close}
+          testID="address-sheet-close"
+        >
           <AppIcon name="close" size={sw(22)} color="#666666" />
         </Pressable>
         <Text style={[styles.bold, { fontSize: sp(16) }]}>选择收货地址</Text>
-        <Pressable onPress={manage} hitSlop={8} testID="address-sheet-manage">
+        <Pressable onPress={manage} hitSlop={8} accessibilityRole="button" testID="address-sheet-manage">
           <Text style={[styles.primaryText, { fontSize: sp(14) }]}>管理</Text>
         </Pressable>
       </View>
@@ -234,6 +258,8 @@ function AddressEntry({ address, checked, onPress }: { address: ReceiveAddressIt
   return (
     <Pressable
       onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={checked}
       style={[styles.row, styles.entry, { paddingHorizontal: sw(16), paddingVertical: sh(12) }]}
       testID={`address-entry-${address.receiveId ?? 'new'}`}
     >
@@ -259,6 +285,7 @@ function AddressEntry({ address, checked, onPress }: { address: ReceiveAddressIt
 function showAddressSelectSheet(controller: OrderConfirmController): Promise<unknown> {
   return controller.bottomSheet((sheet) => <AddressSheet controller={controller} sheet={sheet} />, {
     maxHeight: 0.8,
+    label: '选择收货地址',
   });
 }
 

@@ -7,6 +7,7 @@ import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ControlNames } from '@/widgets/ControlNames';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
@@ -158,7 +159,13 @@ function InfoCard({ order, controller }: { order: OrderDetailData; controller: O
       <InfoRow label="订单编号">
         <View style={styles.row}>
           <Text style={[styles.text, { fontSize: sp(14) }]}>{String(order.orderId)}</Text>
-          <Pressable onPress={() => void controller.copyOrderId()} hitSlop={8} testID="order-copy-id">
+          <Pressable
+            onPress={() => void controller.copyOrderId()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`${ControlNames.copy}订单编号`}
+            testID="order-copy-id"
+          >
             <Text style={[styles.primary, { fontSize: sp(12), marginLeft: sw(8) }]}>复制</Text>
           </Pressable>
         </View>
@@ -175,6 +182,7 @@ function ActionButton({ action }: { action: OrderDetailAction }) {
   return (
     <Pressable
       onPress={() => void action.run()}
+      accessibilityRole="button"
       style={[
         styles.action,
         { borderRadius: sr(16), paddingHorizontal: sw(14), paddingVertical: sh(6), marginLeft: sw(8) },
@@ -216,6 +224,7 @@ const Body = observer(function Body({ controller }: { controller: OrderDetailCon
         <Text style={[styles.errorText, { fontSize: sp(14), marginVertical: sh(12) }]}>{error}</Text>
         <Pressable
           onPress={() => void controller.refreshOrderDetail()}
+          accessibilityRole="button"
           style={[styles.retry, { borderRadius: sr(8), paddingHorizontal: sw(24), paddingVertical: sh(10) }]}
           testID="order-detail-retry"
         >

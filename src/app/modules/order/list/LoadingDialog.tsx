@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { obs, observer, type Obs, type OverlayHandle, type OverlayOpener } from '@/core';
+import { ControlNames } from '@/widgets/ControlNames';
 
 const LoadingDialogBody = observer(function LoadingDialogBody({
   dialog,
@@ -17,7 +18,7 @@ const LoadingDialogBody = observer(function LoadingDialogBody({
   }, [dialog, done]);
   return (
     <View style={styles.box} testID="loading-dialog">
-      <ActivityIndicator size="large" color={PRIMARY_BLUE} />
+      <ActivityIndicator size="large" color={PRIMARY_BLUE} accessibilityLabel={ControlNames.loading} />
     </View>
   );
 });
@@ -31,6 +32,7 @@ export function showLoadingDialog(opener: OverlayOpener): { close(): void } {
   void opener.dialog((dialog) => <LoadingDialogBody dialog={dialog} finished={finished} />, {
     barrierDismissible: false,
     canPop: false,
+    label: ControlNames.loading,
   });
   return {
     close() {

@@ -20,6 +20,7 @@ export function OrderActionButton({
   return (
     <Pressable
       onPress={onTap}
+      accessibilityRole="button"
       style={[
         styles.button,
         { paddingHorizontal: sw(12), paddingVertical: sh(5) },

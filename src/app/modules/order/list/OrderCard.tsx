@@ -63,13 +63,18 @@ export const OrderCard = memo(function OrderCard({
   };
   const buttons = orderButtons(order, 'afterSalesButton');
   const amount = order.price ?? order.orderPrice ?? 0;
+  const openDetail = () => void controller.openDetail(order);
   return (
+    // The whole card opens the detail for a finger; for the screen reader and the keyboard its head
+    // row is that control, so the card's own buttons stay reachable one by one.
     <Pressable
-      onPress={() => void controller.openDetail(order)}
+      onPress={openDetail}
+      accessible={false}
+      tabIndex={-1}
       style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]}
       testID={`order-card-${idText}`}
     >
-      <View style={styles.row}>
+      <Pressable onPress={openDetail} accessibilityRole="button" style={styles.row} testID={`order-head-${idText}`}>
         <View style={[styles.logo, { width: sw(28), height: sw(28), borderRadius: sw(14) }]}>
           {order.shopLogo ? (
             <NetworkImageWidget imageUrl={order.shopLogo} width={sw(28)} height={sw(28)} fit="cover" />
@@ -79,7 +84,7 @@ export const OrderCard = memo(function OrderCard({
         </View>
         <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>{order.shopName ?? '-'}</Text>
         <Text style={[styles.primary, { fontSize: sp(13) }]}>{STATE_TEXT[order.state ?? 0] ?? '待提货'}</Text>
-      </View>
+      </Pressable>
       {order.skus.map((line, index) => (
         <LineRow key={`${line.skuId ?? 'sku'}-${index}`} line={line} />
       ))}

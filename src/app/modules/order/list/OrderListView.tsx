@@ -18,7 +18,7 @@ const ERROR = '#F44336';
 
 function RetryText({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
   return (
-    <Pressable onPress={onRetry} style={styles.centre} testID={testID}>
+    <Pressable onPress={onRetry} style={styles.centre} accessibilityRole="button" testID={testID}>
       <Text style={[styles.error, { fontSize: sp(14) }]}>{message}</Text>
       <Text style={[styles.retry, { fontSize: sp(14), marginTop: sh(8) }]}>点击重试</Text>
     </Pressable>

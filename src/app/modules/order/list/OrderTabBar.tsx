@@ -5,6 +5,7 @@ import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { ever, observer } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { ControlNames } from '@/widgets/ControlNames';
 
 import { ORDER_TAB_LABELS, ORDER_TAB_STATES, type OrderListController } from './OrderListController';
 
@@ -58,6 +59,8 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
         <Pressable
           onPress={() => scroll.current?.scrollTo({ x: 0, animated: true })}
           style={[styles.arrow, styles.arrowLeft]}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.scrollTabsBack}
           testID="order-tabs-left"
         >
           <AppIcon name="chevronLeft" size={sw(20)} color="#666666" />
@@ -68,6 +71,7 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        accessibilityRole="tablist"
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.width;
           updateArrows();
@@ -97,7 +101,6 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
               onPress={() => controller.changeState(index)}
               style={[styles.tab, { paddingHorizontal: sw(16) }]}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`order-tab-${index}`}
             >
@@ -111,6 +114,8 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
         <Pressable
           onPress={() => scroll.current?.scrollTo({ x: extent.max + 50, animated: true })}
           style={[styles.arrow, styles.arrowRight]}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.scrollTabsForward}
           testID="order-tabs-right"
         >
           <AppIcon name="chevronRight" size={sw(20)} color="#666666" />

@@ -7,6 +7,7 @@ import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { registry, router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppIcon } from '@/widgets/AppIcon';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 
 import { OrderDetailController } from '../detail/OrderDetailController';
@@ -32,6 +33,8 @@ function PaymentMethodItem({ title, subtitle, isSelected, onTap }: PaymentMethod
   return (
     <Pressable
       onPress={onTap}
+      accessibilityRole="radio"
+      aria-checked={isSelected}
       style={[styles.method, { borderColor: isSelected ? PRIMARY_BLUE : '#EEEEEE' }]}
       testID="payment-method-alipay"
     >
@@ -87,7 +90,13 @@ export function PaymentBottomSheet({
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="payment-sheet">
       <View style={styles.header}>
         <Text style={styles.title}>选择支付方式</Text>
-        <Pressable onPress={() => sheet.close()} hitSlop={8} testID="payment-sheet-close">
+        <Pressable
+          onPress={() => sheet.close()}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={ControlNames.close}
+          testID="payment-sheet-close"
+        >
           <AppIcon name="close" size={22} color="#666666" />
         </Pressable>
       </View>
@@ -124,6 +133,7 @@ export function showPaymentBottomSheet(order: PaymentSheetOrder, opener: Overlay
     maxHeight: 'full',
     transparent: true,
     safeArea: false,
+    label: '选择支付方式',
   });
 }
 

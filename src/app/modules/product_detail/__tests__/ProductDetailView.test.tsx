@@ -192,7 +192,8 @@ describe('the page', () => {
     expect(screen.queryByText('商品详情')).toBeNull();
     expect(screen.queryByText('相似商品')).toBeNull();
     await tap('product-add-to-cart');
-    expect(screen.getByTestId('purchase-picture').props.children).toBeTruthy();
+    // Beside the product's name the picture is decoration.
+    expect(screen.getByTestId('purchase-picture', { includeHiddenElements: true }).props.children).toBeTruthy();
     expect(within(screen.getByTestId('purchase-sheet')).getByText('¥10.00')).toBeOnTheScreen();
   });
 
@@ -225,7 +226,7 @@ describe('the page', () => {
       similarProducts: [],
     });
     expect(textOf('product-name')).toBe('<b>白羊</b>');
-    expect(screen.getAllByTestId('network-image-error').length).toBe(2);
+    expect(screen.getAllByTestId('network-image-error', { includeHiddenElements: true }).length).toBe(2);
   });
 });
 
@@ -238,7 +239,7 @@ describe('the purchase sheet', () => {
     await tap('purchase-chip-0-1');
     expect(textOf('purchase-summary')).toBe('已选：颜色:蓝, 尺寸:大');
     expect(textOf('purchase-price')).toBe('¥12.00');
-    expect(screen.getByTestId('purchase-chip-0-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('purchase-chip-0-1').props.accessibilityState).toEqual({ checked: true });
     await tap('purchase-minus');
     expect(textOf('purchase-qty')).toBe('1');
     await tap('purchase-plus');
@@ -252,7 +253,10 @@ describe('the purchase sheet', () => {
     expect(textOf('product-stock')).toBe('库存：7');
 
     await tap('product-add-to-cart');
-    expect(screen.getAllByText('加入购物车').length).toBe(2);
+    // The sheet's own button: the page's, beneath the sheet, is out of the screen reader's reach.
+    expect(screen.getAllByText('加入购物车')).toEqual([
+      within(screen.getByTestId('purchase-sheet')).getByText('加入购物车'),
+    ]);
     expect(textOf('purchase-qty')).toBe('3');
     expect([c.skuId, c.selectedSkuSummary]).toEqual([12, '颜色:蓝, 尺寸:大']);
   });

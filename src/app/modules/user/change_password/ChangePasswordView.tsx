@@ -4,6 +4,7 @@ import { observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { SmsCodeInputRow } from '@/widgets/SmsCodeInputRow';
@@ -25,7 +26,11 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
           <Text style={[styles.noticeText, { fontSize: sp(14), marginLeft: sw(8) }]}>
             修改密码需要先绑定手机号码
           </Text>
-          <Pressable testID="go-bind-phone" onPress={() => void router.toNamed(AppRoutes.bindPhone)}>
+          <Pressable
+            testID="go-bind-phone"
+            accessibilityRole="button"
+            onPress={() => void router.toNamed(AppRoutes.bindPhone)}
+          >
             <Text style={[styles.link, { fontSize: sp(14) }]}>去绑定</Text>
           </Pressable>
         </View>
@@ -63,6 +68,9 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
             <Pressable
               testID="toggle-password-visibility"
               accessibilityRole="button"
+              accessibilityLabel={
+                c.isPasswordVisible.value ? ControlNames.hidePassword : ControlNames.showPassword
+              }
               hitSlop={8}
               onPress={() => c.togglePasswordVisibility()}
               style={{ marginLeft: sw(12) }}

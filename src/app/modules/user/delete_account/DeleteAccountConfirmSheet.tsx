@@ -12,6 +12,7 @@ import type { DeleteAccountController } from './DeleteAccountController';
 export function showDeleteAccountConfirmSheet(controller: DeleteAccountController): Promise<unknown> {
   return controller.bottomSheet(() => <DeleteAccountConfirmSheet controller={controller} />, {
     transparent: true,
+    label: '短信验证',
   });
 }
 

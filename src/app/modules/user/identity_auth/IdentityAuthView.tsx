@@ -81,7 +81,7 @@ function SubmitButton({ enabled, onPress }: { enabled: boolean; onPress: () => v
     <Pressable
       testID="submit-identity-auth"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       style={[
@@ -212,6 +212,7 @@ export const IdentityAuthView = observer(function IdentityAuthView() {
           </Text>
           <Pressable
             testID="identity-go-bind-phone"
+            accessibilityRole="button"
             hitSlop={8}
             onPress={() => void router.toNamed(AppRoutes.bindPhone)}
           >

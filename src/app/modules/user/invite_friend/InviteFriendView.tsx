@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
-import { AppIcon } from '@/widgets/AppIcon';
+import { BackButton } from '@/widgets/BackButton';
+import { ControlNames } from '@/widgets/ControlNames';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { UserService } from '@/app/services/UserService';
@@ -77,6 +78,7 @@ const UserPanel = observer(function UserPanel() {
           fit="cover"
           convertUrl={false}
           errorBuilder={_buildDefaultAvatar}
+          accessibilityLabel={ControlNames.avatar}
           testID="invite-avatar"
         />
       </View>
@@ -173,15 +175,13 @@ export const InviteFriendView = observer(function InviteFriendView({ shareCardKe
     <View style={styles.root}>
       <ShareCard cardRef={shareCardKey} />
       <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + sh(56) }]}>
-        <Pressable
-          testID="invite-back"
-          accessibilityRole="button"
+        <BackButton
+          color="#333333"
           hitSlop={12}
           onPress={() => c.onBack()}
           style={[styles.back, { left: sw(12), bottom: 0, height: sh(56) }]}
-        >
-          <AppIcon name="arrowBack" size={sw(24)} color="#333333" />
-        </Pressable>
+          testID="invite-back"
+        />
         <Text style={[styles.title, { fontSize: sp(18) }]}>分享好友</Text>
       </View>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + sh(16), paddingTop: sh(16) }]}>

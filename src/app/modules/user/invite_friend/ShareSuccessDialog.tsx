@@ -51,7 +51,10 @@ function ShareSuccessDialogCard({
 
 function show(opener: OverlayOpener, props: Omit<ShareSuccessDialogProps, 'dialog'>): Promise<void> {
   return opener
-    .dialog((dialog) => <ShareSuccessDialogCard dialog={dialog} {...props} />, { barrierDismissible: true })
+    .dialog((dialog) => <ShareSuccessDialogCard dialog={dialog} {...props} />, {
+      barrierDismissible: true,
+      label: props.title,
+    })
     .then(() => undefined);
 }
 

@@ -88,7 +88,12 @@ export const MessageBoxView = observer(function MessageBoxView() {
     <BackgroundScaffold
       title="留言信箱"
       action={
-        <Pressable testID="go-submit-records" hitSlop={8} onPress={() => c.goToSubmitRecords()}>
+        <Pressable
+          testID="go-submit-records"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => c.goToSubmitRecords()}
+        >
           <Text style={[styles.barAction, { fontSize: sp(14) }]}>提交记录</Text>
         </Pressable>
       }

@@ -150,7 +150,8 @@ const DailySignButton = observer(function DailySignButton({ controller }: { cont
       disabled={busy}
       testID="daily-sign-button"
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
     >
       <Text style={[styles.buttonText, { fontSize: sp(15) }]}>每日签到领奖励</Text>
     </Pressable>

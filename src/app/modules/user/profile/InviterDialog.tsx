@@ -66,6 +66,7 @@ export function showInviterDialog(
 ): Promise<unknown> {
   return opener.dialog((dialog) => <InviterCard invitation={invitation} dialog={dialog} />, {
     barrierDismissible: true,
+    label: '我的邀请人',
   });
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
+import { ControlNames } from '@/widgets/ControlNames';
 import { ProfileIcon, type ProfileIconName } from '@/app/modules/account/ProfileIcons';
 
 import { DailySignCard } from './DailySignCard';
@@ -66,6 +67,7 @@ const UserInfoSection = observer(function UserInfoSection({ controller }: Props)
             hitSlop={8}
             testID="profile-copy-id"
             accessibilityRole="button"
+            accessibilityLabel={ControlNames.copyId}
           >
             <ProfileIcon name="copy" size={sw(14)} color={MUTED} />
           </Pressable>
@@ -76,6 +78,7 @@ const UserInfoSection = observer(function UserInfoSection({ controller }: Props)
         hitSlop={8}
         testID="profile-settings"
         accessibilityRole="button"
+        accessibilityLabel={ControlNames.settings}
       >
         <ProfileIcon name="settings" size={sw(24)} color={TEXT} />
       </Pressable>
@@ -98,6 +101,7 @@ function BalanceCard(props: {
     <Pressable
       style={[styles.card, styles.balanceCard, { borderRadius: sr(14), padding: sw(12) }]}
       onPress={props.onPress}
+      accessibilityRole="button"
       testID={props.testID}
     >
       <Image source={props.picture} style={{ width: sw(40), height: sw(40) }} />
@@ -142,6 +146,7 @@ function OrderSection({ controller }: Props) {
           onPress={() => void controller.onReadyPickup()}
           testID="order-all"
           accessibilityRole="button"
+          accessibilityLabel={ControlNames.allOrders}
         >
           <ProfileIcon name="chevronRight" size={sw(18)} color={MUTED} />
         </Pressable>

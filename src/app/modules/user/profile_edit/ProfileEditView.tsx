@@ -4,6 +4,7 @@ import { Section, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { ControlNames } from '@/widgets/ControlNames';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
@@ -54,6 +55,7 @@ function Avatar({ controller }: Props) {
           onPress={() => void controller.pickAvatarFromGallery()}
           testID="profile-edit-avatar"
           accessibilityRole="button"
+          accessibilityLabel={ControlNames.changeAvatar}
         >
           {controller.pickedAvatar ? (
             <Image
@@ -97,6 +99,7 @@ function InvitationRow({ controller }: Props) {
               hitSlop={8}
               testID="profile-edit-copy-code"
               accessibilityRole="button"
+              accessibilityLabel={`${ControlNames.copy}邀请码`}
             >
               <ProfileIcon name="copy" size={sw(16)} color="#FFFFFF" />
             </Pressable>
@@ -124,7 +127,7 @@ function Choices(props: {
             onPress={() => props.onChoose(option)}
             testID={`${props.testPrefix}-${option}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
           >
             <Text style={[styles.choiceText, { fontSize: sp(13) }, chosen && styles.choiceTextChosen]}>
               {option}

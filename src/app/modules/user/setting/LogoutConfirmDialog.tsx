@@ -8,10 +8,20 @@ function LogoutConfirmDialog({ dialog }: { dialog: OverlayHandle }) {
       <Text style={styles.title}>确认退出</Text>
       <Text style={styles.text}>确定要退出登录吗？</Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => dialog.close(false)} style={styles.action} testID="logout-cancel">
+        <Pressable
+          onPress={() => dialog.close(false)}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="logout-cancel"
+        >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
-        <Pressable onPress={() => dialog.close(true)} style={styles.action} testID="logout-confirm">
+        <Pressable
+          onPress={() => dialog.close(true)}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="logout-confirm"
+        >
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
@@ -21,7 +31,10 @@ function LogoutConfirmDialog({ dialog }: { dialog: OverlayHandle }) {
 
 /** Asks before signing out: true only for "确定"; any other way of closing counts as false. */
 export async function showLogoutConfirmDialog(opener: OverlayOpener = router): Promise<boolean> {
-  return (await opener.dialog<boolean>((dialog) => <LogoutConfirmDialog dialog={dialog} />)) === true;
+  const result = await opener.dialog<boolean>((dialog) => <LogoutConfirmDialog dialog={dialog} />, {
+    label: '确认退出',
+  });
+  return result === true;
 }
 
 const styles = StyleSheet.create({

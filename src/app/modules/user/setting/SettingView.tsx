@@ -20,6 +20,7 @@ function _buildItem({ title, onTap, trailingBuilder, testID }: SettingItem) {
   return (
     <Pressable
       onPress={onTap}
+      accessibilityRole="button"
       style={[styles.item, { paddingHorizontal: sw(16), height: sh(52) }]}
       testID={testID}
     >

@@ -24,7 +24,12 @@ function SignInRules() {
       </ScrollView>
       <View style={styles.actions}>
         {/* The plain back action: it pops whatever is on top, this dialog here. */}
-        <Pressable onPress={() => router.back()} style={styles.action} testID="sign-in-rules-ok">
+        <Pressable
+          onPress={() => router.back()}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="sign-in-rules-ok"
+        >
           <Text style={[styles.ok, { fontSize: sp(15) }]}>知道了</Text>
         </Pressable>
       </View>
@@ -34,7 +39,7 @@ function SignInRules() {
 
 /** The sign-in rules; "知道了" or a tap outside closes them. */
 export function showSignInRulesDialog(opener: OverlayOpener): Promise<unknown> {
-  return opener.dialog(() => <SignInRules />, { barrierDismissible: true });
+  return opener.dialog(() => <SignInRules />, { barrierDismissible: true, label: '规则说明' });
 }
 
 const styles = StyleSheet.create({

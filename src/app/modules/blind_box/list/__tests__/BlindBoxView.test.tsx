@@ -110,7 +110,10 @@ describe('the boxes', () => {
     const row = screen.queryByTestId('box-card-0-thumbnails');
     expect(row === null).toBe(thumbnails.length === 0);
     const shown = thumbnails.map(
-      (_, i) => [screen.getByTestId(`box-card-0-thumbnail-${i}-image`).props.source].flat()[0].uri,
+      (_, i) =>
+        [
+          screen.getByTestId(`box-card-0-thumbnail-${i}-image`, { includeHiddenElements: true }).props.source,
+        ].flat()[0].uri,
     );
     expect(shown.map((uri: string) => uri.split('?')[0])).toEqual(thumbnails);
   });

@@ -7,6 +7,7 @@ import {
   restoreScreenTestState,
   settle,
   tap,
+  tapBarrier,
   toast,
   type,
 } from '@/testing/screenTestKit';
@@ -330,7 +331,7 @@ describe('the health notice', () => {
     expect(screen.getAllByTestId('health-notice')).toHaveLength(1);
     expect(screen.getByText(/其他式获得本游戏账号。$/)).toBeTruthy();
     expect(screen.getByText(/游戏市及其他游戏虚拟道具/)).toBeTruthy();
-    await tap('overlay-barrier');
+    await tapBarrier();
     expect(screen.getByTestId('health-notice')).toBeTruthy();
     await tap('health-notice-ok');
 

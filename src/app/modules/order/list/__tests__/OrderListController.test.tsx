@@ -261,7 +261,7 @@ describe('the pickup tab', () => {
     render(<OverlayHost />);
     const dialog = jest.spyOn(router, 'dialog');
     await act(() => controller._handlePickup(controller.pickupItems.value[0]));
-    expect(dialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: false, canPop: false });
+    expect(dialog).toHaveBeenCalledWith(expect.any(Function), expect.objectContaining({ barrierDismissible: false, canPop: false }));
     const request = provider.getSettlement.mock.calls[0][0];
     expect(request.toJson()).toEqual({
       type: '1',

@@ -172,6 +172,6 @@ describe('the outcomes of a load', () => {
     expect(c.isLoading).toBe(false);
     expect(screen.getByTestId('stone-records-1-empty')).toBeTruthy();
     // The tabs not loaded yet say nothing about being empty.
-    expect(screen.getAllByText('暂无记录')).toHaveLength(1);
+    expect(screen.getAllByText('暂无记录', { includeHiddenElements: true })).toHaveLength(1);
   });
 });

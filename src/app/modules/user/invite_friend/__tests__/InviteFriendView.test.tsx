@@ -6,7 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { obs, OverlayHost, registry } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
-import { resetScreenTestState, restoreScreenTestState, settle, tap } from '@/testing/screenTestKit';
+import {
+  resetScreenTestState,
+  restoreScreenTestState,
+  settle,
+  tap,
+  tapBarrier,
+} from '@/testing/screenTestKit';
 import { UserService } from '@/app/services/UserService';
 
 import { InviteFriendBinding } from '../InviteFriendBinding';
@@ -133,7 +139,7 @@ describe('the share dialog', () => {
     await renderPage({ buyerUserId: 10086, name: 'a', headImage: '' });
     await tap('invite-qq');
     expect(screen.getByText('打开QQ发送')).toBeTruthy();
-    await tap('overlay-barrier');
+    await tapBarrier();
     await settle();
     expect(screen.queryByTestId('share-dialog')).toBeNull();
     expect(canOpenExternalUrl).not.toHaveBeenCalled();

@@ -293,7 +293,10 @@ describe('the inviter', () => {
     await renderProfile();
     await tapInviter();
 
-    expect(dialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: true });
+    expect(dialog).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({ barrierDismissible: true }),
+    );
     render(dialog.mock.calls[0][0]({ key: 'dialog-1', isOpen: true, close: jest.fn(() => true) }));
     expect(screen.getByText('我的邀请人')).toBeTruthy();
     expect(screen.getByText('未设置昵称')).toBeTruthy();

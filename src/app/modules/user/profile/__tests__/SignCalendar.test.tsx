@@ -57,13 +57,16 @@ describe('the calendar on 2025-03-07 in China Standard Time', () => {
     });
   }
 
+  // Every page of the calendar is drawn; only the one shown is within the screen reader's reach.
+  const drawn = { includeHiddenElements: true };
+
   function tile(key: string) {
-    const view = screen.getByTestId(`sign-tile-${key}`);
+    const view = screen.getByTestId(`sign-tile-${key}`, drawn);
     return {
-      text: within(view).getByText(/.+/).props.children as string,
+      text: within(view).getByText(/.+/, drawn).props.children as string,
       signed: view.props.accessibilityState.selected as boolean,
       dimmed: view.props.accessibilityState.disabled as boolean,
-      tinted: screen.queryByTestId(`sign-tile-${key}-dimmed`) !== null,
+      tinted: screen.queryByTestId(`sign-tile-${key}-dimmed`, drawn) !== null,
     };
   }
 
@@ -99,9 +102,9 @@ describe('the calendar on 2025-03-07 in China Standard Time', () => {
       '2025-03-07',
       '2025-03-08',
       '2025-03-13',
-    ].map((key) => screen.getByTestId(`sign-label-${key}`).props.children);
+    ].map((key) => screen.getByTestId(`sign-label-${key}`, drawn).props.children);
     expect(labels).toEqual(['03/02', '03/03', '03/04', '前天', '昨天', '今天', '03/08', '03/13']);
-    expect(screen.getAllByTestId(/^sign-page-/)).toHaveLength(10);
+    expect(screen.getAllByTestId(/^sign-page-/, drawn)).toHaveLength(10);
   });
 
   it.each([

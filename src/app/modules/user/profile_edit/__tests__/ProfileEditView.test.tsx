@@ -96,7 +96,7 @@ async function renderEdit(...user: [UserInfo | undefined] | []) {
 
 const toast = () => ToastUtil.current.value;
 const fieldText = (id: string) => screen.getByTestId(id).props.value as string;
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected as boolean;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.checked as boolean;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -126,7 +126,9 @@ describe('loading', () => {
     expect(selected('profile-edit-sex-女')).toBe(true);
     expect(selected('profile-edit-sign-双鱼座')).toBe(true);
     expect(screen.getByText('我的邀请码：PX8K2M')).toBeTruthy();
-    expect(screen.getByTestId('profile-edit-avatar-image')).toBeTruthy();
+    // The picture is drawn inside the "更换头像" button, which carries the name.
+    expect(screen.getByTestId('profile-edit-avatar-image', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '更换头像' })).toBeTruthy();
   });
 
   it.each([

@@ -350,7 +350,10 @@ describe('logout', () => {
 
   it.each([
     { name: '"取消"', close: () => fireEvent.press(screen.getByTestId('logout-cancel')) },
-    { name: 'a tap outside', close: () => fireEvent.press(screen.getByTestId('overlay-barrier')) },
+    {
+      name: 'a tap outside',
+      close: () => fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
+    },
     { name: 'the system back', close: () => router.handleSystemBack() },
   ])('leaves the session alone when closed by $name', async ({ close }) => {
     await renderSettings();
