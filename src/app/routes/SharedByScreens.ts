@@ -7,6 +7,9 @@
  * feature's screens share stay with them: those screens are fetched as one module (`AccountRoutes`,
  * `AfterSalesRoutes`, `OrderRoutes`, `BlindBoxRoutes`). The routes table test names what is missing.
  */
+// The login pages and the blind-box detail both draw a picture behind their content.
+export { ImageBackground } from 'react-native';
+
 export { GameWebViewCache } from '@/app/modules/game/GameWebViewCache';
 export { deleteQuietly } from '@/platform/CacheFiles';
 export { pickImageFromGallery } from '@/platform/ImagePicker';
