@@ -21,7 +21,6 @@ export type {
   Transition,
 } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
-export { RouterView } from './RouterView';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
 export { Section } from './Section';
