@@ -1,4 +1,12 @@
 export { byTestId, openApp, screenshot, setupAppSession, type AppSession } from './appPage';
+export { afterNextFrames } from './frames';
 export { clearRequests, requests, resetDevApi, scriptReply } from './devApiClient';
 export { waitUntil } from './waitUntil';
-export { STORE_KEY, expectToast, seedStoreOnNextLoad, seedStoredSession, waitForRequest } from './storedSession';
+export {
+  STORE_KEY,
+  expectToast,
+  seedStoreOnNextLoad,
+  seedStoredSession,
+  storedEntries,
+  waitForRequest,
+} from './storedSession';
