@@ -24,6 +24,7 @@ it.each([['@/core'], ['@/testing/screenTestKit'], ['@/app/modules/notice/NoticeV
       jest.doMock('@testing-library/react-native', () =>
         jest.requireActual('@testing-library/react-native/pure'),
       );
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require(name);
     });
     expect(loaded).toEqual([]);
