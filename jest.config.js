@@ -6,6 +6,12 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A test's first render loads the modules its screen uses, transformed on first use when the cache
+  // is empty (a fresh clone): up to 15 s seen on a busy machine, against jest's default of 5 s.
+  testTimeout: 30_000,
+  // Two workers for every three cores (10 of 15, 5 of 8) ran the suite about as fast as one a core,
+  // and faster with an empty cache or a busy machine, where more workers take cores from each other.
+  maxWorkers: '67%',
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/testing/SvgFileMock.tsx',

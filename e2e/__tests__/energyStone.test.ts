@@ -7,19 +7,15 @@ import {
   screenshot,
   seedStoredSession,
   setupAppSession,
+  waitForRequest,
 } from '../support';
 
 const session = setupAppSession();
 const user = users[0];
 
+/** The session's local API server answers no home announcement: nothing lies over the tab bar. */
 async function openProfileTab(): Promise<void> {
-  const { page } = session;
-  const notice = byTestId(page, 'home-notice-ok');
-  await notice.waitFor({ timeout: 3000 }).then(
-    () => notice.click(),
-    () => undefined,
-  );
-  await byTestId(page, 'main-tab-3').click();
+  await byTestId(session.page, 'main-tab-3').click();
 }
 
 describe('the balance pages and the records', () => {
@@ -56,16 +52,17 @@ describe('the balance pages and the records', () => {
     const { page } = session;
     await clearRequests();
     await byTestId(page, 'top-bar-back').last().click();
-    await byTestId(page, 'energy-gift').waitFor();
-    await page.waitForTimeout(300);
-    expect(await requests('/user/getUser')).toHaveLength(0);
-
     await byTestId(page, 'energy-gift').click();
     await page.getByText('星座币转赠').last().waitFor();
+    // The transfer page fetches the user as it opens; a refresh after the records, which closed
+    // before it opened, would have been asked for first.
+    await waitForRequest('/user/getUser');
+    expect(await requests('/user/getUser')).toHaveLength(1);
+
     await clearRequests();
     await byTestId(page, 'top-bar-back').last().click();
     await byTestId(page, 'energy-gift').waitFor();
-    await page.waitForTimeout(300);
+    await waitForRequest('/user/getUser');
     expect(await requests('/user/getUser')).toHaveLength(1);
   });
 

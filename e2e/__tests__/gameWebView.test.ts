@@ -1,5 +1,6 @@
 import users from '../../dev-api/fixtures/users.json';
 import {
+  afterNextFrames,
   byTestId,
   clearRequests,
   openApp,
@@ -39,7 +40,8 @@ describe('the game web view', () => {
     // The sub-frame of another origin asked the app directly and got nothing.
     const sub = game().frameLocator('#sub-frame');
     await sub.locator('#sub-token').waitFor();
-    await page.waitForTimeout(500);
+    // The sub-frame asked as it loaded; by the app's next frames that message has been handled.
+    await afterNextFrames(page);
     expect(await sub.locator('#sub-token').innerText()).toBe('无令牌');
     // Nothing of the token in the address bar or the history state.
     expect(page.url()).not.toContain(token);
@@ -55,7 +57,8 @@ describe('the game web view', () => {
       async () =>
         (await game().locator('#other-origin').getAttribute('href'))?.includes('127.0.0.1') === true,
     );
-    await page.waitForTimeout(700);
+    // The page asked as it loaded; by the app's next frames that message has been handled.
+    await afterNextFrames(page);
     expect(await game().locator('#token').innerText()).toBe('等待令牌…');
     await screenshot(page, 'game-web-view-other-origin');
 

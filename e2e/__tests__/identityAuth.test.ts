@@ -8,7 +8,8 @@ import {
   screenshot,
   seedStoredSession,
   setupAppSession,
-  waitForRequest,
+  storedEntries,
+  waitUntil,
 } from '../support';
 
 const session = setupAppSession();
@@ -71,12 +72,14 @@ describe('real-name verification', () => {
     const { page } = session;
     await byTestId(page, 'top-bar-back').click();
     await byTestId(page, 'identity-verified').waitFor({ state: 'detached' });
-    // The user centre fetches the record again when its tab is shown.
-    await clearRequests();
+    // The user centre fetches the record again when its tab is shown, and the app stores it once
+    // it holds it: the page reads that record.
     await byTestId(page, 'main-tab-0').click();
     await byTestId(page, 'main-tab-3').click();
-    await waitForRequest('/user/getUser');
-    await page.waitForTimeout(500);
+    await waitUntil(
+      'the record of the verified user is stored',
+      async () => ((await storedEntries(page)).user_info as { isReal?: number } | undefined)?.isReal === 1,
+    );
     await byTestId(page, 'entry-identity').click();
 
     await byTestId(page, 'identity-verified').waitFor();

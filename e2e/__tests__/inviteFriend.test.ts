@@ -34,15 +34,9 @@ function clipboard(): Promise<string> {
   return session.page.evaluate(() => navigator.clipboard.readText());
 }
 
-/** The home page may greet with its announcement first; it is closed when it comes. */
+/** The session's local API server answers no home announcement: nothing lies over the tab bar. */
 async function openProfileTab(): Promise<void> {
-  const { page } = session;
-  const notice = byTestId(page, 'home-notice-ok');
-  await notice.waitFor({ timeout: 3000 }).then(
-    () => notice.click(),
-    () => undefined,
-  );
-  await byTestId(page, 'main-tab-3').click();
+  await byTestId(session.page, 'main-tab-3').click();
 }
 
 /** Width and height from a PNG's header. */

@@ -9,6 +9,7 @@ import {
   resetDevApi,
   screenshot,
   setupAppSession,
+  waitUntil,
 } from '../support';
 
 const session = setupAppSession();
@@ -58,14 +59,10 @@ async function expectOnTabShell(page: Page): Promise<void> {
   await byTestId(page, 'main-tabbar').waitFor({ state: 'visible' });
 }
 
-/** The recorded requests to `path`, waiting up to 10 s for the first one. */
+/** The recorded requests to `path`, once there is one. */
 async function recordedSoon(path: string, method: string) {
-  for (let waited = 0; waited < 10_000; waited += 100) {
-    const found = await requests(path, method);
-    if (found.length > 0) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${method} ${path} request within 10 s`);
+  await waitUntil(`a ${method} ${path} request`, async () => (await requests(path, method)).length > 0);
+  return requests(path, method);
 }
 
 /** Requests after the login carry the session's token: the user centre's refresh is one of them. */

@@ -1,4 +1,5 @@
 import {
+  afterNextFrames,
   byTestId,
   clearRequests,
   openApp,
@@ -32,7 +33,8 @@ describe('the tab shell', () => {
 
     await page.reload();
     await byTestId(page, 'main-tabbar').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    // The shell looks at the stored agreement in the frame after it appears.
+    await afterNextFrames(page);
     expect(await byTestId(page, 'privacy-dialog').count()).toBe(0);
   });
 

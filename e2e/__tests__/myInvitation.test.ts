@@ -8,11 +8,6 @@ describe('my invitations', () => {
   beforeAll(async () => {
     await seedStoredSession(session.page, { token: user.token });
     await openApp(session.page, '/');
-    const notice = byTestId(session.page, 'home-notice-ok');
-    await notice.waitFor({ timeout: 3000 }).then(
-      () => notice.click(),
-      () => undefined,
-    );
     await byTestId(session.page, 'main-tab-3').click();
   });
 

@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, openApp, seedStoredSession, setupAppSession } from '../support';
+import { byTestId, openApp, seedStoredSession, setupAppSession, waitUntil } from '../support';
 
 const session = setupAppSession();
 const user = users[0];
@@ -21,10 +21,7 @@ describe('network pictures', () => {
     await byTestId(page, 'setting-personal-info').click();
 
     const processed = () => pictures.filter((r) => new URL(r.url()).searchParams.has('x-oss-process'));
-    for (const deadline = Date.now() + 15_000; processed().length === 0 && Date.now() < deadline;) {
-      await page.waitForTimeout(200);
-    }
-    expect(processed().length).toBeGreaterThan(0);
+    await waitUntil('a request for the WebP avatar', async () => processed().length > 0);
     for (const request of processed()) {
       expect(new URL(request.url()).search).toBe('?x-oss-process=image%2Fformat%2Cwebp');
       const headers = await request.allHeaders();

@@ -1,4 +1,5 @@
 export { byTestId, drawsFocusRing, openApp, screenshot, setupAppSession, type AppSession } from './appPage';
+export { afterNextFrames } from './frames';
 export { clearRequests, requests, resetDevApi, scriptReply } from './devApiClient';
 export { waitUntil } from './waitUntil';
 export {
@@ -6,6 +7,7 @@ export {
   expectToast,
   seedStoreOnNextLoad,
   seedStoredSession,
+  storedEntries,
   waitForRequest,
 } from './storedSession';
 export { afterBurst, tapBurst } from './tapBurst';

@@ -42,6 +42,11 @@ export async function seedStoreOnNextLoad(page: Page, store: Record<string, unkn
   );
 }
 
+/** What the app has stored in this tab's key-value container. */
+export async function storedEntries(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), STORE_KEY);
+}
+
 /** Waits until a toast with this text is on screen. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid^="toast-"]', { hasText: text }).first().waitFor({ state: 'visible' });

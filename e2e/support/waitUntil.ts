@@ -1,8 +1,8 @@
-/** Polls `check` until it answers true, failing with `what` after `timeoutMs`. */
+/** Polls `check` until it answers true, failing with `what` after `timeoutMs` (as long as a locator waits). */
 export async function waitUntil(
   what: string,
   check: () => Promise<boolean>,
-  timeoutMs = 10_000,
+  timeoutMs = 30_000,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

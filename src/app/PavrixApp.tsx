@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PageErrorBoundary, RouterView, observer, router } from '@/core';
+import { PageErrorBoundary, observer, router } from '@/core';
+import { RouterView } from '@/core/RouterView';
 import { hasExited } from '@/platform/AppExit';
 import { initialLocation } from '@/platform/InitialLocation';
 import { useScreenScale } from '@/utils/ScreenUtil';

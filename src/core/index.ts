@@ -22,7 +22,6 @@ export type {
   Transition,
 } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
-export { RouterView } from './RouterView';
 export { PRESS_SETTLE_MS } from './PressGate';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';

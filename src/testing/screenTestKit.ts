@@ -1,10 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  findNodeHandle,
+} from 'react-native';
 
 import { registry, router } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil, type ToastKind } from '@/utils/ToastUtil';
 
 import { captureLog } from './captureLog';
+
+// React Native loads each of its components, and its renderer, when they are first used. Those
+// nearly every screen draws are loaded with the test file, so that its first test does not pay for
+// them within its time limit (seconds when nothing is cached yet and the machine is busy).
+void [Animated.View, FlatList, Image, Keyboard, Pressable, ScrollView, Text, TextInput];
+findNodeHandle(null);
 
 /**
  * The common start of a screen test: fake timers, a captured log, an empty registry and router,

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Controller, registry, router, RouterView, useController, type RouteEntry } from '@/core';
+import { Controller, registry, router, useController, type RouteEntry } from '@/core';
+import { RouterView } from '@/core/RouterView';
 import { restoreScreenTestState, resetScreenTestState } from '@/testing/screenTestKit';
 
 import { lazyRoute } from '../LazyRoute';

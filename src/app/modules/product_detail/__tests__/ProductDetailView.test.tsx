@@ -2,7 +2,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registry, router, RouterView } from '@/core';
+import { registry, router } from '@/core';
+import { RouterView } from '@/core/RouterView';
 import { advance, resetScreenTestState, restoreScreenTestState, settle, tap, toast } from '@/testing/screenTestKit';
 import { ReceiveAddressItem, ReceiveAddressListResponse } from '@/app/data/models/AddressModels';
 import { ApiResponse } from '@/app/data/models/ApiResponse';

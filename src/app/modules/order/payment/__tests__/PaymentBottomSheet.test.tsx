@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registry, router, RouterView, useController } from '@/core';
+import { registry, router, useController } from '@/core';
+import { RouterView } from '@/core/RouterView';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { OrderDetailResponse } from '@/app/data/models/OrderDetailModels';
 import { GotoAppPayData } from '@/app/data/models/OrderPaymentModels';
