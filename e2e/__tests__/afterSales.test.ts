@@ -9,6 +9,7 @@ import {
   seedStoredSession,
   setupAppSession,
   waitUntil,
+  wheelWhenSettled,
 } from '../support';
 
 const session = setupAppSession();
@@ -55,9 +56,9 @@ describe('the after-sales list and detail', () => {
       expect(first).toContain(text);
 
     await byTestId(page, 'after-sales-list-1').hover();
-    await page.mouse.wheel(0, 5000);
+    await wheelWhenSettled(page, 0, 5000);
     await byTestId(page, 'after-sales-card-9012').waitFor({ state: 'attached' });
-    await page.mouse.wheel(0, 5000);
+    await wheelWhenSettled(page, 0, 5000);
     await byTestId(page, 'after-sales-end-1').waitFor();
     await screenshot(page, 'after-sales-list-end');
     expect(await cards().count()).toBe(12);
@@ -68,7 +69,7 @@ describe('the after-sales list and detail', () => {
     const { page } = session;
     await clearRequests();
     await byTestId(page, 'after-sales-list-1').hover();
-    await page.mouse.wheel(0, -5000);
+    await wheelWhenSettled(page, 0, -5000);
     await byTestId(page, 'after-sales-revoke-9001').click();
     await page.getByText('确定要撤销退款申请吗？').waitFor();
     await confirm();
@@ -100,7 +101,7 @@ describe('the after-sales list and detail', () => {
     const { page } = session;
     await byTestId(page, 'after-sales-tab-0').click();
     await byTestId(page, 'after-sales-list-1').hover();
-    await page.mouse.wheel(0, 1200);
+    await wheelWhenSettled(page, 0, 1200);
     await byTestId(page, 'after-sales-detail-9010').click();
     await byTestId(page, 'after-sales-return-address').waitFor();
     const address = await byTestId(page, 'after-sales-return-address').innerText();
@@ -121,7 +122,7 @@ describe('the after-sales list and detail', () => {
   it('revokes a case under review from its detail and reloads it in place', async () => {
     const { page } = session;
     await byTestId(page, 'after-sales-list-1').hover();
-    await page.mouse.wheel(0, -5000);
+    await wheelWhenSettled(page, 0, -5000);
     await byTestId(page, 'after-sales-detail-9002').click();
     await byTestId(page, 'revoke-refund').click();
     await confirm();

@@ -11,6 +11,7 @@ import {
   seedStoredSession,
   setupAppSession,
   waitUntil,
+  wheelWhenSettled,
 } from '../support';
 import { harness } from '../support/harness';
 
@@ -56,19 +57,19 @@ describe('orders', () => {
     for (const text of ['待收货', '查看物流', '确认收货', '合计：¥']) expect(card).toContain(text);
 
     await byTestId(page, 'order-page-3').hover();
-    await page.mouse.wheel(0, 6000);
+    await wheelWhenSettled(page, 0, 6000);
     await byTestId(page, 'order-card-88023').waitFor({ state: 'attached' });
     const pages = (await requests('/order/getAll', 'GET')).map(
       (r) => `${String(r.query.state)}:${String(r.query.page)}`,
     );
     expect(pages).toEqual(['3:1', '3:2']);
-    await page.mouse.wheel(0, 6000);
+    await wheelWhenSettled(page, 0, 6000);
     await byTestId(page, 'order-page-3-footer').filter({ hasText: '没有更多了' }).waitFor();
   });
 
   it('opens an order from its card and comes back', async () => {
     const { page } = session;
-    await page.mouse.wheel(0, -20000);
+    await wheelWhenSettled(page, 0, -20000);
     await byTestId(page, 'order-card-88010').click();
     await byTestId(page, 'order-status-card').filter({ hasText: '卖家已发货' }).waitFor();
     const detail = await byTestId(page, 'order-detail-content').innerText();

@@ -11,6 +11,7 @@ import {
   seedStoredSession,
   setupAppSession,
   waitUntil,
+  wheelWhenSettled,
 } from '../support';
 
 const session = setupAppSession();
@@ -28,7 +29,7 @@ describe('the return shipment and its tracking', () => {
     await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();
     await byTestId(page, 'entry-after-sales').click();
     await byTestId(page, 'after-sales-list-1').hover();
-    await page.mouse.wheel(0, 1200);
+    await wheelWhenSettled(page, 0, 1200);
     await byTestId(page, 'after-sales-detail-9010').click();
     await byTestId(page, 'fill-logistics').waitFor();
   });

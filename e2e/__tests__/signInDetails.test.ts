@@ -1,5 +1,13 @@
 import users from '../../dev-api/fixtures/users.json';
-import { byTestId, openApp, requests, screenshot, seedStoredSession, setupAppSession } from '../support';
+import {
+  byTestId,
+  openApp,
+  requests,
+  screenshot,
+  seedStoredSession,
+  setupAppSession,
+  wheelWhenSettled,
+} from '../support';
 
 const session = setupAppSession();
 const user = users[0];
@@ -20,7 +28,7 @@ describe('the sign-in records and the blind-box rules', () => {
     // A swipe: the pager's scroll view moves one page to the left and settles there.
     const pager = await byTestId(page, 'record-pages').last().boundingBox();
     await page.mouse.move((pager?.x ?? 0) + 100, (pager?.y ?? 0) + 100);
-    await page.mouse.wheel(pager?.width ?? 375, 0);
+    await wheelWhenSettled(page, pager?.width ?? 375, 0);
     await byTestId(page, 'sign-in-record-3-0').waitFor();
     expect(await requests('/blindbox/signInDetailList/3')).toHaveLength(1);
 

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import users from '../../dev-api/fixtures/users.json';
 import {
-  afterBurst,
   byTestId,
   clearRequests,
   expectToast,
@@ -10,6 +9,7 @@ import {
   requests,
   screenshot,
   seedStoredSession,
+  settled,
   setupAppSession,
   tapBurst,
 } from '../support';
@@ -56,13 +56,13 @@ describe('a burst of taps reaches only what the user sees', () => {
     await clearRequests();
     await tapBurst(page, byTestId(page, 'purchase-confirm'));
     await expectToast(page, '已加入购物车');
-    await afterBurst();
+    await settled(page);
     expect(await requests('/cart/addCart')).toHaveLength(1);
     expect(await orderRequests()).toEqual({ settlements: 0, submits: 0, payments: 0 });
     expect(await page.getByText('支付成功').count()).toBe(0);
 
     await tapBurst(page, byTestId(page, 'product-buy-now'));
-    await afterBurst();
+    await settled(page);
     expect(await orderRequests()).toEqual({ settlements: 0, submits: 0, payments: 0 });
     await screenshot(page, 'tap-burst-buy-now');
 
@@ -70,7 +70,7 @@ describe('a burst of taps reaches only what the user sees', () => {
     await byTestId(page, 'purchase-confirm').filter({ hasText: '去结算' }).waitFor();
     await tapBurst(page, byTestId(page, 'purchase-confirm'));
     await byTestId(page, 'confirm-content').waitFor({ state: 'visible' });
-    await afterBurst();
+    await settled(page);
     expect(await orderRequests()).toEqual({ settlements: 1, submits: 0, payments: 0 });
     expect(await page.getByText('支付成功').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
@@ -82,7 +82,7 @@ describe('a burst of taps reaches only what the user sees', () => {
     await byTestId(page, 'pay-price').first().filter({ hasText: '39.90' }).waitFor();
     await clearRequests();
     await tapBurst(page, byTestId(page, 'pay-button'));
-    await afterBurst();
+    await settled(page);
     expect((await requests('/blindbox/checkOpen')).length).toBeLessThanOrEqual(1);
     const openings = (await requests()).filter((r) => r.path.startsWith('/blindbox/openBlindbox'));
     expect(openings).toEqual([]);
@@ -100,7 +100,8 @@ describe('a burst of taps reaches only what the user sees', () => {
     const visible = (testId: string) => byTestId(page, testId).locator('visible=true');
 
     await visible('cart-select-all-label').click();
-    if ((await visible('cart-settle').innerText()) !== '去结算(0)') await visible('cart-select-all-label').click();
+    if ((await visible('cart-settle').innerText()) !== '去结算(0)')
+      await visible('cart-select-all-label').click();
     await visible(`cart-select-${skuId}`).click();
     await clearRequests();
     await visible('cart-delete').click();

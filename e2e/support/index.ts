@@ -10,4 +10,5 @@ export {
   storedEntries,
   waitForRequest,
 } from './storedSession';
-export { afterBurst, tapBurst } from './tapBurst';
+export { settled, trackRequests, wheelWhenSettled } from './settled';
+export { tapBurst } from './tapBurst';

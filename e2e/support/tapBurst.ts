@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { trackRequests } from './settled';
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /**
@@ -11,6 +13,7 @@ export async function tapBurst(
   target: Locator,
   { taps = 10, gapMs = 25 }: { taps?: number; gapMs?: number } = {},
 ): Promise<void> {
+  trackRequests(page);
   // A trial click waits until the target would take the tap itself, nothing lying over it.
   await target.click({ trial: true });
   const box = await target.boundingBox();
@@ -23,9 +26,4 @@ export async function tapBurst(
     await pause(start + tap * gapMs - Date.now());
     await page.mouse.click(x, y);
   }
-}
-
-/** Lets whatever a burst set off run to its end before the test looks at what it did. */
-export function afterBurst(ms = 1500): Promise<void> {
-  return pause(ms);
 }
