@@ -17,20 +17,33 @@ export function hermesBundle(outputDir) {
   return { file, bytes: statSync(file).size };
 }
 
-/** Exports `appDir` for Android into its `dist-android/` (replacing what is there) and returns its Hermes bundle. */
-export async function exportAndroidBundle(appDir, { env = {} } = {}) {
-  const outputDir = androidOutputDir(appDir);
+/**
+ * Exports `appDir` for Android into `outputDir` (its `dist-android/` unless given, replacing what is
+ * there) and returns its Hermes bundle. `quiet` keeps the exporter's output, shown only in the error
+ * of a failed export.
+ */
+export async function exportAndroidBundle(
+  appDir,
+  { env = {}, outputDir = androidOutputDir(appDir), sourceMaps = false, quiet = false } = {},
+) {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  let output = '';
   await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    const child = spawn('npx', args, {
       cwd: appDir,
       env: { ...process.env, CI: '1', ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     });
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0
         ? resolve()
-        : reject(new Error(`expo export --platform android in ${appDir} failed (${signal ?? code})`)),
+        : reject(
+            new Error(`${output}expo export --platform android in ${appDir} failed (${signal ?? code})`),
+          ),
     );
   });
   const bundle = hermesBundle(outputDir);

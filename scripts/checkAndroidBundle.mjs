@@ -1,12 +1,13 @@
 // A step of `npm test`: exports the JavaScript bundle the phone loads, with the release settings,
 // into a temporary folder. Fails when Metro cannot bundle it for Android, or when it holds the
 // browser build's stand-ins or code only the tests need; else prints the bundle's size.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportAndroidBundle } from './androidBundle.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { codeNotForThePhone } = createRequire(import.meta.url)('./phoneBundleContents.cjs');
@@ -22,36 +23,21 @@ const fail = (message) => {
 const outputDir = mkdtempSync(path.join(os.tmpdir(), 'pavrix-android-bundle-'));
 try {
   const started = Date.now();
-  const exported = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'],
-    {
-      cwd: root,
-      env: { ...process.env, ...RELEASE_SETTINGS },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  const bundles =
-    exported.status === 0 ? readdirSync(bundleDir).filter((name) => /\.(hbc|js)$/.test(name)) : [];
-  if (exported.status !== 0 || bundles.length !== 1) {
-    process.stderr.write(exported.stdout + exported.stderr);
-    fail(
-      exported.status !== 0
-        ? (exported.error?.message ?? `expo export failed (status ${exported.status})`)
-        : `expected one bundle, found ${bundles.length}`,
-    );
-  } else {
-    const bundle = path.join(bundleDir, bundles[0]);
-    const { sources } = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+  const bundle = await exportAndroidBundle(root, {
+    env: RELEASE_SETTINGS,
+    outputDir,
+    sourceMaps: true,
+    quiet: true,
+  }).catch((error) => fail(error.message));
+  if (bundle) {
+    const { sources } = JSON.parse(readFileSync(`${bundle.file}.map`, 'utf8'));
     const { packages } = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
     const problems = codeNotForThePhone(sources, packages);
     if (problems.length > 0) {
       fail('it holds code that does not belong on the phone:');
       for (const { source, reason } of problems) console.error(`  ${source}: ${reason}`);
     } else {
-      const megabytes = (statSync(bundle).size / 1e6).toFixed(2);
+      const megabytes = (bundle.bytes / 1e6).toFixed(2);
       const seconds = Math.round((Date.now() - started) / 1000);
       console.log(`Android bundle (release settings): ${megabytes} MB, exported in ${seconds} s`);
     }
