@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { colourRules } = require('./lint/colourRules');
 const { acrossTopFolders, importRules } = require('./lint/importRules');
 
 module.exports = defineConfig([
@@ -35,4 +36,5 @@ module.exports = defineConfig([
     },
   },
   ...importRules,
+  ...colourRules,
 ]);

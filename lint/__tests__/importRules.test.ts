@@ -1,23 +1,4 @@
-import path from 'node:path';
-
-import { ESLint } from 'eslint';
-
-// The config is handed over rather than looked up: looking it up would load it with a dynamic
-// import, which jest's module sandbox does not run.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../eslint.config.js');
-
-const eslint = new ESLint({
-  cwd: path.resolve(__dirname, '../..'),
-  overrideConfigFile: true,
-  overrideConfig: config,
-});
-
-/** The messages of `rule` for `code` written in the file `filePath`. */
-async function messagesOf(rule: string, filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
-}
+import { messagesOf } from './lintMessages';
 
 const restrictions = (filePath: string, code: string) => messagesOf('no-restricted-imports', filePath, code);
 
@@ -84,7 +65,7 @@ describe('the layer rules', () => {
     ['src/core/Registry.ts', "import { applyRoute } from './application';"],
     ['src/utils/PackageName.ts', "import appConfig from '../../app.json';"],
     ['src/platform/AlipaySdk.web.ts', "import { Environment } from '@/app/services/EnvironmentService';"],
-    ['src/widgets/LoadingWidget.tsx', "import { PRIMARY_BLUE } from '@/app/theme/AppTheme';"],
+    ['src/widgets/LoadingWidget.tsx', "import { AppColors } from '@/app/theme/AppColors';"],
     [
       'src/widgets/GlobalLoadingOverlay.tsx',
       "import { LoadingService } from '@/app/services/LoadingService';",

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router } from '@/core';
 
 import { AppRoutes } from './routes/AppRoutes';
@@ -32,26 +33,24 @@ export function NotFoundPage() {
   );
 }
 
-const GREY = '#9E9E9E';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: 32, color: '#333333' },
-  title: { fontSize: 18, color: '#333333', fontWeight: '500' },
+  backArrow: { fontSize: 32, color: AppColors.text },
+  title: { fontSize: 18, color: AppColors.text, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: {
     width: 84,
     height: 84,
     borderRadius: 42,
     borderWidth: 8,
-    borderColor: GREY,
+    borderColor: AppColors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
   },
-  iconMark: { fontSize: 48, fontWeight: '700', color: GREY, lineHeight: 56 },
-  heading: { fontSize: 24, color: GREY, marginTop: 8 },
-  detail: { fontSize: 16, color: GREY, marginTop: 8 },
+  iconMark: { fontSize: 48, fontWeight: '700', color: AppColors.textMuted, lineHeight: 56 },
+  heading: { fontSize: 24, color: AppColors.textMuted, marginTop: 8 },
+  detail: { fontSize: 16, color: AppColors.textMuted, marginTop: 8 },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { PageErrorBoundary, observer, router } from '@/core';
 import { RouterView } from '@/core/RouterView';
 import { hasExited } from '@/platform/AppExit';
@@ -20,7 +21,7 @@ const APP_TITLE = 'Pavrix玩偶';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: AppColors.surface },
 };
 
 router.configure({
@@ -68,5 +69,5 @@ export function PavrixApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.surface },
 });

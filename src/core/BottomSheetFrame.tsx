@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { POINTER_ONLY } from './AccessibilityProps';
+import { CoreColors } from './CoreColors';
 import type { OverlayHandle, SheetOptions } from './OverlayTypes';
 
 /** A drag that ends this far down (a share of the sheet's height), or this fast, closes the sheet. */
@@ -123,9 +124,9 @@ export function BottomSheetFrame({ handle, options, onBarrierTap, children }: Bo
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: CoreColors.barrier },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: { width: '100%', overflow: 'hidden' },
-  surface: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  surface: { backgroundColor: CoreColors.sheetSurface, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { POINTER_ONLY } from './AccessibilityProps';
 import { ModalLayer, isModalOverlay, overlaysOf } from './AccessibleLayers';
 import { BottomSheetFrame } from './BottomSheetFrame';
+import { CoreColors } from './CoreColors';
 import { router as defaultRouter, type Overlay, type Router } from './Router';
 
 function OverlayLayer({ overlay, router }: { overlay: Overlay; router: Router }) {
@@ -95,8 +96,8 @@ export const OverlayHost = observer(function OverlayHost({
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: CoreColors.barrier },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loading: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  loading: { backgroundColor: CoreColors.loadingScrim, alignItems: 'center', justifyContent: 'center' },
   snackbar: { position: 'absolute', left: 12, right: 12 },
 });

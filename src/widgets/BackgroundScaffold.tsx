@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 
 import { BackButton } from './BackButton';
 
 const BACKGROUND = require('@assets/images/reg_bg.png');
-const BAR_COLOR = '#FFFFFF';
 const TEXT_FIELD_TAGS = new Set(['INPUT', 'TEXTAREA']);
 
 /**
@@ -43,7 +43,7 @@ export function BackgroundScaffold({
   onBack,
   action,
   dismissKeyboardOnTap = true,
-  barColor = BAR_COLOR,
+  barColor = AppColors.onFill,
   children,
 }: BackgroundScaffoldProps) {
   const body = <View style={styles.body}>{children}</View>;
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 96, justifyContent: 'center' },
   sideRight: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: BAR_COLOR, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.onFill, fontWeight: '600' },
   body: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 
 export interface ConfirmDialogTexts {
@@ -38,7 +38,7 @@ function ConfirmDialog({ dialog, texts }: { dialog: OverlayHandle; texts: Confir
           accessibilityRole="button"
           testID={`${testID}-confirm`}
         >
-          <Text style={[styles.confirm, { color: texts.destructive ? '#F44336' : PRIMARY_BLUE }]}>
+          <Text style={[styles.confirm, { color: texts.destructive ? AppColors.error : AppColors.primary }]}>
             {texts.confirmText}
           </Text>
         </Pressable>
@@ -65,15 +65,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '80%',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F', marginBottom: 12 },
-  text: { fontSize: 15, color: '#333333', lineHeight: 22 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textTitle, marginBottom: 12 },
+  text: { fontSize: 15, color: AppColors.text, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: '#666666' },
+  cancel: { fontSize: 15, color: AppColors.textSecondary },
   confirm: { fontSize: 15, fontWeight: '500' },
 });

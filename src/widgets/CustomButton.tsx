@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { CircularSpinner } from './CircularSpinner';
-
-const BUTTON_DISABLED_FILL = '#BDC3C7';
-const BUTTON_DISABLED_CONTENT = '#95A5A6';
 
 export interface CustomButtonProps {
   text: string;
@@ -35,16 +33,16 @@ export function CustomButton({
   isLoading = false,
   width,
   height,
-  backgroundColor = '#6C5CE7',
-  textColor = '#FFFFFF',
+  backgroundColor = AppColors.brandPurple,
+  textColor = AppColors.onFill,
   fontSize = 16,
   fontWeight = '500',
   borderRadius = 8,
   testID,
 }: CustomButtonProps) {
   const enabled = onPressed !== undefined && !isLoading;
-  const fill = enabled ? backgroundColor : BUTTON_DISABLED_FILL;
-  const contentColor = enabled ? textColor : BUTTON_DISABLED_CONTENT;
+  const fill = enabled ? backgroundColor : AppColors.disabledFill;
+  const contentColor = enabled ? textColor : AppColors.disabledContent;
   return (
     <Pressable
       testID={testID}

@@ -2,16 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { NO_FOCUS_RING } from './NoFocusRing';
 import { TextFieldController, type InputFormatter } from './TextFieldController';
-
-const TEXT_COLOR = '#2D3436';
-const HINT_COLOR = '#95A5A6';
-const OUTLINE_COLOR = '#E9ECEF';
-const FOCUSED_OUTLINE_COLOR = '#6C5CE7';
-const PREFIX_ICON_COLOR = '#636E72';
 
 export interface CustomTextFieldProps {
   /** Holds the text; without one the field keeps its text to itself. */
@@ -51,7 +46,7 @@ export const CustomTextField = observer(function CustomTextField({
   maxLines = 1,
   maxLength,
   borderRadius = 8,
-  fillColor = '#FFFFFF',
+  fillColor = AppColors.surface,
   accessibilityLabel,
   onFocusChange,
   testID,
@@ -76,13 +71,15 @@ export const CustomTextField = observer(function CustomTextField({
           backgroundColor: fillColor,
           borderRadius: sr(borderRadius),
           borderWidth: focused ? sw(2) : sw(1),
-          borderColor: focused ? FOCUSED_OUTLINE_COLOR : OUTLINE_COLOR,
+          borderColor: focused ? AppColors.brandPurple : AppColors.formOutline,
           paddingHorizontal: sw(16),
         },
       ]}
     >
       {prefixIcon ? (
-        <View style={{ marginRight: sw(12) }}>{prefixIcon({ size: sw(20), color: PREFIX_ICON_COLOR })}</View>
+        <View style={{ marginRight: sw(12) }}>
+          {prefixIcon({ size: sw(20), color: AppColors.formTextSecondary })}
+        </View>
       ) : null}
       <TextInput
         testID={testID}
@@ -90,7 +87,7 @@ export const CustomTextField = observer(function CustomTextField({
         onChangeText={onChangeText}
         placeholder={hintText}
         accessibilityLabel={accessibilityLabel ?? hintText}
-        placeholderTextColor={HINT_COLOR}
+        placeholderTextColor={AppColors.formHint}
         secureTextEntry={obscureText}
         keyboardType={keyboardType ?? 'default'}
         multiline={multiline}
@@ -121,5 +118,12 @@ export const CustomTextField = observer(function CustomTextField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: TEXT_COLOR, fontWeight: '400', paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
+  input: {
+    flex: 1,
+    color: AppColors.formText,
+    fontWeight: '400',
+    paddingHorizontal: 0,
+    margin: 0,
+    ...NO_FOCUS_RING,
+  },
 });

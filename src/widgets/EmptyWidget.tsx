@@ -1,3 +1,5 @@
+import { AppColors } from '@/app/theme/AppColors';
+
 import { StatusBlock } from './StatusBlock';
 
 export interface EmptyWidgetProps {
@@ -16,7 +18,7 @@ export function EmptyWidget({ message, onAction, actionText, testID = 'empty-wid
     <StatusBlock
       testID={testID}
       icon="inboxOutlined"
-      iconColor="#BDBDBD"
+      iconColor={AppColors.placeholder}
       message={message}
       action={onAction ? { label: actionText ?? '重试', onPress: onAction } : undefined}
     />

@@ -1,3 +1,5 @@
+import { AppColors } from '@/app/theme/AppColors';
+
 import { StatusBlock } from './StatusBlock';
 
 export interface ErrorWidgetProps {
@@ -14,7 +16,7 @@ export function ErrorWidget({ message, onRetry, testID = 'error-widget' }: Error
     <StatusBlock
       testID={testID}
       icon="errorOutline"
-      iconColor="#EF5350"
+      iconColor={AppColors.errorIcon}
       message={message}
       action={onRetry ? { label: '重试', onPress: onRetry } : undefined}
     />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 
 interface FilledButtonProps {
   label: string;
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 24,
     borderRadius: 20,
-    backgroundColor: PRIMARY_BLUE,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  label: { color: AppColors.onFill, fontSize: 14, fontWeight: '500' },
 });

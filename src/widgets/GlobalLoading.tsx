@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { CircularSpinner } from './CircularSpinner';
@@ -23,7 +24,7 @@ export function GlobalLoading({ isLoading, message }: GlobalLoadingProps) {
       onMoveShouldSetResponder={() => true}
     >
       <View style={[styles.card, { borderRadius: sr(12), shadowRadius: sr(10), padding: sw(24) }]}>
-        <CircularSpinner size={sw(40)} strokeWidth={sw(3)} color="#8B5CF6" />
+        <CircularSpinner size={sw(40)} strokeWidth={sw(3)} color={AppColors.violet} />
         <Text style={[styles.message, { marginTop: sh(16), fontSize: sp(14) }]}>{message}</Text>
       </View>
     </View>
@@ -33,17 +34,17 @@ export function GlobalLoading({ isLoading, message }: GlobalLoadingProps) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  message: { textAlign: 'center', fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  message: { textAlign: 'center', fontWeight: '500', color: AppColors.loadingText },
 });

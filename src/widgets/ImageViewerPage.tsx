@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router } from '@/core';
 
 import { AppIcon } from './AppIcon';
@@ -61,7 +62,7 @@ export function ImageViewerPage({ imageUrls, initialIndex }: ImageViewerPageProp
           onPress={() => router.back()}
           style={styles.close}
         >
-          <AppIcon name="close" size={24} color="#FFFFFF" />
+          <AppIcon name="close" size={24} color={AppColors.onFill} />
         </Pressable>
         <Text testID="image-viewer-title" style={styles.title}>
           {`${index + 1}/${imageUrls.length}`}
@@ -98,9 +99,9 @@ export function ImageViewerPage({ imageUrls, initialIndex }: ImageViewerPageProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.viewerBackground },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.viewerBackground },
   close: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.onFill, fontSize: 18, fontWeight: '500' },
   body: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { FadingCircleSpinner } from './FadingCircleSpinner';
 
@@ -16,7 +16,7 @@ export interface LoadingWidgetProps {
 export function LoadingWidget({ message, size = 50, testID = 'loading-widget' }: LoadingWidgetProps) {
   return (
     <View testID={testID} style={styles.column}>
-      <FadingCircleSpinner size={size} color={PRIMARY_BLUE} durationMs={1200} />
+      <FadingCircleSpinner size={size} color={AppColors.primary} durationMs={1200} />
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
@@ -24,5 +24,5 @@ export function LoadingWidget({ message, size = 50, testID = 'loading-widget' }:
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 16, color: PRIMARY_BLUE, fontSize: 16 },
+  message: { marginTop: 16, color: AppColors.primary, fontSize: 16 },
 });

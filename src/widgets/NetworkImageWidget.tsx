@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { imageRequestHeaders } from '@/platform/ImageRequestHeaders';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { LoggerUtil } from '@/utils/LoggerUtil';
@@ -32,7 +33,6 @@ export interface NetworkImageWidgetProps {
   testID?: string;
 }
 
-const DEFAULT_BACKGROUND = '#F5F5F5';
 /** Height the error box assumes when nothing bounds it. */
 const UNBOUNDED_ERROR_HEIGHT = 80;
 const ICON_ONLY_BELOW = 72;
@@ -64,7 +64,7 @@ export function NetworkImageWidget({
   width,
   height,
   fit,
-  backgroundColor = DEFAULT_BACKGROUND,
+  backgroundColor = AppColors.pictureBackground,
   convertUrl = true,
   errorBuilder,
   accessibilityLabel,
@@ -132,7 +132,7 @@ export function NetworkImageWidget({
       {current.loaded ? null : (
         // The picture's name says what is coming; its spinner is not announced on its own.
         <View testID={`${testID}-placeholder`} style={[styles.overlay, { backgroundColor }]} aria-hidden>
-          <CircularSpinner size={sw(20)} strokeWidth={2} color="#9E9E9E" />
+          <CircularSpinner size={sw(20)} strokeWidth={2} color={AppColors.textMuted} />
         </View>
       )}
     </View>
@@ -175,10 +175,10 @@ function ImageErrorBox({ failure, url, style, height, described, testID }: Image
   return (
     <View testID={`${testID}-error`} style={[styles.box, styles.centred, style]} {...described}>
       {available < ICON_ONLY_BELOW ? (
-        <AppIcon name="imageNotSupported" size={sp(24)} color="#BDBDBD" />
+        <AppIcon name="imageNotSupported" size={sp(24)} color={AppColors.placeholder} />
       ) : (
         <View style={styles.errorColumn}>
-          <AppIcon name="imageNotSupported" size={sp(32)} color="#BDBDBD" />
+          <AppIcon name="imageNotSupported" size={sp(32)} color={AppColors.placeholder} />
           <Text style={[styles.errorText, { marginTop: sh(4), fontSize: sp(10) }]}>图片加载失败</Text>
         </View>
       )}
@@ -191,5 +191,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorColumn: { alignItems: 'center' },
-  errorText: { color: '#9E9E9E' },
+  errorText: { color: AppColors.textMuted },
 });

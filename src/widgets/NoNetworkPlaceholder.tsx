@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
+import { AppColors } from '@/app/theme/AppColors';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 
@@ -45,7 +46,7 @@ export function NoNetworkPlaceholder({
 }: NoNetworkPlaceholderProps) {
   return (
     <View testID="no-network" style={[styles.column, { paddingHorizontal: sw(32) }]}>
-      <AppIcon name="wifiOff" size={sw(80)} color="#B2BEC3" />
+      <AppIcon name="wifiOff" size={sw(80)} color={AppColors.offlineIcon} />
       <Text style={[styles.title, { marginTop: sh(16), fontSize: sp(18) }]}>{title}</Text>
       <Text style={[styles.message, { marginTop: sh(8), fontSize: sp(14) }]}>{message}</Text>
       {showOpenSettings || showRetry ? (
@@ -72,8 +73,8 @@ export function NoNetworkPlaceholder({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '600', color: '#2D3436' },
-  message: { color: '#636E72', textAlign: 'center' },
+  title: { fontWeight: '600', color: AppColors.formText },
+  message: { color: AppColors.formTextSecondary, textAlign: 'center' },
   actions: { flexDirection: 'row', alignSelf: 'stretch' },
   action: { flex: 1 },
 });

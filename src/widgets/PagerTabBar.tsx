@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sp } from '@/utils/ScreenUtil';
 
 import type { PagerController } from './PagerController';
@@ -25,8 +26,8 @@ export const PagerTabBar = observer(function PagerTabBar({
   controller,
   labels,
   onTabPress,
-  selectedColor = '#8C51DD',
-  unselectedColor = '#999999',
+  selectedColor = AppColors.recordPurple,
+  unselectedColor = AppColors.textHint,
   fontSize = 15,
   style,
   testID = 'pager-tabs',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 import { AppIcon } from './AppIcon';
@@ -11,9 +12,6 @@ import { ErrorWidget } from './ErrorWidget';
 import type { PagerController } from './PagerController';
 import { PagerTabBar } from './PagerTabBar';
 import { PagerView } from './PagerView';
-
-/** The accent of the record screens: the selected tab, the spinners and the pull-to-refresh. */
-export const RECORD_ACCENT = '#8C51DD';
 
 interface RecordTabsLayoutProps {
   title: string;
@@ -36,8 +34,8 @@ export function RecordTabsLayout({ title, pager, labels, action, renderPage }: R
       <PagerTabBar
         controller={pager}
         labels={labels}
-        selectedColor={RECORD_ACCENT}
-        unselectedColor="#999999"
+        selectedColor={AppColors.recordPurple}
+        unselectedColor={AppColors.textHint}
         style={[styles.tabs, { marginHorizontal: sw(16), borderRadius: sr(12) }]}
         testID="record-tabs"
       />
@@ -86,7 +84,7 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0 && (isLoading || (!hasLoaded && error === ''))) {
     return (
       <View style={styles.centred} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={RECORD_ACCENT} accessibilityLabel={ControlNames.loading} />
+        <ActivityIndicator size="large" color={AppColors.recordPurple} accessibilityLabel={ControlNames.loading} />
       </View>
     );
   }
@@ -96,7 +94,7 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0) {
     return (
       <View style={styles.centred} testID={`${testID}-empty`}>
-        {emptyIcon ?? <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />}
+        {emptyIcon ?? <AppIcon name="inboxOutlined" size={sw(64)} color={AppColors.placeholder} />}
         <Text style={[styles.emptyText, { fontSize: sp(14), marginTop: sh(10) }]}>{emptyText}</Text>
       </View>
     );
@@ -112,8 +110,8 @@ export const RecordList = observer(function RecordList<T>({
         <RefreshControl
           refreshing={false}
           onRefresh={() => void onRefresh()}
-          colors={[RECORD_ACCENT]}
-          tintColor={RECORD_ACCENT}
+          colors={[AppColors.recordPurple]}
+          tintColor={AppColors.recordPurple}
         />
       }
     />
@@ -136,9 +134,9 @@ export function RecordCard({
 }
 
 const styles = StyleSheet.create({
-  tabs: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
+  tabs: { backgroundColor: AppColors.frostedSurface },
   pages: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#9E9E9E' },
-  card: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  emptyText: { color: AppColors.textMuted },
+  card: { backgroundColor: AppColors.surface, flexDirection: 'row', alignItems: 'center' },
 });

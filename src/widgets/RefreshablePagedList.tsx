@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sp } from '@/utils/ScreenUtil';
 
 import { EmptyWidget } from './EmptyWidget';
@@ -58,7 +59,7 @@ function RefreshablePagedListView<T>({
   renderEmpty,
   renderError,
   emptyText = '暂无数据',
-  footerColor = '#999999',
+  footerColor = AppColors.textHint,
   contentContainerStyle,
   style,
   testID = 'paged-list',

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
+
 import { AppIcon, type AppIconName } from './AppIcon';
 import { FilledButton } from './FilledButton';
 
@@ -28,6 +30,6 @@ export function StatusBlock({ icon, iconColor, message, action, testID }: Status
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 16, color: '#757575', fontSize: 16, textAlign: 'center' },
+  message: { marginTop: 16, color: AppColors.textLabel, fontSize: 16, textAlign: 'center' },
   action: { marginTop: 16 },
 });

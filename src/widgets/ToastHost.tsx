@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { ToastUtil, type Toast, type ToastKind } from '@/utils/ToastUtil';
 
 const BACKGROUND: Record<ToastKind, string> = {
-  plain: '#333333',
-  error: '#F44336',
-  success: '#4CAF50',
-  info: '#2196F3',
+  plain: AppColors.toastBackground,
+  error: AppColors.error,
+  success: AppColors.success,
+  info: AppColors.primary,
 };
 
 /**
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   region: { alignItems: 'center' },
   toast: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: AppColors.onFill, fontSize: 16, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateSetting, type VersionCheckData } from '@/app/data/models/AccountModels';
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayOpener } from '@/core';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/UrlLauncher';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -99,16 +100,16 @@ const styles = StyleSheet.create({
     width: '80%',
     maxHeight: '70%',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textTitle, marginBottom: 12 },
   content: { flexGrow: 0 },
-  text: { fontSize: 15, lineHeight: 22, color: '#333333', textAlign: 'left' },
+  text: { fontSize: 15, lineHeight: 22, color: AppColors.text, textAlign: 'left' },
   version: { marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 15, color: '#6C5CE7', fontWeight: '500' },
+  actionText: { fontSize: 15, color: AppColors.brandPurple, fontWeight: '500' },
 });

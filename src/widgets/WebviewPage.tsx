@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router } from '@/core';
 import { WebViewHost, type WebViewHostHandle } from '@/platform/WebViewHost';
 
@@ -64,7 +65,7 @@ export function WebviewPage({ url }: WebviewPageProps) {
           accessibilityLabel="返回"
           testID="webview-back"
         >
-          <AppIcon name="arrowBack" size={22} color="#FFFFFF" />
+          <AppIcon name="arrowBack" size={22} color={AppColors.onFill} />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -76,7 +77,7 @@ export function openWebviewPage(title: string, url: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   fill: { flex: 1 },
   progressTrack: {
     position: 'absolute',
@@ -84,9 +85,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 2,
-    backgroundColor: 'rgba(0,0,0,0.08)',
+    backgroundColor: AppColors.progressTrack,
   },
-  progressBar: { height: 2, backgroundColor: '#8B5CF6' },
+  progressBar: { height: 2, backgroundColor: AppColors.violet },
   back: {
     position: 'absolute',
     top: 12,
@@ -94,10 +95,15 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: AppColors.webBackButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  snackbar: { borderRadius: 4, backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 12 },
-  snackbarText: { color: '#FFFFFF', fontSize: 14 },
+  snackbar: {
+    borderRadius: 4,
+    backgroundColor: AppColors.snackbar,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  snackbarText: { color: AppColors.onFill, fontSize: 14 },
 });

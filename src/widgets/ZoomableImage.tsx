@@ -12,6 +12,8 @@ import {
   type NativeTouchEvent,
 } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
+
 import { AppIcon } from './AppIcon';
 import { ControlNames } from './ControlNames';
 
@@ -101,14 +103,14 @@ export function ZoomableImage({
       {status === 'loading' ? (
         <ActivityIndicator
           style={styles.centre}
-          color="#FFFFFF"
+          color={AppColors.onFill}
           size="large"
           accessibilityLabel={ControlNames.loading}
         />
       ) : null}
       {status === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
-          <AppIcon name="imageNotSupported" size={48} color="#757575" />
+          <AppIcon name="imageNotSupported" size={48} color={AppColors.textLabel} />
         </View>
       ) : null}
     </View>
@@ -210,6 +212,6 @@ class PinchZoomGesture {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: AppColors.viewerBackground, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

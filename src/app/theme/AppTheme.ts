@@ -1,3 +1,5 @@
+import { AppColors } from './AppColors';
+
 /** The app's look: one record per brightness, read by the root view and the shared widgets. */
 export interface AppTheme {
   readonly brightness: 'light' | 'dark';
@@ -39,26 +41,30 @@ export interface AppTheme {
   };
 }
 
-/** Material blue, the primary colour of both themes. */
-export const PRIMARY_BLUE = '#2196F3';
-const BRAND_PURPLE = '#6C5CE7';
-const GREY = '#9E9E9E';
-
 /** Built afresh on every call, so no caller can share and mutate one instance. */
 export function buildLightTheme(): AppTheme {
   return {
     brightness: 'light',
     useMaterial3: true,
-    primaryColor: PRIMARY_BLUE,
-    scaffoldBackgroundColor: '#FFFFFF',
-    appBar: { backgroundColor: 'transparent', foregroundColor: '#FFFFFF', elevation: 0, centerTitle: true },
-    card: { color: '#FFFFFF', shadowColor: 'rgba(158, 158, 158, 0.2)', elevation: 2, borderRadius: 12 },
-    elevatedButton: { backgroundColor: BRAND_PURPLE, foregroundColor: '#FFFFFF', borderRadius: 8 },
-    inputDecoration: { borderRadius: 8, focusedBorder: { color: BRAND_PURPLE, width: 2 } },
+    primaryColor: AppColors.primary,
+    scaffoldBackgroundColor: AppColors.surface,
+    appBar: {
+      backgroundColor: 'transparent',
+      foregroundColor: AppColors.onFill,
+      elevation: 0,
+      centerTitle: true,
+    },
+    card: { color: AppColors.surface, shadowColor: AppColors.cardShadow, elevation: 2, borderRadius: 12 },
+    elevatedButton: {
+      backgroundColor: AppColors.brandPurple,
+      foregroundColor: AppColors.onFill,
+      borderRadius: 8,
+    },
+    inputDecoration: { borderRadius: 8, focusedBorder: { color: AppColors.brandPurple, width: 2 } },
     bottomNavigationBar: {
-      backgroundColor: '#FFFFFF',
-      selectedItemColor: BRAND_PURPLE,
-      unselectedItemColor: GREY,
+      backgroundColor: AppColors.surface,
+      selectedItemColor: AppColors.brandPurple,
+      unselectedItemColor: AppColors.textMuted,
       fixedLayout: true,
     },
   };
@@ -69,14 +75,14 @@ export function buildDarkTheme(): AppTheme {
   return {
     ...light,
     brightness: 'dark',
-    scaffoldBackgroundColor: '#121212',
-    card: { ...light.card, color: '#1F1F1F', shadowColor: 'rgba(0, 0, 0, 0.3)' },
+    scaffoldBackgroundColor: AppColors.darkPageBackground,
+    card: { ...light.card, color: AppColors.darkSurface, shadowColor: AppColors.darkCardShadow },
     inputDecoration: {
       borderRadius: 8,
-      enabledBorder: { color: '#E9ECEF', width: 1 },
+      enabledBorder: { color: AppColors.formOutline, width: 1 },
       // The focused outline keeps the toolkit's default corners (4) in the dark theme.
-      focusedBorder: { color: BRAND_PURPLE, width: 2, borderRadius: 4 },
+      focusedBorder: { color: AppColors.brandPurple, width: 2, borderRadius: 4 },
     },
-    bottomNavigationBar: { ...light.bottomNavigationBar, backgroundColor: '#1F1F1F' },
+    bottomNavigationBar: { ...light.bottomNavigationBar, backgroundColor: AppColors.darkSurface },
   };
 }

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 
@@ -11,8 +12,6 @@ export interface CategoryPillsProps {
   outlineColor: string;
   testID?: string;
 }
-
-const STAR_GREEN = '#4ADE80';
 
 /** A sideways-scrolling row of category pills; the selected one is black with a green star. */
 export function CategoryPills({
@@ -49,7 +48,7 @@ export function CategoryPills({
             ]}
           >
             {selected ? (
-              <AppIcon name="star" size={sw(14)} color={STAR_GREEN} testID={`${testID}-star`} />
+              <AppIcon name="star" size={sw(14)} color={AppColors.starGreen} testID={`${testID}-star`} />
             ) : null}
             <Text
               style={[
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: 'transparent',
   },
-  selected: { backgroundColor: '#000000', borderColor: '#000000' },
-  label: { color: '#333333' },
-  selectedLabel: { color: '#FFFFFF', fontWeight: '500' },
+  selected: { backgroundColor: AppColors.accentBlack, borderColor: AppColors.accentBlack },
+  label: { color: AppColors.text },
+  selectedLabel: { color: AppColors.onFill, fontWeight: '500' },
 });

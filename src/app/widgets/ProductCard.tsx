@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CanvasProduct } from '@/app/data/models/CatalogueModels';
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
@@ -15,8 +16,6 @@ export interface ProductCardProps {
 
 const PICTURE_FLEX = 4;
 const TEXT_FLEX = 2;
-const SALE_RED = '#EF4444';
-const FREE_VIOLET = '#8B5CF6';
 
 /** "¥" and two decimals; an absent price reads "¥0.00". */
 export function formatCardPrice(price: number | undefined): string {
@@ -49,14 +48,14 @@ export function ProductCard({ product, onTap, width, height, testID = 'product-c
           width={width}
           height={pictureHeight}
           fit="cover"
-          backgroundColor="#F5F5F5"
+          backgroundColor={AppColors.pictureBackground}
           testID={`${testID}-image`}
         />
         <View style={[styles.tags, { left: sw(8), top: sh(8) }]} testID={`${testID}-tags`}>
-          {onSale ? <Tag text="特价" color={SALE_RED} /> : null}
+          {onSale ? <Tag text="特价" color={AppColors.saleRed} /> : null}
           {free ? (
             <View style={onSale ? { marginLeft: sw(4) } : undefined}>
-              <Tag text="FREE" color={FREE_VIOLET} />
+              <Tag text="FREE" color={AppColors.violet} />
             </View>
           ) : null}
         </View>
@@ -88,18 +87,18 @@ function Tag({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  picture: { overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  picture: { overflow: 'hidden', backgroundColor: AppColors.pictureBackground },
   tags: { position: 'absolute', flexDirection: 'row' },
   tag: {},
-  tagText: { color: '#FFFFFF', fontWeight: '500' },
+  tagText: { color: AppColors.onFill, fontWeight: '500' },
   texts: { justifyContent: 'space-between' },
-  name: { color: '#1A1A1A', fontWeight: '500' },
-  price: { color: '#000000', fontWeight: 'bold' },
+  name: { color: AppColors.textHeading, fontWeight: '500' },
+  price: { color: AppColors.accentBlack, fontWeight: 'bold' },
 });

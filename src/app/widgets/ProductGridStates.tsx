@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 
@@ -7,7 +8,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 export function NoProducts({ withIcon }: { withIcon: boolean }) {
   return (
     <View testID="products-empty" style={[styles.centre, { paddingVertical: sh(40) }]}>
-      {withIcon ? <AppIcon name="inboxOutlined" size={sp(64)} color="#BDBDBD" /> : null}
+      {withIcon ? <AppIcon name="inboxOutlined" size={sp(64)} color={AppColors.placeholder} /> : null}
       <Text style={[styles.grey, { fontSize: sp(14), marginTop: withIcon ? sh(12) : 0 }]}>暂无商品</Text>
     </View>
   );
@@ -15,5 +16,5 @@ export function NoProducts({ withIcon }: { withIcon: boolean }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#9E9E9E' },
+  grey: { color: AppColors.textMuted },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import ProductPlaceholder from '@assets/images/product_placeholder.svg';
+import { AppColors } from '@/app/theme/AppColors';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -40,11 +41,11 @@ export function ProductLinePicture({
       aria-hidden
       testID={`${testIDPrefix}-image-missing`}
     >
-      <AppIcon name="imageNotSupported" size={sw(24)} color="#BDBDBD" />
+      <AppIcon name="imageNotSupported" size={sw(24)} color={AppColors.placeholder} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noImage: { backgroundColor: AppColors.picturePlaceholder, alignItems: 'center', justifyContent: 'center' },
 });

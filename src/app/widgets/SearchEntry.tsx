@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 
@@ -9,7 +10,7 @@ export function SearchEntry({ onPress, testID = 'search-entry' }: { onPress: () 
     <View
       style={[styles.box, { height: sh(44), borderRadius: sr(22), paddingLeft: sw(14), paddingRight: sw(4) }]}
     >
-      <AppIcon name="search" size={sw(20)} color="#9E9E9E" />
+      <AppIcon name="search" size={sw(20)} color={AppColors.textMuted} />
       <Pressable
         testID={`${testID}-hint`}
         accessibilityRole="button"
@@ -33,9 +34,9 @@ export function SearchEntry({ onPress, testID = 'search-entry' }: { onPress: () 
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface },
   hint: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  hintText: { color: '#9E9E9E' },
-  pill: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: '#FFFFFF', fontWeight: '500' },
+  hintText: { color: AppColors.textMuted },
+  pill: { backgroundColor: AppColors.accentBlack, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: AppColors.onFill, fontWeight: '500' },
 });

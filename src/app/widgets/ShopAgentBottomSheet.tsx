@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayOpener } from '@/core';
 import { Clipboard } from '@/platform/Clipboard';
 import { LoggerUtil } from '@/utils/LoggerUtil';
@@ -10,16 +11,12 @@ import type { ShopAgent } from '@/app/data/models/BoxModels';
 import { failureText } from '@/app/data/models/FailureTexts';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { ThemeService } from '@/app/services/ThemeService';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import QQIcon from '@assets/QQ.svg';
 
 const DEFAULT_TITLE = '联系店长购买';
 const UNBOUND = '未绑定';
 const LOAD_FAILED = '获取店长信息失败';
-const WECHAT_GREEN = '#07C160';
-const QQ_BLUE = '#1E88E5';
-const DISABLED = '#BDBDBD';
 
 export interface ShopAgentSheetOptions {
   /** The sheet's heading; "联系店长购买" when absent. */
@@ -44,9 +41,9 @@ function AccountEntry({ kind, account, testID }: { kind: 'wechat' | 'qq'; accoun
   return (
     <View style={styles.entry}>
       {kind === 'wechat' ? (
-        <AppIcon name="wechat" size={sw(18)} color={WECHAT_GREEN} />
+        <AppIcon name="wechat" size={sw(18)} color={AppColors.wechatGreen} />
       ) : (
-        <QQIcon width={sw(18)} height={sw(18)} color={QQ_BLUE} />
+        <QQIcon width={sw(18)} height={sw(18)} color={AppColors.qqBlue} />
       )}
       <View style={styles.entryTexts}>
         <Text style={[styles.entryLabel, { fontSize: sp(12) }]}>{label}</Text>
@@ -61,7 +58,7 @@ function AccountEntry({ kind, account, testID }: { kind: 'wechat' | 'qq'; accoun
         accessibilityLabel={`复制${label}账号`}
         testID={`${testID}-copy`}
       >
-        <AppIcon name="contentCopy" size={sw(18)} color={PRIMARY_BLUE} />
+        <AppIcon name="contentCopy" size={sw(18)} color={AppColors.primary} />
       </Pressable>
     </View>
   );
@@ -71,7 +68,7 @@ function AgentCard({ agent, index }: { agent: ShopAgent; index: number }) {
   return (
     <View style={[styles.card, { borderRadius: sr(12), padding: sw(14) }]} testID={`shop-agent-${index}`}>
       <View style={styles.nameRow}>
-        <AppIcon name="person" size={sw(20)} color={PRIMARY_BLUE} />
+        <AppIcon name="person" size={sw(20)} color={AppColors.primary} />
         <Text style={[styles.name, { fontSize: sp(16) }]} numberOfLines={1}>
           {agent.name}
         </Text>
@@ -116,7 +113,7 @@ function ShopAgentSheetContent({ agents, title }: { agents: readonly ShopAgent[]
       </Text>
       {agents.length === 0 ? (
         <View style={[styles.empty, { paddingVertical: sh(32) }]} testID="shop-agent-sheet-empty">
-          <AppIcon name="personOff" size={sw(64)} color={DISABLED} />
+          <AppIcon name="personOff" size={sw(64)} color={AppColors.placeholder} />
           <Text style={[styles.emptyText, { fontSize: sp(14), marginTop: sh(12) }]}>暂无店长信息</Text>
         </View>
       ) : (
@@ -169,26 +166,32 @@ export async function loadAndShowShopAgents(
 
 const styles = StyleSheet.create({
   sheet: { width: '100%', alignSelf: 'center' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D0D0D0' },
-  title: { textAlign: 'center', fontWeight: '600', color: '#212121' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.sheetHandle,
+  },
+  title: { textAlign: 'center', fontWeight: '600', color: AppColors.textPrimary },
   empty: { alignItems: 'center' },
-  emptyText: { color: '#9E9E9E' },
+  emptyText: { color: AppColors.textMuted },
   list: { flexGrow: 0 },
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontWeight: '700', color: '#212121' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  contactLabel: { color: '#757575' },
+  name: { flex: 1, fontWeight: '700', color: AppColors.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  contactLabel: { color: AppColors.textLabel },
   entries: { flexDirection: 'row', gap: 12 },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   entryTexts: { flex: 1, minWidth: 0 },
-  entryLabel: { color: '#9E9E9E' },
-  entryText: { color: '#424242' },
+  entryLabel: { color: AppColors.textMuted },
+  entryText: { color: AppColors.textBody },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 import { AboutController } from './AboutController';
 
@@ -61,18 +61,18 @@ function InfoCard({ title, children }: { title: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: { alignItems: 'center' },
-  appName: { fontWeight: '600', color: '#2D3436' },
+  appName: { fontWeight: '600', color: AppColors.formText },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.frostedSurfaceLight,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.06,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  cardTitle: { fontWeight: '600', color: '#2D3436' },
-  slogan: { fontWeight: '600', color: PRIMARY_BLUE },
-  line: { color: '#2D3436', lineHeight: 22 },
+  cardTitle: { fontWeight: '600', color: AppColors.formText },
+  slogan: { fontWeight: '600', color: AppColors.primary },
+  line: { color: AppColors.formText, lineHeight: 22 },
   spacer: { flex: 1 },
-  copyright: { textAlign: 'center', color: 'rgba(45, 52, 54, 0.5)' },
+  copyright: { textAlign: 'center', color: AppColors.formTextFaint },
 });

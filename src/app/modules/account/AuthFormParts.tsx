@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { openAgreementPage } from '@/widgets/AgreementPages';
@@ -30,13 +31,6 @@ const LOGO = require('@assets/images/icon_logo.png');
 const LOGO_TILE = require('@assets/images/logo_bg.png');
 
 const APP_TITLE = 'Pavrix玩偶';
-const GRADIENT_START = '#E67ACD';
-const GRADIENT_END = '#BC76EB';
-const GET_CODE_ACTIVE = '#D277FF';
-const GREY = '#95A5A6';
-const AGREED = '#8B5CF6';
-const TEXT_DARK = '#2D3436';
-const LINK = '#8B5CF6';
 
 /**
  * The frame of the login and registration screens: the background picture, the guest button that
@@ -129,7 +123,7 @@ export const FormInput = observer(function FormInput({
       onChangeText={onChangeText}
       placeholder={hint}
       accessibilityLabel={label}
-      placeholderTextColor={GREY}
+      placeholderTextColor={AppColors.formHint}
       keyboardType={keyboardType}
       secureTextEntry={obscure}
       autoCapitalize="none"
@@ -157,7 +151,10 @@ function GetCodeButton({
       onPress={() => {
         if (canGetCode) onPress();
       }}
-      style={[styles.codeButton, { backgroundColor: canGetCode ? GET_CODE_ACTIVE : GREY }]}
+      style={[
+        styles.codeButton,
+        { backgroundColor: canGetCode ? AppColors.codeButtonActive : AppColors.codeButtonIdle },
+      ]}
     >
       <Text style={styles.codeButtonText}>{countdown === 0 ? '获取验证码' : `${countdown}s`}</Text>
     </Pressable>
@@ -225,8 +222,8 @@ export function GradientButton({
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="authButton" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={GRADIENT_START} />
-            <Stop offset="1" stopColor={GRADIENT_END} />
+            <Stop offset="0" stopColor={AppColors.authGradient[0]} />
+            <Stop offset="1" stopColor={AppColors.authGradient[1]} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#authButton)" />
@@ -249,7 +246,7 @@ export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onTogg
         hitSlop={8}
         style={[styles.checkCircle, isAgreed ? styles.checkCircleOn : styles.checkCircleOff]}
       >
-        {isAgreed ? <TickIcon size={sw(12)} color="#FFFFFF" /> : null}
+        {isAgreed ? <TickIcon size={sw(12)} color={AppColors.onFill} /> : null}
       </Pressable>
       <Text style={styles.agreementText}>
         您已阅读并同意{' '}
@@ -298,39 +295,39 @@ export function SwitchScreenRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   safeArea: { flex: 1 },
   topBar: { flexDirection: 'row', paddingHorizontal: sw(16), paddingTop: sh(8) },
   guestButton: {
     paddingHorizontal: sw(14),
     paddingVertical: sh(6),
     borderRadius: sr(16),
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: AppColors.frostedSurfaceLight,
   },
-  guestText: { fontSize: sp(13), color: TEXT_DARK },
+  guestText: { fontSize: sp(13), color: AppColors.formText },
   column: { flexGrow: 1, paddingHorizontal: sw(24), paddingBottom: sh(32) },
   logoSection: { alignItems: 'center', marginTop: sh(32), marginBottom: sh(32) },
   logoTile: { width: sw(80), height: sw(80), alignItems: 'center', justifyContent: 'center' },
   logoTileImage: { borderRadius: sr(18) },
   logo: { width: sw(56), height: sw(56) },
-  title: { marginTop: sh(12), fontSize: sp(22), fontWeight: 'bold', color: TEXT_DARK },
+  title: { marginTop: sh(12), fontSize: sp(22), fontWeight: 'bold', color: AppColors.formText },
   formRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: sr(12),
     paddingHorizontal: sw(16),
     minHeight: sh(52),
     marginBottom: sh(14),
   },
-  rowLabel: { width: sw(72), fontSize: sp(15), color: TEXT_DARK },
-  rowDivider: { width: 1, height: sh(18), backgroundColor: '#E0E0E0', marginRight: sw(12) },
+  rowLabel: { width: sw(72), fontSize: sp(15), color: AppColors.formText },
+  rowDivider: { width: 1, height: sh(18), backgroundColor: AppColors.divider, marginRight: sw(12) },
   rowField: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     minWidth: 0,
     fontSize: sp(15),
-    color: TEXT_DARK,
+    color: AppColors.formText,
     paddingVertical: sh(12),
     paddingHorizontal: 0,
     ...NO_FOCUS_RING,
@@ -342,7 +339,7 @@ const styles = StyleSheet.create({
     borderRadius: sr(14),
     marginLeft: sw(8),
   },
-  codeButtonText: { color: '#FFFFFF', fontSize: sp(13) },
+  codeButtonText: { color: AppColors.onFill, fontSize: sp(13) },
   mainButton: {
     height: sh(50),
     borderRadius: sr(25),
@@ -351,7 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: sh(10),
   },
-  mainButtonText: { color: '#FFFFFF', fontSize: sp(17), fontWeight: '600' },
+  mainButtonText: { color: AppColors.onFill, fontSize: sp(17), fontWeight: '600' },
   agreementRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(16) },
   checkCircle: {
     width: sw(16),
@@ -361,11 +358,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: sw(6),
   },
-  checkCircleOn: { backgroundColor: AGREED },
-  checkCircleOff: { borderWidth: 1.5, borderColor: GREY },
-  agreementText: { flex: 1, fontSize: sp(12), color: TEXT_DARK },
-  link: { color: LINK },
+  checkCircleOn: { backgroundColor: AppColors.violet },
+  checkCircleOff: { borderWidth: 1.5, borderColor: AppColors.formHint },
+  agreementText: { flex: 1, fontSize: sp(12), color: AppColors.formText },
+  link: { color: AppColors.violet },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: sh(24) },
-  switchQuestion: { fontSize: sp(14), color: TEXT_DARK },
-  switchLink: { fontSize: sp(14), color: LINK, textDecorationLine: 'underline' },
+  switchQuestion: { fontSize: sp(14), color: AppColors.formText },
+  switchLink: { fontSize: sp(14), color: AppColors.violet, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
+
 interface IconProps {
   size: number;
   color: string;
@@ -53,16 +55,16 @@ export function WeChatLogo({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Path
         d="M18.5 8C10.5 8 4 13.4 4 20.1c0 3.8 2.1 7.2 5.4 9.4L8 34l5.1-2.6c1.7.5 3.5.8 5.4.8.5 0 1 0 1.5-.1-.3-1-.5-2.1-.5-3.2 0-6.4 6.1-11.6 13.6-11.6.5 0 1 0 1.4.1C33.1 12 26.5 8 18.5 8z"
-        fill="#07C160"
+        fill={AppColors.wechatGreen}
       />
       <Path
         d="M44 29c0-5.4-5.4-9.8-12-9.8S20 23.6 20 29s5.4 9.8 12 9.8c1.4 0 2.8-.2 4.1-.6L40.5 40l-1.2-3.7C42 34.5 44 31.9 44 29z"
-        fill="#07C160"
+        fill={AppColors.wechatGreen}
       />
-      <Circle cx={13.5} cy={16.5} r={2} fill="#FFFFFF" />
-      <Circle cx={23.5} cy={16.5} r={2} fill="#FFFFFF" />
-      <Circle cx={27.5} cy={26.5} r={1.6} fill="#FFFFFF" />
-      <Circle cx={36.5} cy={26.5} r={1.6} fill="#FFFFFF" />
+      <Circle cx={13.5} cy={16.5} r={2} fill={AppColors.onFill} />
+      <Circle cx={23.5} cy={16.5} r={2} fill={AppColors.onFill} />
+      <Circle cx={27.5} cy={26.5} r={1.6} fill={AppColors.onFill} />
+      <Circle cx={36.5} cy={26.5} r={1.6} fill={AppColors.onFill} />
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { AppIcon } from '@/widgets/AppIcon';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 
 interface AddressCardProps {
@@ -43,7 +43,7 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
           accessibilityLabel="编辑地址"
           testID={`${id}-edit`}
         >
-          <AppIcon name="edit" size={20} color="#607D8B" />
+          <AppIcon name="edit" size={20} color={AppColors.editIcon} />
         </Pressable>
         <Pressable
           onPress={onSetDefault}
@@ -54,7 +54,7 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
           aria-disabled={isDefault}
           testID={`${id}-default`}
         >
-          <AppIcon name="star" size={20} color={isDefault ? '#FF9800' : '#9E9E9E'} />
+          <AppIcon name="star" size={20} color={isDefault ? AppColors.attention : AppColors.textMuted} />
         </Pressable>
         <Pressable
           onPress={onDelete}
@@ -63,7 +63,7 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
           accessibilityLabel="删除地址"
           testID={`${id}-delete`}
         >
-          <AppIcon name="deleteOutline" size={20} color="#F44336" />
+          <AppIcon name="deleteOutline" size={20} color={AppColors.error} />
         </Pressable>
       </View>
     </View>
@@ -73,10 +73,10 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 8,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -84,22 +84,22 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: '500', color: '#1F1F1F' },
+  name: { fontSize: 16, fontWeight: '500', color: AppColors.textTitle },
   badge: {
     marginLeft: 8,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,
     fontSize: 11,
-    color: PRIMARY_BLUE,
-    backgroundColor: 'rgba(33, 150, 243, 0.12)',
+    color: AppColors.primary,
+    backgroundColor: AppColors.defaultTagFill,
     overflow: 'hidden',
   },
-  phone: { marginTop: 4, fontSize: 14, color: '#424242' },
-  line: { marginTop: 4, fontSize: 13, color: '#616161' },
-  yes: { color: PRIMARY_BLUE },
-  no: { color: '#9E9E9E' },
-  label: { marginTop: 4, fontSize: 13, color: '#9E9E9E' },
+  phone: { marginTop: 4, fontSize: 14, color: AppColors.textBody },
+  line: { marginTop: 4, fontSize: 13, color: AppColors.textCaption },
+  yes: { color: AppColors.primary },
+  no: { color: AppColors.textMuted },
+  label: { marginTop: 4, fontSize: 13, color: AppColors.textMuted },
   buttons: { justifyContent: 'space-between', marginLeft: 8 },
   button: { padding: 6 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, type OverlayHandle } from '@/core';
 import { AppIcon } from '@/widgets/AppIcon';
 import { isTextFieldClick } from '@/widgets/BackgroundScaffold';
@@ -103,7 +104,7 @@ const AddressForm = observer(function AddressForm({
           <AppIcon
             name={c.defaultChecked.value ? 'checkBox' : 'checkBoxOutlineBlank'}
             size={22}
-            color={c.defaultChecked.value ? '#2196F3' : '#9E9E9E'}
+            color={c.defaultChecked.value ? AppColors.primary : AppColors.textMuted}
           />
           <Text style={styles.checkText}>设为默认地址</Text>
         </Pressable>
@@ -129,9 +130,15 @@ export function showAddressFormSheet(c: AddressController): Promise<unknown> {
 
 const styles = StyleSheet.create({
   body: { padding: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#1F1F1F', textAlign: 'center', marginBottom: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: AppColors.textTitle,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   gap: { height: 12 },
-  summary: { marginTop: 12, fontSize: 13, color: '#757575' },
+  summary: { marginTop: 12, fontSize: 13, color: AppColors.textLabel },
   check: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
-  checkText: { marginLeft: 6, fontSize: 14, color: '#333333' },
+  checkText: { marginLeft: 6, fontSize: 14, color: AppColors.text },
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, Section, useController } from '@/core';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -9,7 +10,6 @@ import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { PageState } from '@/widgets/PageState';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 
 import { AddressCard } from './AddressCard';
@@ -98,7 +98,7 @@ export const AddressView = observer(function AddressView() {
           accessibilityLabel="新增地址"
           testID="address-add"
         >
-          <AppIcon name="add" size={28} color="#FFFFFF" />
+          <AppIcon name="add" size={28} color={AppColors.onFill} />
         </Pressable>
       </View>
     </BackgroundScaffold>
@@ -118,11 +118,11 @@ const styles = StyleSheet.create({
     width: ADD_BUTTON_SIZE,
     height: ADD_BUTTON_SIZE,
     borderRadius: ADD_BUTTON_SIZE / 2,
-    backgroundColor: PRIMARY_BLUE,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { AppIcon } from '@/widgets/AppIcon';
 
 interface RegionDropdownProps {
@@ -28,7 +29,7 @@ export function RegionDropdown({ label, names, selected, onSelected, testID }: R
         <Text style={styles.value} numberOfLines={1}>
           {selected ?? ''}
         </Text>
-        <AppIcon name="arrowDropDown" size={22} color="#757575" />
+        <AppIcon name="arrowDropDown" size={22} color={AppColors.textLabel} />
       </Pressable>
       {open && (
         <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -55,28 +56,28 @@ export function RegionDropdown({ label, names, selected, onSelected, testID }: R
 
 const styles = StyleSheet.create({
   root: { marginTop: 10 },
-  label: { fontSize: 12, color: '#757575', marginBottom: 4 },
+  label: { fontSize: 12, color: AppColors.textLabel, marginBottom: 4 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: AppColors.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
-  value: { flex: 1, fontSize: 15, color: '#333333' },
+  value: { flex: 1, fontSize: 15, color: AppColors.text },
   list: {
     maxHeight: 200,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.dividerLight,
     borderRadius: 8,
     marginTop: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
   option: { paddingHorizontal: 12, paddingVertical: 10 },
-  optionText: { fontSize: 15, color: '#333333' },
-  chosen: { color: '#2196F3', fontWeight: '500' },
+  optionText: { fontSize: 15, color: AppColors.text },
+  chosen: { color: AppColors.primary, fontWeight: '500' },
 });

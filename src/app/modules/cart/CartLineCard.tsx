@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ControlNames } from '@/widgets/ControlNames';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import { ProductLinePicture } from '@/app/widgets/ProductLinePicture';
 
 import type { CartController } from './CartController';
@@ -42,7 +42,7 @@ export function SelectionMark({
     >
       {selected ? (
         <Svg width={sw(16)} height={sw(16)} viewBox="0 0 24 24">
-          <Path d={CHECK_PATH} fill="#FFFFFF" />
+          <Path d={CHECK_PATH} fill={AppColors.onFill} />
         </Svg>
       ) : null}
     </Pressable>
@@ -61,7 +61,7 @@ function QuantityControl({ item, controller }: { item: CartItem; controller: Car
         accessibilityLabel={ControlNames.decreaseQuantity}
         testID={`cart-minus-${item.skuId}`}
       >
-        <AppIcon name="remove" size={sw(16)} color={atMinimum ? '#CCCCCC' : '#333333'} />
+        <AppIcon name="remove" size={sw(16)} color={atMinimum ? AppColors.iconDisabled : AppColors.text} />
       </Pressable>
       <Text
         style={[styles.quantity, { minWidth: sw(32), fontSize: sp(14) }]}
@@ -76,7 +76,7 @@ function QuantityControl({ item, controller }: { item: CartItem; controller: Car
         accessibilityLabel={ControlNames.increaseQuantity}
         testID={`cart-plus-${item.skuId}`}
       >
-        <AppIcon name="add" size={sw(16)} color="#333333" />
+        <AppIcon name="add" size={sw(16)} color={AppColors.text} />
       </Pressable>
     </View>
   );
@@ -129,19 +129,19 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface },
   mark: { alignItems: 'center', justifyContent: 'center' },
-  markOn: { backgroundColor: PRIMARY_BLUE },
-  markOff: { borderWidth: 1.5, borderColor: '#BDBDBD' },
-  name: { color: '#333333', fontWeight: '500' },
-  hint: { color: '#999999' },
-  price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
+  markOn: { backgroundColor: AppColors.primary },
+  markOff: { borderWidth: 1.5, borderColor: AppColors.inactive },
+  name: { color: AppColors.text, fontWeight: '500' },
+  hint: { color: AppColors.textHint },
+  price: { color: AppColors.primary, fontWeight: 'bold' },
   step: {
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.divider,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { textAlign: 'center', color: '#333333' },
+  quantity: { textAlign: 'center', color: AppColors.text },
 });

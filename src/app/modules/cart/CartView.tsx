@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { POINTER_ONLY, observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -11,7 +12,6 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NoNetworkPlaceholder } from '@/widgets/NoNetworkPlaceholder';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 import { CartController } from './CartController';
 import type { CartItem } from './CartItem';
@@ -42,7 +42,7 @@ export const CartView = observer(function CartView() {
               accessibilityLabel={ControlNames.delete}
               testID="cart-delete"
             >
-              <AppIcon name="deleteOutline" size={sw(24)} color="#333333" />
+              <AppIcon name="deleteOutline" size={sw(24)} color={AppColors.text} />
             </Pressable>
           ) : null}
         </View>
@@ -59,9 +59,7 @@ function CartAppBar({ canGoBack }: { canGoBack: boolean }) {
   return (
     <View style={[styles.appBar, { height: sh(56) }]} testID="cart-app-bar">
       <View style={[styles.appBarSide, { paddingLeft: sw(12) }]}>
-        {canGoBack ? (
-          <BackButton color="#333333" hitSlop={12} />
-        ) : null}
+        {canGoBack ? <BackButton color={AppColors.text} hitSlop={12} /> : null}
       </View>
       <Text style={[styles.appBarTitle, { fontSize: sp(18) }]}>购物车</Text>
       <View style={styles.appBarSide} />
@@ -85,7 +83,7 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
   if (c.errorMessage.value !== '') {
     return (
       <View style={[styles.centre, { paddingHorizontal: sw(32) }]} testID="cart-error">
-        <AppIcon name="errorOutline" size={sw(64)} color="#EF5350" />
+        <AppIcon name="errorOutline" size={sw(64)} color={AppColors.errorIcon} />
         <Text style={[styles.errorText, { fontSize: sp(14), marginVertical: sh(16) }]}>
           {c.errorMessage.value}
         </Text>
@@ -93,7 +91,7 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
           text={c.isSessionError ? '去登录' : '重试'}
           width={120}
           onPressed={() => void c.refreshCart()}
-          backgroundColor={PRIMARY_BLUE}
+          backgroundColor={AppColors.primary}
           testID="cart-error-action"
         />
       </View>
@@ -109,7 +107,7 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
         testID="cart-empty"
       >
         <View style={[styles.centre, { paddingVertical: sh(80) }]}>
-          <AppIcon name="shoppingCart" size={sw(80)} color="#BDBDBD" />
+          <AppIcon name="shoppingCart" size={sw(80)} color={AppColors.placeholder} />
           <Text style={[styles.emptyTitle, { fontSize: sp(16), marginTop: sh(16) }]}>购物车是空的</Text>
           <Text style={[styles.hint, { fontSize: sp(14), marginTop: sh(8) }]}>快去添加一些商品吧</Text>
           <Text style={[styles.hint, { fontSize: sp(12), marginTop: sh(24) }]}>下拉刷新</Text>
@@ -134,7 +132,10 @@ const CartBody = observer(function CartBody({ controller: c }: { controller: Car
 const CartBottomBar = observer(function CartBottomBar({ controller: c }: { controller: CartController }) {
   const anySelected = c.selectedItemsCount > 0;
   return (
-    <View style={[styles.bottomBar, { paddingHorizontal: sw(16), minHeight: sh(60) }]} testID="cart-bottom-bar">
+    <View
+      style={[styles.bottomBar, { paddingHorizontal: sw(16), minHeight: sh(60) }]}
+      testID="cart-bottom-bar"
+    >
       <SelectionMark
         selected={c.isAllSelected.value}
         label={ControlNames.selectAll}
@@ -160,7 +161,7 @@ const CartBottomBar = observer(function CartBottomBar({ controller: c }: { contr
         width={120}
         height={sh(40)}
         onPressed={() => c.onSettleTap()}
-        backgroundColor={anySelected ? PRIMARY_BLUE : '#BDBDBD'}
+        backgroundColor={anySelected ? AppColors.primary : AppColors.inactive}
         testID="cart-settle"
       />
     </View>
@@ -177,19 +178,19 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   appBarSide: { width: 56, justifyContent: 'center' },
-  appBarTitle: { flex: 1, textAlign: 'center', color: '#333333', fontWeight: '600' },
+  appBarTitle: { flex: 1, textAlign: 'center', color: AppColors.text, fontWeight: '600' },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#333333', fontWeight: 'bold' },
-  errorText: { color: '#666666', textAlign: 'center' },
-  emptyTitle: { color: '#666666', fontWeight: '500' },
-  hint: { color: '#999999' },
+  title: { color: AppColors.text, fontWeight: 'bold' },
+  errorText: { color: AppColors.textSecondary, textAlign: 'center' },
+  emptyTitle: { color: AppColors.textSecondary, fontWeight: '500' },
+  hint: { color: AppColors.textHint },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: AppColors.divider,
   },
-  label: { color: '#333333' },
-  total: { color: PRIMARY_BLUE, fontWeight: 'bold' },
+  label: { color: AppColors.text },
+  total: { color: AppColors.primary, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { WebViewHost } from '@/platform/WebViewHost';
 import { ControlNames } from '@/widgets/ControlNames';
@@ -71,14 +72,14 @@ export const GameView = observer(function GameView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.viewerBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
   close: {
     position: 'absolute',
     width: 44,
     height: 44,
     borderRadius: 22,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import type { OverlayHandle, OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import type { NoticeDetail } from '@/app/data/models/NoticeModels';
@@ -62,14 +63,14 @@ function HomeNoticeDialog({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', alignSelf: 'center' },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#1A1A1A' },
-  content: { color: '#333333' },
+  box: { backgroundColor: AppColors.surface, alignSelf: 'center' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: AppColors.textHeading },
+  content: { color: AppColors.text },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: '#6C5CE7',
+    backgroundColor: AppColors.brandPurple,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+  buttonText: { color: AppColors.onFill, fontWeight: '500' },
 });

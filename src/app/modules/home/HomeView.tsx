@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -71,7 +72,7 @@ const HomeTitleBar = observer(function HomeTitleBar({ controller }: { controller
       >
         <Text style={[styles.noticeText, { fontSize: sp(13), marginRight: sw(4) }]}>公告通知</Text>
         <View>
-          <AppIcon name="notifications" size={sw(22)} color="#FFFFFF" />
+          <AppIcon name="notifications" size={sw(22)} color={AppColors.onFill} />
           {controller.hasUnreadNotice.value ? (
             <View
               testID="home-unread-dot"
@@ -156,20 +157,20 @@ const CategoryTabs = observer(function CategoryTabs({ controller }: { controller
   if (controller.isLoadingCategories.value) {
     return (
       <View testID="home-categories-loading" style={styles.centred}>
-        <CircularSpinner size={sw(24)} strokeWidth={2} color="#FFFFFF" />
+        <CircularSpinner size={sw(24)} strokeWidth={2} color={AppColors.onFill} />
       </View>
     );
   }
   const categories = controller.categories.value;
   if (categories.length === 0) {
-    return <CategoryPills labels={FIXED_PILLS} selectedIndex={0} outlineColor="#BDBDBD" />;
+    return <CategoryPills labels={FIXED_PILLS} selectedIndex={0} outlineColor={AppColors.inactive} />;
   }
   return (
     <CategoryPills
       labels={categories.map((c) => c.classifyName ?? '未知分类')}
       selectedIndex={controller.selectedTabIndex.value}
       onTap={(index) => controller.onTabTap(index)}
-      outlineColor="#BDBDBD"
+      outlineColor={AppColors.inactive}
     />
   );
 });
@@ -197,7 +198,7 @@ const ProductListState = observer(function ProductListState({ controller }: { co
   if (error !== '') {
     return (
       <View testID="products-error" style={[styles.centred, { paddingVertical: sh(40) }]}>
-        <AppIcon name="errorOutline" size={sp(56)} color="#EF4444" />
+        <AppIcon name="errorOutline" size={sp(56)} color={AppColors.pageError} />
         <Text style={[styles.errorText, { fontSize: sp(14), marginTop: sh(12) }]}>{error}</Text>
         <Text style={[styles.grey, { fontSize: sp(13), marginTop: sh(6) }]}>加载失败，请稍后重试</Text>
       </View>
@@ -249,7 +250,7 @@ function GameBanner({ width, onPress }: { width: number; onPress: () => void }) 
         <View style={styles.bannerRow}>
           <Image source={BANNER_INNER} style={{ width: sw(120), height: sw(36), borderRadius: sr(6) }} />
           <View style={{ marginLeft: sw(8) }}>
-            <AppIcon name="flightTakeoff" size={sw(22)} color="#FFFFFF" />
+            <AppIcon name="flightTakeoff" size={sw(22)} color={AppColors.onFill} />
           </View>
         </View>
         <Text style={[styles.bannerText, { fontSize: sp(15), marginTop: sh(10) }]}>
@@ -267,19 +268,19 @@ function keyOf(product: CanvasProduct, index: number): string {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', flex: 1 },
+  title: { color: AppColors.onFill, fontWeight: 'bold', flex: 1 },
   noticeEntry: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { color: '#FFFFFF' },
-  dot: { position: 'absolute', top: 0, right: 0, backgroundColor: '#FF3B30' },
-  cardsPanel: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  noticeText: { color: AppColors.onFill },
+  dot: { position: 'absolute', top: 0, right: 0, backgroundColor: AppColors.notificationDot },
+  cardsPanel: { flexDirection: 'row', backgroundColor: AppColors.surface },
   card: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  cardTitle: { color: '#1A1A1A', fontWeight: 'bold' },
-  cardLine: { color: '#666666' },
+  cardTitle: { color: AppColors.textHeading, fontWeight: 'bold' },
+  cardLine: { color: AppColors.textSecondary },
   banner: { overflow: 'hidden' },
   bannerRow: { flexDirection: 'row', alignItems: 'center' },
-  bannerText: { color: '#FFFFFF', fontWeight: 'bold' },
+  bannerText: { color: AppColors.onFill, fontWeight: 'bold' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#EF4444', textAlign: 'center' },
-  grey: { color: '#9E9E9E' },
+  errorText: { color: AppColors.pageError, textAlign: 'center' },
+  grey: { color: AppColors.textMuted },
 });

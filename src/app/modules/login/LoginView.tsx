@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { ControlNames } from '@/widgets/ControlNames';
@@ -18,9 +19,6 @@ import {
 } from '@/app/modules/account/AuthFormParts';
 
 import { LoginController } from './LoginController';
-
-const MUTED = '#95A5A6';
-const ACCENT = '#8B5CF6';
 
 export const LoginView = observer(function LoginView() {
   const c = useController(LoginController);
@@ -50,9 +48,9 @@ export const LoginView = observer(function LoginView() {
             testID="password-visibility"
           >
             {c.isPasswordVisible.value ? (
-              <EyeOpenIcon size={sw(20)} color={MUTED} />
+              <EyeOpenIcon size={sw(20)} color={AppColors.formHint} />
             ) : (
-              <EyeClosedIcon size={sw(20)} color={MUTED} />
+              <EyeClosedIcon size={sw(20)} color={AppColors.formHint} />
             )}
           </Pressable>
         </FormRow>
@@ -64,7 +62,7 @@ export const LoginView = observer(function LoginView() {
           accessibilityRole="button"
           testID="login-mode-switch"
         >
-          <SwapIcon size={sw(16)} color={ACCENT} />
+          <SwapIcon size={sw(16)} color={AppColors.violet} />
           <Text style={styles.modeText}>{codeMode ? '密码登录' : '验证码登录'}</Text>
         </Pressable>
       </View>
@@ -101,21 +99,21 @@ export const LoginView = observer(function LoginView() {
 const styles = StyleSheet.create({
   functionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: sh(8) },
   modeSwitch: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(4) },
-  modeText: { marginLeft: sw(4), fontSize: sp(13), color: ACCENT },
+  modeText: { marginLeft: sw(4), fontSize: sp(13), color: AppColors.violet },
   weChatSection: { alignItems: 'center', marginTop: sh(36) },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: AppColors.weChatDivider,
     marginBottom: sh(20),
   },
   weChatButton: {
     width: sw(50),
     height: sw(50),
     borderRadius: sw(25),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weChatCaption: { marginTop: sh(8), fontSize: sp(12), color: MUTED },
+  weChatCaption: { marginTop: sh(8), fontSize: sp(12), color: AppColors.formHint },
 });

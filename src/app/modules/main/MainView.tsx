@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { useController } from '@/core';
 import { CartView } from '@/app/modules/cart/CartView';
 import { HomeContentView } from '@/app/modules/home/HomeView';
@@ -12,9 +13,6 @@ import { ProfileView } from '@/app/modules/user/profile/ProfileView';
 import { MainController } from './MainController';
 import { MAIN_TABS } from './MainTabs';
 import { TabBarIcon } from './TabBarIcon';
-
-const SELECTED = '#B991F2';
-const UNSELECTED = '#BDBDBD';
 
 const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <HomeContentView />,
@@ -63,7 +61,7 @@ export const MainView = observer(function MainView() {
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
         <View style={styles.bar} accessibilityRole="tablist" testID="main-tabbar">
           {MAIN_TABS.map((tab, index) => {
-            const color = index === current ? SELECTED : UNSELECTED;
+            const color = index === current ? AppColors.lilac : AppColors.inactive;
             return (
               <Pressable
                 key={tab.label}
@@ -85,17 +83,17 @@ export const MainView = observer(function MainView() {
 });
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: AppColors.surface },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  barArea: { backgroundColor: '#FFFFFF' },
+  barArea: { backgroundColor: AppColors.surface },
   bar: {
     flexDirection: 'row',
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: AppColors.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },

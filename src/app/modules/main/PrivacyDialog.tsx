@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { openAgreementPage } from '@/widgets/AgreementPages';
 
@@ -8,8 +9,6 @@ interface PrivacyDialogActions {
   onAgree: (dialog: OverlayHandle) => void;
   onDisagree: () => void;
 }
-
-const PURPLE = '#8B5CF6';
 
 function PrivacyDialogCard({
   onAgree,
@@ -80,24 +79,29 @@ const styles = StyleSheet.create({
   card: {
     width: '82%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#333333', textAlign: 'center', marginBottom: 14 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: '#555555' },
-  link: { color: PURPLE },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginTop: 18, marginBottom: 4 },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.text, textAlign: 'center', marginBottom: 14 },
+  paragraph: { fontSize: 14, lineHeight: 22, color: AppColors.textParagraph },
+  link: { color: AppColors.violet },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.divider,
+    marginTop: 18,
+    marginBottom: 4,
+  },
   disagree: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
-  disagreeText: { fontSize: 15, color: '#999999' },
+  disagreeText: { fontSize: 15, color: AppColors.textHint },
   agree: {
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: 12,
-    backgroundColor: PURPLE,
+    backgroundColor: AppColors.violet,
     borderRadius: 999,
   },
-  agreeText: { fontSize: 15, color: '#FFFFFF', fontWeight: '700' },
+  agreeText: { fontSize: 15, color: AppColors.onFill, fontWeight: '700' },
 });

@@ -1,13 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import type { NoticeItem } from '@/app/data/models/NoticeModels';
 
-const OFFICIAL = { icon: 'campaign', color: '#F59E0B', background: '#FEF3C7' } as const;
-const PERSONAL = { icon: 'notifications', color: '#8B5CF6', background: '#EDE9FE' } as const;
-const UNREAD_PINK = '#F472B6';
-const READ_GREY = '#BDBDBD';
+const OFFICIAL = {
+  icon: 'campaign',
+  color: AppColors.officialNotice,
+  background: AppColors.officialNoticeTint,
+} as const;
+const PERSONAL = {
+  icon: 'notifications',
+  color: AppColors.violet,
+  background: AppColors.personalNoticeTint,
+} as const;
 
 /** One notice of the list: its kind's icon, title, two lines of content, time and the read dot. */
 export function NoticeCard({ notice, onPress }: { notice: NoticeItem; onPress: () => void }) {
@@ -22,7 +29,7 @@ export function NoticeCard({ notice, onPress }: { notice: NoticeItem; onPress: (
       style={[
         styles.card,
         {
-          borderColor: unread ? '#FBCFE8' : '#E0E0E0',
+          borderColor: unread ? AppColors.unreadBorder : AppColors.divider,
           borderRadius: sr(12),
           padding: sw(14),
           marginBottom: sh(10),
@@ -55,7 +62,7 @@ export function NoticeCard({ notice, onPress }: { notice: NoticeItem; onPress: (
         style={[
           styles.dot,
           {
-            backgroundColor: unread ? UNREAD_PINK : READ_GREY,
+            backgroundColor: unread ? AppColors.unreadPink : AppColors.inactive,
             width: sw(8),
             height: sw(8),
             borderRadius: sw(4),
@@ -68,11 +75,11 @@ export function NoticeCard({ notice, onPress }: { notice: NoticeItem; onPress: (
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderWidth: 1 },
   icon: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { color: '#1A1A1A', fontWeight: '600' },
-  content: { color: '#666666' },
-  time: { color: '#9E9E9E' },
+  title: { color: AppColors.textHeading, fontWeight: '600' },
+  content: { color: AppColors.textSecondary },
+  time: { color: AppColors.textMuted },
   dot: {},
 });

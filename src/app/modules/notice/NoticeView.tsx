@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -32,15 +33,15 @@ export const NoticeView = observer(function NoticeView() {
           hitSlop={8}
           onPress={() => void controller.markAllAsRead()}
         >
-          <AppIcon name="doneAll" size={sw(24)} color="#FFFFFF" />
+          <AppIcon name="doneAll" size={sw(24)} color={AppColors.onFill} />
         </Pressable>
       }
     >
       <PagerTabBar
         controller={pager}
         labels={['官方公告', '个人通知']}
-        selectedColor="#FFFFFF"
-        unselectedColor="rgba(255,255,255,0.7)"
+        selectedColor={AppColors.onFill}
+        unselectedColor={AppColors.onFillUnselected}
         testID="notice-tabs"
       />
       <PagerView
@@ -62,7 +63,10 @@ const NoticePage = observer(function NoticePage({
   const [refreshing, setRefreshing] = useState(false);
   const list = controller.listOf(type);
   const error = controller.loads.errorOf(type);
-  if (list.length === 0 && (controller.isLoading.value || (!controller.loads.hasLoaded(type) && error === ''))) {
+  if (
+    list.length === 0 &&
+    (controller.isLoading.value || (!controller.loads.hasLoaded(type) && error === ''))
+  ) {
     return <LoadingWidget />;
   }
   if (list.length === 0 && error !== '') {
@@ -77,7 +81,7 @@ const NoticePage = observer(function NoticePage({
   if (list.length === 0) {
     return (
       <View style={styles.empty} testID={`notice-empty-${type}`}>
-        <AppIcon name="inboxOutlined" size={sp(64)} color="#BDBDBD" />
+        <AppIcon name="inboxOutlined" size={sp(64)} color={AppColors.placeholder} />
         <Text style={[styles.emptyText, { fontSize: sp(14), marginTop: sh(12) }]}>暂无通知</Text>
       </View>
     );
@@ -106,5 +110,5 @@ const NoticePage = observer(function NoticePage({
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#9E9E9E' },
+  emptyText: { color: AppColors.textMuted },
 });

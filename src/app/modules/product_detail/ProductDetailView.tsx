@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, registry, router, Section, useController, type OverlayHandle } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
@@ -31,11 +32,6 @@ import { ProductDetailController } from './ProductDetailController';
 import { ProductDetailSections as S } from './ProductDetailSections';
 
 const BACKGROUND = require('@assets/images/reg_bg.png');
-const PRICE_RED = '#F44336';
-const ORANGE = '#FF9800';
-const HINT = '#999999';
-const TEXT = '#333333';
-const ACCENT = '#FF5722';
 const YEN = '\u00A5';
 
 type SheetMode = 'buy' | 'add';
@@ -90,7 +86,12 @@ const ImageIndexLabel = observer(function ImageIndexLabel({
   count: number;
 }) {
   return (
-    <View style={[styles.indexLabel, { borderRadius: sr(10), paddingHorizontal: sw(8), right: sw(12), bottom: sh(12) }]}>
+    <View
+      style={[
+        styles.indexLabel,
+        { borderRadius: sr(10), paddingHorizontal: sw(8), right: sw(12), bottom: sh(12) },
+      ]}
+    >
       <Text style={[styles.indexText, { fontSize: sp(12) }]} testID="product-gallery-index">
         {`${c.currentImageIndex + 1}/${count}`}
       </Text>
@@ -103,7 +104,7 @@ function Gallery({ c, images }: { c: ProductDetailController; images: readonly s
   if (images.length === 0) {
     return (
       <View style={[styles.galleryEmpty, { height: 200 }]} testID="product-gallery-empty">
-        <AppIcon name="image" size={sw(56)} color="#BDBDBD" />
+        <AppIcon name="image" size={sw(56)} color={AppColors.placeholder} />
       </View>
     );
   }
@@ -129,7 +130,13 @@ function Gallery({ c, images }: { c: ProductDetailController; images: readonly s
             accessibilityLabel={`${ControlNames.viewPicture} ${index + 1}/${images.length}`}
             testID={`product-gallery-${index}`}
           >
-            <NetworkImageWidget imageUrl={item} width={width} height={width} fit="contain" backgroundColor="transparent" />
+            <NetworkImageWidget
+              imageUrl={item}
+              width={width}
+              height={width}
+              fit="contain"
+              backgroundColor="transparent"
+            />
           </Pressable>
         )}
         testID="product-gallery"
@@ -234,7 +241,11 @@ function SimilarCard({ item, index }: { item: SimilarProductItem; index: number 
       <View style={{ borderRadius: sr(8), overflow: 'hidden' }}>
         <NetworkImageWidget imageUrl={item.image} width={100} height={100} fit="cover" />
       </View>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(13), marginTop: sh(4) }]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.text, { fontSize: sp(13), marginTop: sh(4) }]}
+      >
         {item.productName ?? '未知商品'}
       </Text>
       {item.price !== undefined ? (
@@ -268,7 +279,10 @@ function SimilarProducts({ items }: { items: readonly SimilarProductItem[] | und
 function DetailContent({ c, detail }: { c: ProductDetailController; detail: ProductDetailModel }) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView testID="product-detail-content" contentContainerStyle={{ paddingBottom: sh(24) + insets.bottom }}>
+    <ScrollView
+      testID="product-detail-content"
+      contentContainerStyle={{ paddingBottom: sh(24) + insets.bottom }}
+    >
       <Gallery c={c} images={detail.images} />
       <View style={{ paddingHorizontal: sw(12), gap: sh(12), marginTop: sh(12) }}>
         <TitleRow c={c} detail={detail} />
@@ -294,8 +308,10 @@ const Body = observer(function Body({ c }: { c: ProductDetailController }) {
   if (error !== '') {
     return (
       <View style={styles.centre} testID="product-detail-error">
-        <AppIcon name="errorOutline" size={sw(56)} color={PRICE_RED} />
-        <Text style={[styles.text, styles.centredText, { fontSize: sp(15), marginTop: sh(12) }]}>{c.error}</Text>
+        <AppIcon name="errorOutline" size={sw(56)} color={AppColors.error} />
+        <Text style={[styles.text, styles.centredText, { fontSize: sp(15), marginTop: sh(12) }]}>
+          {c.error}
+        </Text>
         <Text style={[styles.hint, { fontSize: sp(13), marginTop: sh(6) }]}>加载失败，请稍后重试</Text>
       </View>
     );
@@ -304,7 +320,7 @@ const Body = observer(function Body({ c }: { c: ProductDetailController }) {
   if (!detail) {
     return (
       <View style={styles.centre} testID="product-detail-empty">
-        <AppIcon name="inboxOutlined" size={sw(56)} color="#BDBDBD" />
+        <AppIcon name="inboxOutlined" size={sw(56)} color={AppColors.placeholder} />
         <Text style={[styles.hint, { fontSize: sp(14), marginTop: sh(12) }]}>暂无数据</Text>
       </View>
     );
@@ -338,12 +354,18 @@ const SmallActionButton = observer(function SmallActionButton({
     }).start();
   }, [animating, scale]);
   return (
-    <Pressable onPress={onPress} hitSlop={6} style={{ width: sw(52) }} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      style={{ width: sw(52) }}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <Animated.View style={[styles.smallAction, { transform: [{ scale }] }]}>
         <AppIcon
           name={icon}
           size={sw(22)}
-          color={animating ? ORANGE : '#666666'}
+          color={animating ? AppColors.attention : AppColors.textSecondary}
           testID={`${testID}-icon${animating ? '-active' : ''}`}
         />
         <Text style={[styles.smallLabel, { fontSize: sp(11), marginTop: sh(2) }]}>{label}</Text>
@@ -356,7 +378,10 @@ function BottomBar({ c }: { c: ProductDetailController }) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bottomBar, { paddingHorizontal: sw(12), paddingTop: sh(8), paddingBottom: sh(8) + insets.bottom }]}
+      style={[
+        styles.bottomBar,
+        { paddingHorizontal: sw(12), paddingTop: sh(8), paddingBottom: sh(8) + insets.bottom },
+      ]}
       testID="product-bottom-bar"
     >
       <SmallActionButton
@@ -366,7 +391,13 @@ function BottomBar({ c }: { c: ProductDetailController }) {
         onPress={() => void c.contactCustomerService()}
         testID="product-contact"
       />
-      <SmallActionButton icon="shoppingCart" label="购物车" c={c} onPress={() => c.gotoCartView()} testID="product-cart" />
+      <SmallActionButton
+        icon="shoppingCart"
+        label="购物车"
+        c={c}
+        onPress={() => c.gotoCartView()}
+        testID="product-cart"
+      />
       <View style={[styles.barButtons, { maxWidth: 200, gap: sw(8) }]}>
         <Pressable
           onPress={() => openPurchaseSheet(c, 'add')}
@@ -395,7 +426,15 @@ function BottomBar({ c }: { c: ProductDetailController }) {
 
 // ---- purchase sheet ----
 
-function QtyButton({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPress: () => void; testID: string }) {
+function QtyButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: 'add' | 'remove';
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -404,14 +443,17 @@ function QtyButton({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPress:
       style={[styles.qtyButton, { width: 28, height: 28, borderRadius: sr(4) }]}
       testID={testID}
     >
-      <AppIcon name={icon} size={16} color={TEXT} />
+      <AppIcon name={icon} size={16} color={AppColors.text} />
     </Pressable>
   );
 }
 
 const QtyValue = observer(function QtyValue({ c }: { c: ProductDetailController }) {
   return (
-    <Text style={[styles.text, styles.qtyValue, { fontSize: sp(15), minWidth: sw(40) }]} testID="purchase-qty">
+    <Text
+      style={[styles.text, styles.qtyValue, { fontSize: sp(15), minWidth: sw(40) }]}
+      testID="purchase-qty"
+    >
       {String(c.qty)}
     </Text>
   );
@@ -425,7 +467,13 @@ function SheetHeader({ c }: { c: ProductDetailController }) {
     <View style={styles.row}>
       <View style={{ width: 60, height: 60, borderRadius: sr(8), overflow: 'hidden' }}>
         {picture !== undefined ? (
-          <NetworkImageWidget imageUrl={picture} width={60} height={60} fit="cover" testID="purchase-picture" />
+          <NetworkImageWidget
+            imageUrl={picture}
+            width={60}
+            height={60}
+            fit="cover"
+            testID="purchase-picture"
+          />
         ) : (
           <View style={[styles.galleryEmpty, { width: 60, height: 60 }]} />
         )}
@@ -495,7 +543,15 @@ function SkuChooser({ c }: { c: ProductDetailController }) {
   );
 }
 
-function PurchaseSheet({ controller: c, mode, sheet }: { controller: ProductDetailController; mode: SheetMode; sheet: OverlayHandle }) {
+function PurchaseSheet({
+  controller: c,
+  mode,
+  sheet,
+}: {
+  controller: ProductDetailController;
+  mode: SheetMode;
+  sheet: OverlayHandle;
+}) {
   const confirm = () => {
     sheet.close();
     if (mode === 'buy') void c.getSettlement();
@@ -534,7 +590,9 @@ function PurchaseSheet({ controller: c, mode, sheet }: { controller: ProductDeta
           accessibilityRole="button"
           testID="purchase-confirm"
         >
-          <Text style={[styles.filledText, { fontSize: sp(15) }]}>{mode === 'buy' ? '去结算' : '加入购物车'}</Text>
+          <Text style={[styles.filledText, { fontSize: sp(15) }]}>
+            {mode === 'buy' ? '去结算' : '加入购物车'}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -547,7 +605,7 @@ function TopBar({ c }: { c: ProductDetailController }) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.topBar} pointerEvents="box-none">
       <View style={[styles.row, { height: sh(56) }]}>
-        <BackButton color={TEXT} hitSlop={12} style={[styles.side, { paddingLeft: sw(12) }]} />
+        <BackButton color={AppColors.text} hitSlop={12} style={[styles.side, { paddingLeft: sw(12) }]} />
         <Text numberOfLines={1} style={[styles.barTitle, { fontSize: sp(18) }]} testID="top-bar-title">
           <Section controller={c} id={S.detailArea}>
             {() => c.productDetail?.productName ?? '商品'}
@@ -584,41 +642,50 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   centredText: { textAlign: 'center' },
-  card: { backgroundColor: 'rgba(255,255,255,0.92)' },
-  text: { color: TEXT },
-  hint: { color: HINT },
-  name: { color: TEXT, fontWeight: '700' },
-  sectionTitle: { color: TEXT, fontWeight: '700' },
-  price: { color: PRICE_RED, fontWeight: '700' },
+  card: { backgroundColor: AppColors.frostedSurface },
+  text: { color: AppColors.text },
+  hint: { color: AppColors.textHint },
+  name: { color: AppColors.text, fontWeight: '700' },
+  sectionTitle: { color: AppColors.text, fontWeight: '700' },
+  price: { color: AppColors.priceRed, fontWeight: '700' },
   priceBox: { alignItems: 'flex-end' },
-  original: { color: HINT, textDecorationLine: 'line-through' },
+  original: { color: AppColors.textHint, textDecorationLine: 'line-through' },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  galleryEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
-  indexLabel: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.45)', paddingVertical: 2 },
-  indexText: { color: '#FFFFFF' },
+  galleryEmpty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.picturePlaceholder,
+  },
+  indexLabel: { position: 'absolute', backgroundColor: AppColors.pictureLabel, paddingVertical: 2 },
+  indexText: { color: AppColors.onFill },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   side: { width: 56, justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: TEXT, fontWeight: '600' },
+  barTitle: { flex: 1, textAlign: 'center', color: AppColors.text, fontWeight: '600' },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: AppColors.divider,
   },
   smallAction: { alignItems: 'center' },
-  smallLabel: { color: '#666666' },
+  smallLabel: { color: AppColors.textSecondary },
   barButtons: { flex: 1, flexDirection: 'row', marginLeft: 'auto' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
-  outlinedText: { color: ACCENT, fontWeight: '600' },
-  filled: { backgroundColor: ACCENT },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
+  outlined: { borderWidth: 1, borderColor: AppColors.productAccent, backgroundColor: AppColors.surface },
+  outlinedText: { color: AppColors.productAccent, fontWeight: '600' },
+  filled: { backgroundColor: AppColors.productAccent },
+  filledText: { color: AppColors.onFill, fontWeight: '600' },
   sheetButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  qtyButton: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#CCCCCC' },
+  qtyButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.controlOutline,
+  },
   qtyValue: { textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderColor: '#DDDDDD', backgroundColor: '#FFFFFF' },
-  chipSelected: { borderColor: ACCENT, backgroundColor: '#FFF3E0' },
-  chipSelectedText: { color: ACCENT },
+  chip: { borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  chipSelected: { borderColor: AppColors.productAccent, backgroundColor: AppColors.productAccentTint },
+  chipSelectedText: { color: AppColors.productAccent },
 });

@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -16,7 +17,6 @@ import type { SearchHistoryItem, SearchProductItem } from '@/app/data/models/Sea
 import { SearchController } from './SearchController';
 
 const BACKGROUND = require('@assets/images/reg_bg.png');
-const PINK = '#EC4899';
 
 /** "/search": the search bar, then the history or the results. */
 export const SearchView = observer(function SearchView() {
@@ -41,21 +41,21 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
   return (
     <View style={[styles.bar, { paddingHorizontal: sw(12), paddingVertical: sh(8), gap: sw(8) }]}>
       <BackButton
-        color="#333333"
+        color={AppColors.text}
         size={22}
         onPress={() => controller.goBack()}
         style={[styles.back, { width: sw(36), height: sw(36), borderRadius: sw(18) }]}
         testID="search-back"
       />
       <View style={[styles.box, { height: sh(40), borderRadius: sr(20), paddingHorizontal: sw(12) }]}>
-        <AppIcon name="search" size={sw(18)} color="#9E9E9E" />
+        <AppIcon name="search" size={sw(18)} color={AppColors.textMuted} />
         <TextInput
           testID="search-field"
           style={[styles.input, { fontSize: sp(14), marginLeft: sw(6) }]}
           value={field.text.value}
           onChangeText={(text) => void field.edit(text)}
           placeholder="输入您想搜索的宝贝"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.textMuted}
           autoFocus
           returnKeyType="search"
           onSubmitEditing={() => void controller.performSearch(field.text.value)}
@@ -68,7 +68,7 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
             accessibilityLabel={ControlNames.clear}
             onPress={() => controller.clearSearch()}
           >
-            <AppIcon name="close" size={sw(18)} color="#9E9E9E" />
+            <AppIcon name="close" size={sw(18)} color={AppColors.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -102,7 +102,7 @@ const SearchHistory = observer(function SearchHistory({ controller }: { controll
   return (
     <ScrollView contentContainerStyle={{ padding: sw(16) }} testID="search-history">
       <View style={styles.row}>
-        <AppIcon name="history" size={sw(18)} color="#333333" />
+        <AppIcon name="history" size={sw(18)} color={AppColors.text} />
         <Text style={[styles.heading, { fontSize: sp(15), marginLeft: sw(6) }]}>历史搜索</Text>
         <Pressable
           testID="search-history-clear"
@@ -111,7 +111,7 @@ const SearchHistory = observer(function SearchHistory({ controller }: { controll
           accessibilityLabel={ControlNames.clearSearchHistory}
           onPress={() => void askToClear()}
         >
-          <AppIcon name="deleteOutline" size={sw(20)} color="#666666" />
+          <AppIcon name="deleteOutline" size={sw(20)} color={AppColors.textSecondary} />
         </Pressable>
       </View>
       <View style={[styles.chips, { marginTop: sh(12), gap: sw(8) }]}>
@@ -154,7 +154,7 @@ function HistoryChip({
         onPress={() => void controller.deleteHistoryItem(item)}
         style={{ marginLeft: sw(4) }}
       >
-        <AppIcon name="close" size={sw(14)} color="#9E9E9E" />
+        <AppIcon name="close" size={sw(14)} color={AppColors.textMuted} />
       </Pressable>
     </View>
   );
@@ -191,7 +191,7 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
         />
       ) : (
         <View style={styles.centre} testID="search-empty">
-          <AppIcon name="searchOff" size={sw(64)} color="#BDBDBD" />
+          <AppIcon name="searchOff" size={sw(64)} color={AppColors.placeholder} />
           <Text style={[styles.emptyTitle, { fontSize: sp(15), marginTop: sh(12) }]}>暂无搜索结果</Text>
           <Text style={[styles.grey, { fontSize: sp(13), marginTop: sh(6) }]}>试试其他关键词吧</Text>
         </View>
@@ -244,7 +244,7 @@ function ResultCard({
             </Text>
           ) : null}
           <View style={styles.rating}>
-            <AppIcon name="star" size={sw(14)} color="#FBBF24" />
+            <AppIcon name="star" size={sw(14)} color={AppColors.ratingStar} />
             <Text style={[styles.grey, { fontSize: sp(12), marginLeft: sw(2) }]}>5.0</Text>
           </View>
         </View>
@@ -256,24 +256,24 @@ function ResultCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  input: { flex: 1, color: '#1A1A1A', paddingVertical: 0, ...NO_FOCUS_RING },
-  submit: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontWeight: '500' },
+  back: { backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface },
+  input: { flex: 1, color: AppColors.textHeading, paddingVertical: 0, ...NO_FOCUS_RING },
+  submit: { backgroundColor: AppColors.accentBlack, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: AppColors.onFill, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  heading: { flex: 1, color: '#1A1A1A', fontWeight: '600' },
-  count: { color: '#666666' },
+  heading: { flex: 1, color: AppColors.textHeading, fontWeight: '600' },
+  count: { color: AppColors.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  chipText: { color: '#333333' },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface },
+  chipText: { color: AppColors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { color: '#666666' },
-  grey: { color: '#9E9E9E' },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  emptyTitle: { color: AppColors.textSecondary },
+  grey: { color: AppColors.textMuted },
+  card: { flexDirection: 'row', backgroundColor: AppColors.surface },
   cardTexts: { flex: 1 },
-  name: { color: '#1A1A1A', fontWeight: '500' },
-  price: { color: PINK, fontWeight: 'bold' },
-  original: { color: '#9E9E9E', textDecorationLine: 'line-through' },
+  name: { color: AppColors.textHeading, fontWeight: '500' },
+  price: { color: AppColors.searchPrice, fontWeight: 'bold' },
+  original: { color: AppColors.textMuted, textDecorationLine: 'line-through' },
   rating: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

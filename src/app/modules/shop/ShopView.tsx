@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { BackButton } from '@/widgets/BackButton';
@@ -37,7 +38,7 @@ export const ShopView = observer(function ShopView() {
               labels={controller.categories.value.map((c) => c.classifyName ?? '分类')}
               selectedIndex={controller.selectedCategoryIndex.value}
               onTap={(index) => controller.selectCategory(index)}
-              outlineColor="#E0E0E0"
+              outlineColor={AppColors.divider}
             />
           </View>
           <ShopGrid controller={controller} />
@@ -51,7 +52,7 @@ function ShopTopBar({ canGoBack }: { canGoBack: boolean }) {
   return (
     <View style={[styles.bar, { height: sh(56) }]} testID="shop-top-bar">
       <View style={[styles.barSide, { paddingLeft: sw(12) }]}>
-        {canGoBack ? <BackButton color="#FFFFFF" hitSlop={12} /> : null}
+        {canGoBack ? <BackButton color={AppColors.onFill} hitSlop={12} /> : null}
       </View>
       <Text style={[styles.barTitle, { fontSize: sp(18) }]}>商城</Text>
       <View style={styles.barSide} />
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   barSide: { width: 56, justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: '600' },
+  barTitle: { flex: 1, textAlign: 'center', color: AppColors.onFill, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -15,7 +16,7 @@ import {
   type AfterSalesHistoryItem,
 } from '@/app/data/models/AfterSalesModels';
 import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
-import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
+import { yuan } from '@/app/modules/after_sales/shared/Yuan';
 
 import { AfterSalesDetailController } from './AfterSalesDetailController';
 
@@ -54,7 +55,7 @@ function InfoRow({ label, value, copyID }: { label: string; value: string; copyI
           testID={copyID}
           style={[styles.chip, { borderRadius: sr(10), paddingHorizontal: sw(8), marginLeft: sw(8) }]}
         >
-          <Text style={{ color: C.primary, fontSize: sp(12) }}>复制</Text>
+          <Text style={{ color: AppColors.primary, fontSize: sp(12) }}>复制</Text>
         </Pressable>
       ) : null}
     </View>
@@ -122,14 +123,14 @@ function ReturnInfoSection({ detail }: { detail: AfterSalesDetail }) {
         <View style={[styles.buttons, { marginTop: sh(12) }]}>
           <AfterSalesButton
             text="撤销退货"
-            color={C.hint}
+            color={AppColors.textMuted}
             onPress={() => void c.onReturnGoods()}
             testID="revoke-return"
           />
           <AfterSalesButton
             filled
             text="填写物流"
-            color={C.orange}
+            color={AppColors.attention}
             onPress={() => void c.onFillLogistics()}
             testID="fill-logistics"
           />
@@ -154,7 +155,7 @@ const ReturnOrderInfoSection = observer(function ReturnOrderInfoSection({
       <View style={[styles.buttons, { marginTop: sh(12) }]}>
         <AfterSalesButton
           text="查看物流"
-          color={C.primary}
+          color={AppColors.primary}
           onPress={() => c.viewLogistics()}
           testID="view-logistics"
         />
@@ -204,7 +205,7 @@ function BottomBar({ detail }: { detail: AfterSalesDetail }) {
     button = (
       <AfterSalesButton
         text="撤销退款"
-        color={C.primary}
+        color={AppColors.primary}
         onPress={() => void c.onRevokeRefund()}
         testID="revoke-refund"
       />
@@ -214,7 +215,7 @@ function BottomBar({ detail }: { detail: AfterSalesDetail }) {
       <AfterSalesButton
         filled
         text="删除记录"
-        color={C.warmRed}
+        color={AppColors.warmRed}
         onPress={() => void c.onDeleteRecord()}
         testID="delete-record"
       />
@@ -282,32 +283,32 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  heading: { color: C.text, fontWeight: 'bold' },
-  status: { color: C.text, fontWeight: 'bold' },
-  text: { color: C.text },
-  hint: { color: C.hint },
-  faint: { color: '#BDBDBD' },
-  value: { flex: 1, color: C.text, marginLeft: 4 },
+  heading: { color: AppColors.textPrimary, fontWeight: 'bold' },
+  status: { color: AppColors.textPrimary, fontWeight: 'bold' },
+  text: { color: AppColors.textPrimary },
+  hint: { color: AppColors.textMuted },
+  faint: { color: AppColors.inactive },
+  value: { flex: 1, color: AppColors.textPrimary, marginLeft: 4 },
   picture: { overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: C.divider, marginVertical: 6 },
-  chip: { borderWidth: 1, borderColor: C.primary, paddingVertical: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.dividerLight, marginVertical: 6 },
+  chip: { borderWidth: 1, borderColor: AppColors.primary, paddingVertical: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   historyRow: { flexDirection: 'row' },
   rail: { alignItems: 'center' },
-  dot: { backgroundColor: C.primary },
-  line: { flex: 1, width: 1, backgroundColor: C.divider, marginTop: 2 },
+  dot: { backgroundColor: AppColors.primary },
+  line: { flex: 1, width: 1, backgroundColor: AppColors.dividerLight, marginTop: 2 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

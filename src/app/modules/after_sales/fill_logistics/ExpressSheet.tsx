@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import type { OverlayHandle, OverlayOpener } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { ControlNames } from '@/widgets/ControlNames';
 import type { JsonObject } from '@/app/data/models/JsonFields';
-import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 
 const SHEET_SHARE = 0.8;
@@ -27,7 +27,7 @@ function ExpressSheet({ companies, sheet }: { companies: readonly JsonObject[]; 
           accessibilityLabel={ControlNames.close}
           testID="express-sheet-close"
         >
-          <AfterSalesIcon name="close" size={sw(22)} color={C.hint} />
+          <AfterSalesIcon name="close" size={sw(22)} color={AppColors.textMuted} />
         </Pressable>
       </View>
       <FlatList
@@ -65,13 +65,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.divider,
+    borderBottomColor: AppColors.dividerLight,
   },
-  title: { fontWeight: 'bold', color: C.text },
+  title: { fontWeight: 'bold', color: AppColors.textPrimary },
   row: {
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.divider,
+    borderBottomColor: AppColors.dividerLight,
   },
-  name: { color: C.text },
+  name: { color: AppColors.textPrimary },
 });

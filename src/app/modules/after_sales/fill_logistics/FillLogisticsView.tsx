@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -8,7 +9,6 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import type { TextFieldController } from '@/widgets/TextFieldController';
-import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 import { ProofPictureBox } from '@/app/modules/after_sales/shared/ProofPictureBox';
 
@@ -30,7 +30,7 @@ const SelectRow = observer(function SelectRow() {
         <Text style={[name === undefined ? styles.placeholder : styles.value, { fontSize: sp(15) }]}>
           {name ?? '请选择'}
         </Text>
-        <AfterSalesIcon name="chevronRight" size={sw(20)} color={C.hint} />
+        <AfterSalesIcon name="chevronRight" size={sw(20)} color={AppColors.textMuted} />
       </Row>
     </Pressable>
   );
@@ -104,7 +104,7 @@ export const FillLogisticsView = observer(function FillLogisticsView() {
         <CustomButton
           text="提交"
           onPressed={() => void c.onSubmit()}
-          backgroundColor={C.primary}
+          backgroundColor={AppColors.primary}
           testID="submit-logistics"
         />
       </View>
@@ -114,16 +114,16 @@ export const FillLogisticsView = observer(function FillLogisticsView() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  card: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.divider,
+    borderBottomColor: AppColors.dividerLight,
   },
-  label: { color: C.text, minWidth: 80 },
-  value: { flex: 1, color: C.text, textAlign: 'right', marginRight: 4 },
-  placeholder: { flex: 1, color: C.hint, textAlign: 'right', marginRight: 4 },
+  label: { color: AppColors.textPrimary, minWidth: 80 },
+  value: { flex: 1, color: AppColors.textPrimary, textAlign: 'right', marginRight: 4 },
+  placeholder: { flex: 1, color: AppColors.textMuted, textAlign: 'right', marginRight: 4 },
   upload: { flexDirection: 'row', alignItems: 'flex-start' },
-  bottom: { backgroundColor: '#FFFFFF' },
+  bottom: { backgroundColor: AppColors.surface },
 });

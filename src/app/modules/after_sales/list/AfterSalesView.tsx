@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -21,13 +22,12 @@ import { PagerTabBar } from '@/widgets/PagerTabBar';
 import { PagerView } from '@/widgets/PagerView';
 import { AfterSalesVocabulary, type AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
-import { AfterSalesColors as C, yuan } from '@/app/modules/after_sales/shared/AfterSalesColors';
+import { yuan } from '@/app/modules/after_sales/shared/Yuan';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 
 import { AfterSalesController } from './AfterSalesController';
 
 const TAB_TITLES = ['售后中', '已完成'];
-const BUTTON_GREY = '#666666';
 /** How close to the end of the list a scroll asks for the next page. */
 const LOAD_MORE_DISTANCE = 200;
 
@@ -45,7 +45,7 @@ const AfterSalesCard = memo(function AfterSalesCard({ item }: { item: AfterSales
           {item.shopLogo !== '' ? (
             <NetworkImageWidget imageUrl={item.shopLogo} width={sw(22)} height={sw(22)} fit="cover" />
           ) : (
-            <AfterSalesIcon name="store" size={sw(16)} color={C.hint} />
+            <AfterSalesIcon name="store" size={sw(16)} color={AppColors.textMuted} />
           )}
         </View>
         <Text style={[styles.shopName, { fontSize: sp(14), marginLeft: sw(8) }]} numberOfLines={1}>
@@ -86,7 +86,7 @@ const AfterSalesCard = memo(function AfterSalesCard({ item }: { item: AfterSales
       <View style={[styles.buttons, { marginTop: sh(10) }]}>
         {AfterSalesVocabulary.canRevokeRefund(item.afterState) ? (
           <AfterSalesButton
-            color={BUTTON_GREY}
+            color={AppColors.textSecondary}
             text="撤销退款"
             testID={`after-sales-revoke-${id}`}
             onPress={() => void c.revokeRefund(item.afterId, item.orderId)}
@@ -94,14 +94,14 @@ const AfterSalesCard = memo(function AfterSalesCard({ item }: { item: AfterSales
         ) : null}
         {AfterSalesVocabulary.canDelete(item.afterState) ? (
           <AfterSalesButton
-            color={BUTTON_GREY}
+            color={AppColors.textSecondary}
             text="删除记录"
             testID={`after-sales-delete-${id}`}
             onPress={() => void c.deleteAfterSales(item.afterId)}
           />
         ) : null}
         <AfterSalesButton
-          color={BUTTON_GREY}
+          color={AppColors.textSecondary}
           text="查看详情"
           testID={`after-sales-detail-${id}`}
           onPress={() => c.openDetail(item)}
@@ -148,7 +148,7 @@ const AfterSalesListPage = observer(function AfterSalesListPage({ state }: { sta
     }
     return (
       <Centred testID={`after-sales-empty-${state}`}>
-        <AfterSalesIcon name="assignment" size={sw(64)} color={C.hint} />
+        <AfterSalesIcon name="assignment" size={sw(64)} color={AppColors.textMuted} />
         <Text style={[styles.hint, { fontSize: sp(14), marginTop: sh(12) }]}>暂无售后记录</Text>
       </Centred>
     );
@@ -175,7 +175,7 @@ const AfterSalesListPage = observer(function AfterSalesListPage({ state }: { sta
       ListFooterComponent={
         c.hasMore(state) ? (
           <View style={[styles.footer, { height: sh(48) }]} testID={`after-sales-more-${state}`}>
-            <CircularSpinner size={sw(22)} strokeWidth={sw(2)} color={C.primary} />
+            <CircularSpinner size={sw(22)} strokeWidth={sw(2)} color={AppColors.primary} />
           </View>
         ) : (
           <View style={[styles.footer, { height: sh(48) }]}>
@@ -201,8 +201,8 @@ const TabPages = observer(function TabPages() {
         controller={pager}
         labels={TAB_TITLES}
         onTabPress={(index) => c.switchTab(index)}
-        selectedColor={C.primary}
-        unselectedColor={C.hint}
+        selectedColor={AppColors.primary}
+        unselectedColor={AppColors.textMuted}
         style={[styles.tabBar, { height: sh(44) }]}
         testID="after-sales-tab"
       />
@@ -236,24 +236,29 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreColumn: { alignItems: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  logo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F0F0' },
-  shopName: { flex: 1, fontWeight: 'bold', color: C.text },
+  logo: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.logoBackground,
+  },
+  shopName: { flex: 1, fontWeight: 'bold', color: AppColors.textPrimary },
   picture: { overflow: 'hidden' },
-  text: { color: C.text },
-  hint: { color: C.hint },
-  error: { color: C.error },
-  primary: { color: C.primary },
+  text: { color: AppColors.textPrimary },
+  hint: { color: AppColors.textMuted },
+  error: { color: AppColors.afterSalesError },
+  primary: { color: AppColors.primary },
   amountRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  amount: { color: C.text, fontWeight: 'bold' },
-  stateBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.greyBox },
+  amount: { color: AppColors.textPrimary, fontWeight: 'bold' },
+  stateBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.mutedFill },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   footer: { alignItems: 'center', justifyContent: 'center' },
-  tabBar: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.92)' },
+  tabBar: { flexDirection: 'row', backgroundColor: AppColors.frostedSurface },
 });

@@ -1,15 +1,13 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
-import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 
 import { LogisticsController } from './LogisticsController';
-
-const TINT = 'rgba(33, 150, 243, 0.1)';
 
 function orDash(text: string | undefined): string {
   return text === undefined || text === '' ? '-' : text;
@@ -23,7 +21,7 @@ const HeaderCard = observer(function HeaderCard() {
       style={[styles.card, styles.row, { padding: sw(14), borderRadius: sr(12), marginBottom: sh(12) }]}
       testID="receiver-card"
     >
-      <AfterSalesIcon name="location" size={sw(26)} color={C.primary} />
+      <AfterSalesIcon name="location" size={sw(26)} color={AppColors.primary} />
       <View style={[styles.grow, { marginLeft: sw(10) }]}>
         <View style={styles.row}>
           <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1}>
@@ -58,7 +56,7 @@ function WaybillCard() {
         testID="copy-waybill-number"
         style={[styles.chip, { borderRadius: sr(12), paddingHorizontal: sw(10), paddingVertical: sh(4) }]}
       >
-        <Text style={{ color: C.primary, fontSize: sp(12) }}>复制单号</Text>
+        <Text style={{ color: AppColors.primary, fontSize: sp(12) }}>复制单号</Text>
       </Pressable>
     </View>
   );
@@ -80,7 +78,7 @@ const TimelineCard = observer(function TimelineCard() {
               testID={`trace-dot-${index}`}
               style={[
                 { width: sw(10), height: sw(10), borderRadius: sw(5), marginTop: sh(4) },
-                { backgroundColor: index === 0 ? C.primary : C.hint },
+                { backgroundColor: index === 0 ? AppColors.primary : AppColors.textMuted },
               ]}
             />
             <View style={[styles.grow, { marginLeft: sw(12) }]}>
@@ -88,7 +86,7 @@ const TimelineCard = observer(function TimelineCard() {
               <View
                 style={[styles.status, { borderRadius: sr(8), paddingHorizontal: sw(8), marginTop: sh(4) }]}
               >
-                <Text style={{ color: C.primary, fontSize: sp(12) }}>{orDash(trace.status)}</Text>
+                <Text style={{ color: AppColors.primary, fontSize: sp(12) }}>{orDash(trace.status)}</Text>
               </View>
               <Text style={[styles.text, { fontSize: sp(14), marginTop: sh(4) }]}>
                 {orDash(trace.reason)}
@@ -107,7 +105,7 @@ export const LogisticsView = observer(function LogisticsView() {
     <BackgroundScaffold title="订单管理" dismissKeyboardOnTap={false}>
       {c.isLoading.value ? (
         <View style={styles.centre} testID="logistics-loading">
-          <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={C.primary} />
+          <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={AppColors.primary} />
         </View>
       ) : (
         <ScrollView
@@ -130,12 +128,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
-  name: { color: C.text, fontWeight: 'bold' },
-  hint: { color: C.hint },
-  text: { color: C.text },
-  error: { color: C.error },
-  chip: { borderWidth: 1, borderColor: C.primary, backgroundColor: TINT },
+  card: { backgroundColor: AppColors.surface },
+  name: { color: AppColors.textPrimary, fontWeight: 'bold' },
+  hint: { color: AppColors.textMuted },
+  text: { color: AppColors.textPrimary },
+  error: { color: AppColors.afterSalesError },
+  chip: { borderWidth: 1, borderColor: AppColors.primary, backgroundColor: AppColors.primaryTint },
   traceRow: { flexDirection: 'row' },
-  status: { alignSelf: 'flex-start', backgroundColor: TINT },
+  status: { alignSelf: 'flex-start', backgroundColor: AppColors.primaryTint },
 });

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, type OverlayHandle } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 
 import type { RefundController } from './RefundController';
@@ -68,7 +68,7 @@ const RefundReasonSheet = observer(function RefundReasonSheet({
                   selected ? styles.markChosen : styles.markEmpty,
                 ]}
               >
-                {selected ? <AfterSalesIcon name="check" size={sw(14)} color="#FFFFFF" /> : null}
+                {selected ? <AfterSalesIcon name="check" size={sw(14)} color={AppColors.onFill} /> : null}
               </View>
             </Pressable>
           );
@@ -93,12 +93,12 @@ export function showRefundReasonSheet(c: RefundController): Promise<unknown> {
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
-  title: { textAlign: 'center', fontWeight: 'bold', color: C.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: C.divider },
+  title: { textAlign: 'center', fontWeight: 'bold', color: AppColors.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.dividerLight },
   row: { justifyContent: 'center' },
   reasonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: C.text },
+  text: { color: AppColors.textPrimary },
   mark: { alignItems: 'center', justifyContent: 'center' },
-  markChosen: { backgroundColor: C.primary },
-  markEmpty: { borderWidth: 1.5, borderColor: '#CCCCCC' },
+  markChosen: { backgroundColor: AppColors.primary },
+  markEmpty: { borderWidth: 1.5, borderColor: AppColors.controlOutline },
 });

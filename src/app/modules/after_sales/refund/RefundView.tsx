@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -8,7 +9,6 @@ import { CircularSpinner } from '@/widgets/CircularSpinner';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
-import { AfterSalesColors as C } from '@/app/modules/after_sales/shared/AfterSalesColors';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 import { ProofPictureBox } from '@/app/modules/after_sales/shared/ProofPictureBox';
 
@@ -50,7 +50,7 @@ function ChoiceRow({
         <View style={styles.row}>
           <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
           <Text style={[styles.choice, { fontSize: sp(14) }]}>{value}</Text>
-          <AfterSalesIcon name="chevronRight" size={sw(20)} color={C.hint} />
+          <AfterSalesIcon name="chevronRight" size={sw(20)} color={AppColors.textMuted} />
         </View>
       </Section>
     </Pressable>
@@ -119,7 +119,7 @@ function DescriptionSection() {
         multiline
         numberOfLines={3}
         placeholder="选填"
-        placeholderTextColor={C.hint}
+        placeholderTextColor={AppColors.textMuted}
         onChangeText={(text) => c.updateRefundDescription(text)}
         style={[styles.description, { fontSize: sp(14), minHeight: sh(66), marginTop: sh(8) }]}
       />
@@ -160,7 +160,7 @@ const CoveringLayer = observer(function CoveringLayer() {
   if (!c.isLoading.value) return null;
   return (
     <View style={styles.cover} testID="refund-loading" onStartShouldSetResponder={() => true}>
-      <CircularSpinner size={sw(40)} strokeWidth={sw(3)} color="#FFFFFF" />
+      <CircularSpinner size={sw(40)} strokeWidth={sw(3)} color={AppColors.onFill} />
     </View>
   );
 });
@@ -192,7 +192,7 @@ export const RefundView = observer(function RefundView() {
           <CustomButton
             text="提交"
             onPressed={() => void c.submitRefund()}
-            backgroundColor={C.primary}
+            backgroundColor={AppColors.primary}
             testID="refund-submit"
           />
         </View>
@@ -205,19 +205,19 @@ export const RefundView = observer(function RefundView() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  section: { backgroundColor: '#FFFFFF' },
-  label: { color: C.text, fontWeight: '500' },
-  choice: { flex: 1, textAlign: 'right', color: '#666666', marginRight: 4 },
-  amount: { flex: 1, textAlign: 'right', color: C.primary, fontWeight: 'bold' },
+  section: { backgroundColor: AppColors.surface },
+  label: { color: AppColors.textPrimary, fontWeight: '500' },
+  choice: { flex: 1, textAlign: 'right', color: AppColors.textSecondary, marginRight: 4 },
+  amount: { flex: 1, textAlign: 'right', color: AppColors.primary, fontWeight: 'bold' },
   picture: { overflow: 'hidden' },
-  text: { color: C.text },
-  hint: { color: C.hint },
-  price: { flex: 1, color: C.text },
-  description: { color: C.text, textAlignVertical: 'top', padding: 0 },
-  bar: { backgroundColor: '#FFFFFF' },
+  text: { color: AppColors.textPrimary },
+  hint: { color: AppColors.textMuted },
+  price: { flex: 1, color: AppColors.textPrimary },
+  description: { color: AppColors.textPrimary, textAlignVertical: 'top', padding: 0 },
+  bar: { backgroundColor: AppColors.surface },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: AppColors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

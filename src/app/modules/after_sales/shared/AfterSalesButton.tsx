@@ -1,5 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 
 export interface AfterSalesButtonProps {
@@ -30,7 +31,7 @@ export function AfterSalesButton({ text, onPress, color, filled = false, testID 
         marginLeft: sw(8),
       }}
     >
-      <Text style={{ color: filled ? '#FFFFFF' : color, fontSize: sp(13) }}>{text}</Text>
+      <Text style={{ color: filled ? AppColors.onFill : color, fontSize: sp(13) }}>{text}</Text>
     </Pressable>
   );
 }

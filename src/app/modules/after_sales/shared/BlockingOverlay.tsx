@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router } from '@/core';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
 
 function BlockingLayer() {
   return (
     <View style={styles.layer} testID="blocking-overlay">
-      <CircularSpinner size={40} strokeWidth={3} color="#FFFFFF" />
+      <CircularSpinner size={40} strokeWidth={3} color={AppColors.onFill} />
     </View>
   );
 }
@@ -19,7 +20,7 @@ export function underBlockingOverlay<T>(work: () => Promise<T>): Promise<T> {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

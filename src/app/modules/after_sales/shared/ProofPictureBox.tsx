@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ControlNames } from '@/widgets/ControlNames';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
-import { AfterSalesColors as C } from './AfterSalesColors';
 import { AfterSalesIcon } from './AfterSalesIcons';
 
 export interface ProofPictureBoxProps {
@@ -24,7 +24,7 @@ export function ProofPictureBox({ imageUrl, onPick, onDelete }: ProofPictureBoxP
         testID="proof-picture-pick"
         style={[styles.pick, { width: size, height: size, borderRadius: sr(8) }]}
       >
-        <AfterSalesIcon name="add" size={sw(28)} color={C.hint} />
+        <AfterSalesIcon name="add" size={sw(28)} color={AppColors.textMuted} />
         <Text style={[styles.hint, { fontSize: sp(12), marginTop: sh(2) }]}>选择图片</Text>
       </Pressable>
     );
@@ -52,7 +52,7 @@ export function ProofPictureBox({ imageUrl, onPick, onDelete }: ProofPictureBoxP
           { width: sw(20), height: sw(20), borderRadius: sw(10), top: -sw(6), right: -sw(6) },
         ]}
       >
-        <AfterSalesIcon name="close" size={sw(14)} color="#FFFFFF" />
+        <AfterSalesIcon name="close" size={sw(14)} color={AppColors.onFill} />
       </Pressable>
     </View>
   );
@@ -61,17 +61,17 @@ export function ProofPictureBox({ imageUrl, onPick, onDelete }: ProofPictureBoxP
 const styles = StyleSheet.create({
   pick: {
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: AppColors.border,
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.panelFill,
   },
-  hint: { color: C.hint },
+  hint: { color: AppColors.textMuted },
   picture: { overflow: 'hidden' },
   close: {
     position: 'absolute',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: AppColors.removeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

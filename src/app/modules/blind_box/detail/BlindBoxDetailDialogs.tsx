@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -16,7 +17,6 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import type { BlindBoxDetailController } from './BlindBoxDetailController';
 
 const COIN = require('@assets/images/box_coin.png');
-const PURPLE = '#9D75E8';
 
 /** The coin picture with an amount, as every coin price of the page shows it. */
 export function CoinAmount({
@@ -77,7 +77,7 @@ export function showRefusalDialog(text: string, opener: OverlayOpener): Promise<
         text={text}
         title={
           <>
-            <AppIcon name="warningAmber" size={sw(22)} color="#FF9800" />
+            <AppIcon name="warningAmber" size={sw(22)} color={AppColors.attention} />
             <Text style={[styles.dialogTitle, { fontSize: sp(17) }]}>提示</Text>
           </>
         }
@@ -164,7 +164,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
           accessibilityRole="button"
           accessibilityLabel={ControlNames.close}
         >
-          <AppIcon name="close" size={sw(22)} color="#757575" />
+          <AppIcon name="close" size={sw(22)} color={AppColors.textLabel} />
         </Pressable>
       </View>
       <Text style={[styles.note, { fontSize: sp(13), marginVertical: sh(10) }]}>
@@ -189,7 +189,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
       </View>
       <View style={[styles.tips, { borderRadius: sr(8), padding: sw(12), marginBottom: sh(16) }]}>
         <View style={styles.row}>
-          <AppIcon name="infoOutline" size={sw(16)} color={PURPLE} />
+          <AppIcon name="infoOutline" size={sw(16)} color={AppColors.blindBoxPurple} />
           <Text style={[styles.tipsTitle, { fontSize: sp(14) }]}>温馨提示</Text>
         </View>
         <Text style={[styles.tipsText, { fontSize: sp(12) }]}>
@@ -203,9 +203,14 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
           {'风险提示：开启盲盒存在概率，付款请谨慎。\n普通款：99.82%，隐藏款：0.18%'}
         </Text>
       </View>
-      <CustomButton text="开启盲盒" backgroundColor={PURPLE} onPressed={open} testID="invite-sheet-open" />
+      <CustomButton
+        text="开启盲盒"
+        backgroundColor={AppColors.blindBoxPurple}
+        onPressed={open}
+        testID="invite-sheet-open"
+      />
       <View style={[styles.row, styles.centre, { marginTop: sh(12) }]}>
-        <AppIcon name="checkBox" size={sw(16)} color={PURPLE} />
+        <AppIcon name="checkBox" size={sw(16)} color={AppColors.blindBoxPurple} />
         <Text style={[styles.agreement, { fontSize: sp(12) }]}>我已阅读并同意</Text>
         <Text
           style={[styles.link, { fontSize: sp(12) }]}
@@ -241,7 +246,7 @@ export function ProductImage({
   if (product.image === '') {
     return (
       <View style={[styles.imagePlaceholder, { width: size, height: size, borderRadius: sr(6) }]}>
-        <AppIcon name="image" size={size * 0.5} color="#BDBDBD" />
+        <AppIcon name="image" size={size * 0.5} color={AppColors.placeholder} />
       </View>
     );
   }
@@ -286,7 +291,7 @@ const AllProductsSheet = observer(function AllProductsSheet({
                 <CoinAmount amount={item.price.toFixed(2)} />
                 <Text style={[styles.stock, { fontSize: sp(12) }]}>{`库存: ${item.stockNumber}`}</Text>
               </View>
-              <AppIcon name="arrowForwardIos" size={sw(14)} color="#BDBDBD" />
+              <AppIcon name="arrowForwardIos" size={sw(14)} color={AppColors.inactive} />
             </Pressable>
           )}
         />
@@ -306,36 +311,46 @@ export function showAllProductsSheet(controller: BlindBoxDetailController): Prom
 
 const styles = StyleSheet.create({
   coinRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  coinText: { color: PURPLE, fontWeight: '600' },
-  dialog: { width: '82%', maxWidth: 340, backgroundColor: '#FFFFFF' },
+  coinText: { color: AppColors.blindBoxPurple, fontWeight: '600' },
+  dialog: { width: '82%', maxWidth: 340, backgroundColor: AppColors.surface },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
-  dialogTitle: { fontWeight: '600', color: '#212121' },
-  dialogText: { color: '#424242', lineHeight: 21 },
+  dialogTitle: { fontWeight: '600', color: AppColors.textPrimary },
+  dialogText: { color: AppColors.textBody, lineHeight: 21 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { color: PURPLE, fontWeight: '500' },
+  dialogButtonText: { color: AppColors.blindBoxPurple, fontWeight: '500' },
   sheetHeader: { alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontWeight: '600', color: '#212121', textAlign: 'center' },
+  sheetTitle: { fontWeight: '600', color: AppColors.textPrimary, textAlign: 'center' },
   sheetClose: { position: 'absolute', right: 0 },
-  note: { color: '#F44336', textAlign: 'center' },
+  note: { color: AppColors.error, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spread: { justifyContent: 'space-between' },
   centre: { justifyContent: 'center' },
-  label: { color: '#212121', fontWeight: '500', minWidth: 60 },
-  required: { color: '#F44336' },
+  label: { color: AppColors.textPrimary, fontWeight: '500', minWidth: 60 },
+  required: { color: AppColors.error },
   fieldBox: { flex: 1 },
-  tips: { backgroundColor: '#F6F1FF', gap: 6 },
-  tipsTitle: { color: '#212121', fontWeight: '600' },
-  tipsText: { color: '#616161', lineHeight: 18 },
-  risk: { color: '#E53935', fontWeight: '700', lineHeight: 18 },
-  agreement: { color: '#757575' },
-  link: { color: PURPLE, textDecorationLine: 'underline' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D0D0D0' },
+  tips: { backgroundColor: AppColors.blindBoxTint, gap: 6 },
+  tipsTitle: { color: AppColors.textPrimary, fontWeight: '600' },
+  tipsText: { color: AppColors.textCaption, lineHeight: 18 },
+  risk: { color: AppColors.riskRed, fontWeight: '700', lineHeight: 18 },
+  agreement: { color: AppColors.textLabel },
+  link: { color: AppColors.blindBoxPurple, textDecorationLine: 'underline' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.sheetHandle,
+  },
   sheetEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  emptyText: { color: '#9E9E9E' },
+  emptyText: { color: AppColors.textMuted },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sheetRowTexts: { flex: 1, gap: 4 },
-  productName: { fontWeight: '700', color: '#212121' },
-  stock: { color: '#9E9E9E' },
-  imagePlaceholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  productName: { fontWeight: '700', color: AppColors.textPrimary },
+  stock: { color: AppColors.textMuted },
+  imagePlaceholder: {
+    backgroundColor: AppColors.picturePlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -28,8 +29,6 @@ const LEADER = require('@assets/images/box_leader.png');
 const TOP_BG = require('@assets/images/box_top_bg.png');
 const GOOD_LUCK = require('@assets/images/box_good_luck.png');
 const SMALL_ICON = require('@assets/images/blindBoxSmallIcon.png');
-const PURPLE = '#9D75E8';
-const BAR_TEXT = '#212121';
 
 type C = BlindBoxDetailController;
 
@@ -38,7 +37,7 @@ const MainImage = observer(function MainImage({ c }: { c: C }) {
   if (image === '') {
     return (
       <View style={[styles.mainPlaceholder, { width: sw(100), height: sw(100), borderRadius: sr(12) }]}>
-        <AppIcon name="image" size={sw(48)} color="#BDBDBD" testID="main-image-placeholder" />
+        <AppIcon name="image" size={sw(48)} color={AppColors.placeholder} testID="main-image-placeholder" />
       </View>
     );
   }
@@ -151,7 +150,7 @@ const ProductsSection = observer(function ProductsSection({ c }: { c: C }) {
           testID="all-products"
         >
           <Text style={[styles.headerTitle, { fontSize: sp(16) }]}>全部商品</Text>
-          <AppIcon name="keyboardArrowUp" size={sw(18)} color={BAR_TEXT} />
+          <AppIcon name="keyboardArrowUp" size={sw(18)} color={AppColors.textPrimary} />
         </Pressable>
         <View style={[styles.headerSide, styles.headerRight]}>
           <Text
@@ -165,7 +164,7 @@ const ProductsSection = observer(function ProductsSection({ c }: { c: C }) {
             accessibilityLabel={ControlNames.purchaseNote}
             testID="purchase-note-icon"
           >
-            <AppIcon name="infoOutline" size={sw(16)} color="#9E9E9E" />
+            <AppIcon name="infoOutline" size={sw(16)} color={AppColors.textMuted} />
           </Pressable>
         </View>
       </View>
@@ -177,7 +176,7 @@ const ProductsSection = observer(function ProductsSection({ c }: { c: C }) {
       >
         <Image source={SMALL_ICON} style={{ width: sw(20), height: sw(20) }} />
         <Text style={[styles.giftText, { fontSize: sp(13) }]}>每次开盒即送随机萌宠玩偶</Text>
-        <AppIcon name="arrowForwardIos" size={sw(12)} color={PURPLE} />
+        <AppIcon name="arrowForwardIos" size={sw(12)} color={AppColors.blindBoxPurple} />
       </Pressable>
       <ProductsList c={c} />
     </View>
@@ -207,7 +206,7 @@ const Body = observer(function Body({ c }: { c: C }) {
       <StatusBlock
         testID="blind-box-error"
         icon="errorOutline"
-        iconColor="#EF5350"
+        iconColor={AppColors.errorIcon}
         message={c.error.value}
         action={{ label: c.needsLogin ? '去登录' : '重试', onPress: () => void c.refreshBlindBoxDetail() }}
       />
@@ -236,7 +235,7 @@ const BottomButtons = observer(function BottomButtons({ c }: { c: C }) {
         accessibilityRole="button"
         aria-disabled={loading}
       >
-        <AppIcon name="shoppingCart" size={sw(18)} color={PURPLE} />
+        <AppIcon name="shoppingCart" size={sw(18)} color={AppColors.blindBoxPurple} />
         <Text style={[styles.cabinetText, { fontSize: sp(15) }]}>盒柜</Text>
       </Pressable>
       <Pressable
@@ -249,7 +248,7 @@ const BottomButtons = observer(function BottomButtons({ c }: { c: C }) {
       >
         {loading ? (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={AppColors.onFill}
             accessibilityLabel={ControlNames.loading}
             testID="pay-button-spinner"
           />
@@ -273,7 +272,7 @@ export const BlindBoxDetailView = observer(function BlindBoxDetailView() {
   return (
     <BackgroundScaffold
       title={c.blindBoxDetail.value?.name ?? '盲盒详情'}
-      barColor={BAR_TEXT}
+      barColor={AppColors.textPrimary}
       dismissKeyboardOnTap={false}
       action={
         <Pressable onPress={() => c.openRules()} hitSlop={8} accessibilityRole="button" testID="rules-button">
@@ -291,27 +290,27 @@ export const BlindBoxDetailView = observer(function BlindBoxDetailView() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  rules: { color: BAR_TEXT, fontWeight: '500' },
+  rules: { color: AppColors.textPrimary, fontWeight: '500' },
   top: { width: '100%' },
   mainImage: { alignItems: 'center' },
   mainPlaceholder: {
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: AppColors.frostedPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   floatingColumn: { position: 'absolute' },
   floating: {
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: AppColors.frostedSurfaceLight,
     borderRadius: 12,
     paddingVertical: 6,
   },
-  floatingText: { color: '#5E35B1', fontWeight: '600', marginTop: 2 },
+  floatingText: { color: AppColors.blindBoxDeepPurple, fontWeight: '600', marginTop: 2 },
   goodLuck: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  goodLuckText: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 2 },
+  goodLuckText: { color: AppColors.onFill, fontWeight: '800', letterSpacing: 2 },
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -321,13 +320,13 @@ const styles = StyleSheet.create({
   headerSide: { flex: 1 },
   headerMiddle: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   headerRight: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
-  headerTitle: { color: BAR_TEXT, fontWeight: '600' },
-  grey: { color: '#9E9E9E' },
-  gift: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#F6F1FF' },
-  giftText: { flex: 1, color: PURPLE },
+  headerTitle: { color: AppColors.textPrimary, fontWeight: '600' },
+  grey: { color: AppColors.textMuted },
+  gift: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: AppColors.blindBoxTint },
+  giftText: { flex: 1, color: AppColors.blindBoxPurple },
   noProducts: { alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center', gap: 4 },
-  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  bottomBar: { flexDirection: 'row', backgroundColor: AppColors.surface },
   cabinet: {
     flex: 1,
     flexDirection: 'row',
@@ -335,18 +334,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     borderWidth: 1,
-    borderColor: PURPLE,
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.blindBoxPurple,
+    backgroundColor: AppColors.surface,
   },
-  cabinetText: { color: PURPLE, fontWeight: '600' },
+  cabinetText: { color: AppColors.blindBoxPurple, fontWeight: '600' },
   pay: {
     flex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
-    backgroundColor: PURPLE,
+    backgroundColor: AppColors.blindBoxPurple,
   },
-  payText: { color: '#FFFFFF', fontWeight: '600' },
+  payText: { color: AppColors.onFill, fontWeight: '600' },
   disabled: { opacity: 0.45 },
 });

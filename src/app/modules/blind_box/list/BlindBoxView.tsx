@@ -1,5 +1,6 @@
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -17,8 +18,6 @@ import { BlindBoxController } from './BlindBoxController';
 const BOX_TOP = require('@assets/images/box_top.png');
 const COIN = require('@assets/images/box_coin.png');
 const SMALL_ICON = require('@assets/images/blindBoxSmallIcon.png');
-const PURPLE = '#9D75E8';
-const PAGE_COLOUR = '#F5F5F5';
 
 type C = BlindBoxController;
 
@@ -33,7 +32,12 @@ function BoxCard({ box, onPress, index }: { box: BlindBoxModel; onPress: () => v
     >
       {box.blindboxImage1 === '' ? (
         <View style={[styles.placeholder, { width: sw(120), height: sw(120), borderRadius: sr(8) }]}>
-          <AppIcon name="image" size={sw(48)} color="#BDBDBD" testID={`box-card-${index}-no-image`} />
+          <AppIcon
+            name="image"
+            size={sw(48)}
+            color={AppColors.placeholder}
+            testID={`box-card-${index}-no-image`}
+          />
         </View>
       ) : (
         <NetworkImageWidget
@@ -48,7 +52,11 @@ function BoxCard({ box, onPress, index }: { box: BlindBoxModel; onPress: () => v
         <Text style={[styles.name, { fontSize: sp(16) }]} numberOfLines={2}>
           {box.name}
         </Text>
-        <GradientBox colors={[PURPLE, '#FFFFFF']} borderRadius={sr(6)} style={styles.tag}>
+        <GradientBox
+          colors={[AppColors.blindBoxPurple, AppColors.surface]}
+          borderRadius={sr(6)}
+          style={styles.tag}
+        >
           <View style={[styles.tagRow, { padding: sw(4), gap: sw(4) }]}>
             <Image source={SMALL_ICON} style={{ width: sw(20), height: sw(20) }} />
             <Text style={[styles.description, { fontSize: sp(14) }]} numberOfLines={2}>
@@ -185,7 +193,7 @@ export const BlindBoxView = observer(function BlindBoxView() {
   const c = useController(BlindBoxController);
   return (
     <View style={styles.page}>
-      <BackgroundScaffold title="全部盲盒" barColor="#000000" dismissKeyboardOnTap={false}>
+      <BackgroundScaffold title="全部盲盒" barColor={AppColors.accentBlack} dismissKeyboardOnTap={false}>
         <Body c={c} />
       </BackgroundScaffold>
     </View>
@@ -193,38 +201,42 @@ export const BlindBoxView = observer(function BlindBoxView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOUR },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { color: '#000000', fontWeight: '700', flex: 1 },
+  headerText: { color: AppColors.accentBlack, fontWeight: '700', flex: 1 },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   panel: { flexDirection: 'column' },
-  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: AppColors.picturePlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardTexts: { flex: 1, minWidth: 0 },
-  name: { color: '#212121', fontWeight: '600' },
+  name: { color: AppColors.textPrimary, fontWeight: '600' },
   tag: { alignSelf: 'stretch' },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
-  description: { flex: 1, color: '#757575' },
+  description: { flex: 1, color: AppColors.textLabel },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  price: { color: PURPLE, fontWeight: '600' },
+  price: { color: AppColors.blindBoxPurple, fontWeight: '600' },
   sectionBox: { alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#9E9E9E' },
-  panelTitle: { color: '#212121', fontWeight: '500' },
+  grey: { color: AppColors.textMuted },
+  panelTitle: { color: AppColors.textPrimary, fontWeight: '500' },
   productRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.panelFill,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.divider,
   },
   productTexts: { flex: 1, gap: 6 },
-  productName: { color: '#212121', fontWeight: '500' },
+  productName: { color: AppColors.textPrimary, fontWeight: '500' },
 });

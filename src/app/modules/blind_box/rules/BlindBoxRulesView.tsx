@@ -1,11 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { BackButton } from '@/widgets/BackButton';
-
-const ON_SURFACE = '#1C1B1F';
-const ON_SURFACE_VARIANT = '#49454F';
 
 const INTRODUCTION =
   '欢迎参加潮玩盲盒开盒活动，以下简称“本活动”参与本活动前，请用户详细阅读活动规则及相关条款。凡参与本活动，则视为用户已阅读、理解并同意活动规则全部内容。';
@@ -38,7 +36,7 @@ export function BlindBoxRulesView() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={[styles.bar, { height: sh(56) }]}>
         <BackButton
-          color={ON_SURFACE}
+          color={AppColors.onSurface}
           hitSlop={12}
           style={[styles.back, { left: sw(12) }]}
           testID="rules-back"
@@ -63,11 +61,11 @@ export function BlindBoxRulesView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  bar: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
   back: { position: 'absolute', height: '100%', justifyContent: 'center' },
-  title: { color: ON_SURFACE, fontWeight: '600' },
-  heading: { color: ON_SURFACE, fontWeight: '600' },
-  intro: { color: ON_SURFACE },
-  body: { color: ON_SURFACE_VARIANT },
+  title: { color: AppColors.onSurface, fontWeight: '600' },
+  heading: { color: AppColors.onSurface, fontWeight: '600' },
+  intro: { color: AppColors.onSurface },
+  body: { color: AppColors.onSurfaceVariant },
 });

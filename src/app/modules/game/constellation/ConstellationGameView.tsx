@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -44,8 +45,6 @@ const FLOW_TOP_TEXT = '1.玩家选择星座 —> 2.投入星座碎片  —> 3.�
 const FLOW_BOTTOM_TEXT = '5.幸存者瓜分星座碎片  <— 4.入侵者选择星座阵营';
 const RULES_TEXT =
   '玩家选择不同的星座，投入星座碎片 ，满足人数下限时开始游戏。每局游戏计时结束前，可以切换不同的星座和角色。游戏结束后按比例分别获得对应奖励星座碎片 ';
-
-const TRANSLUCENT = 'rgba(255, 255, 255, 0.15)';
 
 /** A local picture, or `fallback` once it has failed to load. */
 function Picture({
@@ -106,7 +105,7 @@ function FlowRow({ pictures, size }: { pictures: ImageSourcePropType[]; size: nu
           style={{ width: size, height: size }}
           fallback={
             <View style={[styles.flowFallback, { width: size, height: size, borderRadius: sr(8) }]}>
-              <AppIcon name="imageNotSupported" size={size / 2} color="#FFFFFF" />
+              <AppIcon name="imageNotSupported" size={size / 2} color={AppColors.onFill} />
             </View>
           }
         />
@@ -132,7 +131,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.topBar, { height: sh(52), paddingHorizontal: sw(12) }]}>
           <BackButton
-            color="#FFFFFF"
+            color={AppColors.onFill}
             size={22}
             onPress={() => c.onBack()}
             style={[styles.backButton, { width: sw(36), height: sw(36), borderRadius: sw(18) }]}
@@ -164,7 +163,7 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
                   <View
                     style={[styles.robotFallback, { width: sw(120), height: sw(120), borderRadius: sw(60) }]}
                   >
-                    <AppIcon name="verifiedUser" size={sw(56)} color="#FFFFFF" />
+                    <AppIcon name="verifiedUser" size={sw(56)} color={AppColors.onFill} />
                   </View>
                 }
               />
@@ -227,28 +226,28 @@ export const ConstellationGameView = observer(function ConstellationGameView() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
-  backButton: { backgroundColor: 'rgba(0, 0, 0, 0.35)', alignItems: 'center', justifyContent: 'center' },
+  backButton: { backgroundColor: AppColors.pictureControl, alignItems: 'center', justifyContent: 'center' },
   main: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  titleFallback: { backgroundColor: TRANSLUCENT, alignItems: 'center', justifyContent: 'center' },
-  titleFallbackText: { color: '#FFFFFF', fontWeight: '700' },
-  robotFallback: { backgroundColor: TRANSLUCENT, alignItems: 'center', justifyContent: 'center' },
+  titleFallback: { backgroundColor: AppColors.gameFallback, alignItems: 'center', justifyContent: 'center' },
+  titleFallbackText: { color: AppColors.onFill, fontWeight: '700' },
+  robotFallback: { backgroundColor: AppColors.gameFallback, alignItems: 'center', justifyContent: 'center' },
   badge: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   badgePicture: { position: 'absolute', left: 0, top: 0 },
   badgeText: {
-    color: '#FFFFFF',
+    color: AppColors.onFill,
     fontWeight: '700',
-    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowColor: AppColors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
   enter: { alignItems: 'center' },
-  instructions: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  heading: { color: '#FFFFFF', fontWeight: '700' },
-  body: { color: 'rgba(255, 255, 255, 0.85)' },
+  instructions: { backgroundColor: AppColors.pictureControl },
+  heading: { color: AppColors.onFill, fontWeight: '700' },
+  body: { color: AppColors.onPictureText },
   flowRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  flowFallback: { backgroundColor: TRANSLUCENT, alignItems: 'center', justifyContent: 'center' },
+  flowFallback: { backgroundColor: AppColors.gameFallback, alignItems: 'center', justifyContent: 'center' },
   note: { flexDirection: 'row' },
-  noteNumber: { color: '#FFFFFF', fontWeight: '700', lineHeight: 20 },
+  noteNumber: { color: AppColors.onFill, fontWeight: '700', lineHeight: 20 },
   noteText: { flex: 1 },
 });

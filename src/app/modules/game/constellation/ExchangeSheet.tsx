@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 import type { ExchangeSheetState } from './ExchangeModes';
 
@@ -43,7 +43,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
           onPress={() => handle.close()}
           style={styles.close}
         >
-          <AppIcon name="close" size={sw(22)} color="#666666" />
+          <AppIcon name="close" size={sw(22)} color={AppColors.textSecondary} />
         </Pressable>
       </View>
       <View style={[styles.inputRow, { marginTop: sh(20) }]}>
@@ -54,7 +54,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
             hintText={mode.inputHint}
             keyboardType="decimal-pad"
             maxLength={MAX_INPUT_LENGTH}
-            fillColor="#F5F5F5"
+            fillColor={AppColors.mutedFill}
             testID="exchange-input"
           />
         </View>
@@ -71,7 +71,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
       </View>
       <View style={[styles.tips, { marginTop: sh(16), padding: sw(12), borderRadius: sr(8) }]}>
         <View style={styles.tipsHead}>
-          <AppIcon name="infoOutline" size={sw(16)} color={PRIMARY_BLUE} />
+          <AppIcon name="infoOutline" size={sw(16)} color={AppColors.primary} />
           <Text style={[styles.tipsTitle, { fontSize: sp(13), marginLeft: sw(4) }]}>温馨提示</Text>
         </View>
         {['1. 星座石平台内奖励与社交货币', '2. 星座碎片是游戏内专用游玩货币', mode.thirdTip].map((tip) => (
@@ -84,7 +84,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
         <CustomButton
           text="确定"
           onPressed={() => onSubmit(handle)}
-          backgroundColor={PRIMARY_BLUE}
+          backgroundColor={AppColors.primary}
           testID="exchange-submit"
         />
       </View>
@@ -104,19 +104,19 @@ export async function showExchangeSheet(
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#FFFFFF' },
+  body: { backgroundColor: AppColors.surface },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '700', color: '#333333' },
+  title: { fontWeight: '700', color: AppColors.text },
   close: { position: 'absolute', right: 0 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: PRIMARY_BLUE, fontWeight: '500' },
+  label: { color: AppColors.primary, fontWeight: '500' },
   field: { flex: 1 },
-  all: { color: PRIMARY_BLUE, fontWeight: '600' },
+  all: { color: AppColors.primary, fontWeight: '600' },
   estimateRow: { flexDirection: 'row', alignItems: 'center' },
-  estimateLabel: { color: '#666666' },
-  estimate: { color: PRIMARY_BLUE, fontWeight: '700' },
-  tips: { backgroundColor: '#F3F6FB' },
+  estimateLabel: { color: AppColors.textSecondary },
+  estimate: { color: AppColors.primary, fontWeight: '700' },
+  tips: { backgroundColor: AppColors.exchangeTipsTint },
   tipsHead: { flexDirection: 'row', alignItems: 'center' },
-  tipsTitle: { color: '#333333', fontWeight: '600' },
-  tip: { color: '#666666' },
+  tipsTitle: { color: AppColors.text, fontWeight: '600' },
+  tip: { color: AppColors.textSecondary },
 });

@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-
-const GREEN = '#2E9E4F';
 
 const INTRO =
   '您使用本游戏产品及相关服务，应严格遵守本游戏服务协议以及以下要求。您不得利用本游戏及相关服务从事赌博及其他任何违法违规行为。据此，我们特别提示您:';
@@ -61,13 +60,13 @@ export function showHealthNoticeDialog(opener: OverlayOpener = router): Promise<
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  title: { color: GREEN, fontWeight: '700', textAlign: 'center' },
-  greeting: { color: '#333333', fontWeight: '600' },
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 12 },
+  title: { color: AppColors.healthGreen, fontWeight: '700', textAlign: 'center' },
+  greeting: { color: AppColors.text, fontWeight: '600' },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  paragraph: { color: '#555555', lineHeight: 20 },
-  signature: { color: '#333333', textAlign: 'right' },
+  paragraph: { color: AppColors.textParagraph, lineHeight: 20 },
+  signature: { color: AppColors.text, textAlign: 'right' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  ok: { color: GREEN, fontWeight: '600' },
+  ok: { color: AppColors.healthGreen, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -71,18 +72,18 @@ const NoticeDetailBody = observer(function NoticeDetailBody({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: AppColors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#EF4444', textAlign: 'center' },
-  title: { fontWeight: 'bold', color: '#1A1A1A' },
-  time: { color: '#9E9E9E' },
-  content: { color: '#333333' },
+  error: { color: AppColors.pageError, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.textHeading },
+  time: { color: AppColors.textMuted },
+  content: { color: AppColors.text },
   picture: { overflow: 'hidden' },
   failed: {
     alignSelf: 'stretch',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: AppColors.picturePlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failedText: { color: '#9E9E9E' },
+  failedText: { color: AppColors.textMuted },
 });

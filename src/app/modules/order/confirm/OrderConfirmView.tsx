@@ -5,7 +5,7 @@ import AliPayIcon from '@assets/images/aliPay.svg';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 import type { OrderSettlementShop } from '@/app/data/models/SettlementModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, router, useController, type OverlayHandle } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -16,9 +16,6 @@ import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
 import { OrderConfirmController } from './OrderConfirmController';
-
-const ALIPAY_BLUE = '#1677FF';
-const HINT = '#999999';
 
 function yuan(value: number): string {
   return `¥${value.toFixed(2)}`;
@@ -64,22 +61,28 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
       }}
     >
       <View style={styles.row}>
-        <AppIcon name="locationOn" size={sw(22)} color={address ? PRIMARY_BLUE : HINT} />
+        <AppIcon name="locationOn" size={sw(22)} color={address ? AppColors.primary : AppColors.textHint} />
         {address ? (
           <View style={[styles.flex, { marginLeft: sw(10) }]}>
             <View style={styles.row}>
               <Text style={[styles.bold, { fontSize: sp(15) }]}>{address.receiveName ?? ''}</Text>
-              <Text style={[styles.hint, { fontSize: sp(13), marginLeft: sw(10) }]}>{address.receivePhone ?? ''}</Text>
+              <Text style={[styles.hint, { fontSize: sp(13), marginLeft: sw(10) }]}>
+                {address.receivePhone ?? ''}
+              </Text>
             </View>
-            <Text style={[styles.text, { fontSize: sp(13), marginTop: sh(4) }]}>{address.receiveAdress ?? ''}</Text>
+            <Text style={[styles.text, { fontSize: sp(13), marginTop: sh(4) }]}>
+              {address.receiveAdress ?? ''}
+            </Text>
             {address.address ? (
               <Text style={[styles.text, { fontSize: sp(13), marginTop: sh(2) }]}>{address.address}</Text>
             ) : null}
           </View>
         ) : (
-          <Text style={[styles.flex, styles.text, { fontSize: sp(15), marginLeft: sw(10) }]}>请选择收货地址</Text>
+          <Text style={[styles.flex, styles.text, { fontSize: sp(15), marginLeft: sw(10) }]}>
+            请选择收货地址
+          </Text>
         )}
-        <AppIcon name="arrowForwardIos" size={sw(14)} color={HINT} />
+        <AppIcon name="arrowForwardIos" size={sw(14)} color={AppColors.textHint} />
       </View>
     </Card>
   );
@@ -90,11 +93,14 @@ function ShopBlock({ shop }: { shop: OrderSettlementShop }) {
   return (
     <View style={{ marginBottom: sh(8) }} testID={`confirm-shop-${shop.shopId}`}>
       <View style={styles.row}>
-        <AppIcon name="storefront" size={sw(18)} color="#333333" />
+        <AppIcon name="storefront" size={sw(18)} color={AppColors.text} />
         <Text style={[styles.bold, { fontSize: sp(14), marginLeft: sw(6) }]}>{shop.shopName}</Text>
       </View>
       {shop.skus.map((sku, index) => (
-        <View key={`${sku.skuId}-${index}`} style={[styles.row, { marginTop: sh(12), alignItems: 'flex-start' }]}>
+        <View
+          key={`${sku.skuId}-${index}`}
+          style={[styles.row, { marginTop: sh(12), alignItems: 'flex-start' }]}
+        >
           <View style={{ width: sw(60), height: sw(60), borderRadius: sr(8), overflow: 'hidden' }}>
             <NetworkImageWidget imageUrl={sku.image} width={sw(60)} height={sw(60)} fit="cover" />
           </View>
@@ -143,7 +149,7 @@ const PaymentCard = observer(function PaymentCard({ controller }: { controller: 
     <Card testID="confirm-payment-card" onPress={() => (controller.paymentMethod = 2)} checked={selected}>
       <View style={styles.row}>
         <View style={[styles.alipayMark, { width: sw(32), height: sw(32), borderRadius: sw(16) }]}>
-          <AliPayIcon width={sw(20)} height={sw(20)} color="#FFFFFF" />
+          <AliPayIcon width={sw(20)} height={sw(20)} color={AppColors.onFill} />
         </View>
         <Text style={[styles.flex, styles.text, { fontSize: sp(15), marginLeft: sw(10) }]}>支付宝支付</Text>
         <View
@@ -178,7 +184,12 @@ const PaymentBar = observer(function PaymentBar({ controller }: { controller: Or
   const insets = useSafeAreaInsets();
   const loading = controller.isLoading.value;
   return (
-    <View style={[styles.bar, { paddingHorizontal: sw(16), paddingTop: sh(10), paddingBottom: sh(10) + insets.bottom }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingHorizontal: sw(16), paddingTop: sh(10), paddingBottom: sh(10) + insets.bottom },
+      ]}
+    >
       <View style={styles.flex}>
         <Text style={[styles.hint, { fontSize: sp(12) }]}>实付金额</Text>
         <Text style={[styles.price, { fontSize: sp(20) }]} testID="confirm-amount">
@@ -189,7 +200,7 @@ const PaymentBar = observer(function PaymentBar({ controller }: { controller: Or
         text="确认下单"
         width={sw(140)}
         height={sh(44)}
-        backgroundColor={PRIMARY_BLUE}
+        backgroundColor={AppColors.primary}
         isLoading={loading}
         onPressed={loading ? undefined : () => void controller.confirmPayment()}
         testID="confirm-submit"
@@ -221,7 +232,7 @@ const AddressSheet = observer(function AddressSheet({
           accessibilityLabel={ControlNames.close}
           testID="address-sheet-close"
         >
-          <AppIcon name="close" size={sw(22)} color="#666666" />
+          <AppIcon name="close" size={sw(22)} color={AppColors.textSecondary} />
         </Pressable>
         <Text style={[styles.bold, { fontSize: sp(16) }]}>选择收货地址</Text>
         <Pressable onPress={manage} hitSlop={8} accessibilityRole="button" testID="address-sheet-manage">
@@ -230,7 +241,7 @@ const AddressSheet = observer(function AddressSheet({
       </View>
       {addresses.length === 0 ? (
         <View style={styles.centre} testID="address-sheet-empty">
-          <AppIcon name="locationOn" size={sw(48)} color="#BDBDBD" />
+          <AppIcon name="locationOn" size={sw(48)} color={AppColors.placeholder} />
           <Text style={[styles.hint, { fontSize: sp(14), marginVertical: sh(12) }]}>暂无收货地址</Text>
           <CustomButton text="添加地址" width={sw(140)} onPressed={manage} testID="address-sheet-add" />
         </View>
@@ -254,7 +265,15 @@ const AddressSheet = observer(function AddressSheet({
   );
 });
 
-function AddressEntry({ address, checked, onPress }: { address: ReceiveAddressItem; checked: boolean; onPress: () => void }) {
+function AddressEntry({
+  address,
+  checked,
+  onPress,
+}: {
+  address: ReceiveAddressItem;
+  checked: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -266,7 +285,9 @@ function AddressEntry({ address, checked, onPress }: { address: ReceiveAddressIt
       <View style={styles.flex}>
         <View style={styles.row}>
           <Text style={[styles.bold, { fontSize: sp(15) }]}>{address.receiveName ?? ''}</Text>
-          <Text style={[styles.hint, { fontSize: sp(13), marginLeft: sw(10) }]}>{address.receivePhone ?? ''}</Text>
+          <Text style={[styles.hint, { fontSize: sp(13), marginLeft: sw(10) }]}>
+            {address.receivePhone ?? ''}
+          </Text>
         </View>
         <Text style={[styles.text, { fontSize: sp(13), marginTop: sh(4) }]}>
           {`${address.receiveAdress ?? ''}${address.address ?? ''}`}
@@ -300,13 +321,13 @@ export const OrderConfirmView = observer(function OrderConfirmView() {
   }
   return (
     <BackgroundScaffold title="确认订单" dismissKeyboardOnTap={false}>
-    <ScrollView style={styles.flex} contentContainerStyle={{ padding: sw(16) }} testID="confirm-content">
-      <AddressCard controller={controller} />
-      <ShopCard controller={controller} />
-      <PaymentCard controller={controller} />
-      <FlowCard />
-    </ScrollView>
-    <PaymentBar controller={controller} />
+      <ScrollView style={styles.flex} contentContainerStyle={{ padding: sw(16) }} testID="confirm-content">
+        <AddressCard controller={controller} />
+        <ShopCard controller={controller} />
+        <PaymentCard controller={controller} />
+        <FlowCard />
+      </ScrollView>
+      <PaymentBar controller={controller} />
     </BackgroundScaffold>
   );
 });
@@ -315,18 +336,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { backgroundColor: '#FFFFFF' },
-  bold: { fontWeight: 'bold', color: '#1F1F1F' },
-  text: { color: '#333333' },
-  hint: { color: HINT },
-  primaryText: { color: PRIMARY_BLUE },
-  price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
-  alipayMark: { backgroundColor: ALIPAY_BLUE, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: AppColors.surface },
+  bold: { fontWeight: 'bold', color: AppColors.textTitle },
+  text: { color: AppColors.text },
+  hint: { color: AppColors.textHint },
+  primaryText: { color: AppColors.primary },
+  price: { color: AppColors.primary, fontWeight: 'bold' },
+  alipayMark: { backgroundColor: AppColors.alipayBlue, alignItems: 'center', justifyContent: 'center' },
   radio: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  radioSelected: { backgroundColor: PRIMARY_BLUE },
-  radioEmpty: { borderWidth: 1.5, borderColor: '#CCCCCC' },
-  check: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  radioSelected: { backgroundColor: AppColors.primary },
+  radioEmpty: { borderWidth: 1.5, borderColor: AppColors.controlOutline },
+  check: { color: AppColors.onFill, fontSize: 13, fontWeight: 'bold' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.dividerLight },
 });

@@ -1,8 +1,8 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 import type { OrderDetailData, OrderDetailSku } from '@/app/data/models/OrderDetailModels';
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -13,9 +13,6 @@ import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
 import { formatDownTime, OrderDetailController, type OrderDetailAction } from './OrderDetailController';
 
-const HINT = '#999999';
-const ORANGE = '#FF9800';
-const ERROR = '#F44336';
 const YEN = '\u00A5';
 
 const STATUS: Record<number, [emoji: string, text: string]> = {
@@ -70,7 +67,7 @@ function AddressCard({ order }: { order: OrderDetailData }) {
   return (
     <Card testID="order-address-card">
       <View style={styles.row}>
-        <AppIcon name="locationOn" size={sw(22)} color={PRIMARY_BLUE} />
+        <AppIcon name="locationOn" size={sw(22)} color={AppColors.primary} />
         <View style={[styles.flex, { marginLeft: sw(10) }]}>
           <View style={styles.row}>
             <Text style={[styles.bold, { fontSize: sp(15) }]}>{order.receiveName}</Text>
@@ -95,7 +92,7 @@ function LineRow({ line, last }: { line: OrderDetailSku; last: boolean }) {
           <NetworkImageWidget imageUrl={line.image} width={size} height={size} fit="cover" />
         ) : (
           <View style={[styles.noImage, { width: size, height: size }]}>
-            <AppIcon name="image" size={sw(28)} color="#BDBDBD" />
+            <AppIcon name="image" size={sw(28)} color={AppColors.placeholder} />
           </View>
         )}
       </View>
@@ -120,11 +117,11 @@ function LinesCard({ order }: { order: OrderDetailData }) {
     <Card testID="order-lines-card">
       <View style={styles.spread}>
         <View style={styles.row}>
-          <AppIcon name="storefront" size={sw(20)} color="#333333" />
+          <AppIcon name="storefront" size={sw(20)} color={AppColors.text} />
           <Text style={[styles.bold, { fontSize: sp(15), marginLeft: sw(6) }]}>Korvane商铺</Text>
         </View>
         <View style={styles.row}>
-          <AppIcon name="chatBubbleOutline" size={sw(16)} color={PRIMARY_BLUE} />
+          <AppIcon name="chatBubbleOutline" size={sw(16)} color={AppColors.primary} />
           <Text style={[styles.primary, { fontSize: sp(13), marginLeft: sw(4) }]}>联系客服</Text>
         </View>
       </View>
@@ -135,7 +132,17 @@ function LinesCard({ order }: { order: OrderDetailData }) {
   );
 }
 
-function InfoRow({ label, value, bold, children }: { label: string; value?: string; bold?: boolean; children?: React.ReactNode }) {
+function InfoRow({
+  label,
+  value,
+  bold,
+  children,
+}: {
+  label: string;
+  value?: string;
+  bold?: boolean;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={[styles.spread, { marginTop: sh(10) }]}>
       <Text style={[bold ? styles.bold : styles.hint, { fontSize: sp(14) }]}>{label}</Text>
@@ -190,7 +197,9 @@ function ActionButton({ action }: { action: OrderDetailAction }) {
       ]}
       testID={`order-action-${action.label}`}
     >
-      <Text style={[{ fontSize: sp(13) }, action.primary ? styles.primary : styles.hint]}>{action.label}</Text>
+      <Text style={[{ fontSize: sp(13) }, action.primary ? styles.primary : styles.hint]}>
+        {action.label}
+      </Text>
     </Pressable>
   );
 }
@@ -220,7 +229,7 @@ const Body = observer(function Body({ controller }: { controller: OrderDetailCon
   if (error !== '') {
     return (
       <View style={styles.centre} testID="order-detail-error">
-        <AppIcon name="errorOutline" size={sw(56)} color={ERROR} />
+        <AppIcon name="errorOutline" size={sw(56)} color={AppColors.error} />
         <Text style={[styles.errorText, { fontSize: sp(14), marginVertical: sh(12) }]}>{error}</Text>
         <Pressable
           onPress={() => void controller.refreshOrderDetail()}
@@ -244,7 +253,9 @@ const Body = observer(function Body({ controller }: { controller: OrderDetailCon
   return (
     <ScrollView
       contentContainerStyle={{ padding: sw(16), gap: sh(16) }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.refreshOrderDetail()} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => void controller.refreshOrderDetail()} />
+      }
       testID="order-detail-content"
     >
       <StatusCard order={order} />
@@ -260,10 +271,10 @@ export const OrderDetailView = observer(function OrderDetailView() {
   const controller = useController(OrderDetailController);
   return (
     <BackgroundScaffold title="订单详情" dismissKeyboardOnTap={false}>
-    <View style={styles.flex}>
-      <Body controller={controller} />
-    </View>
-    <BottomBar controller={controller} />
+      <View style={styles.flex}>
+        <Body controller={controller} />
+      </View>
+      <BottomBar controller={controller} />
     </BackgroundScaffold>
   );
 });
@@ -272,32 +283,32 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { backgroundColor: '#FFFFFF' },
-  statusText: { color: PRIMARY_BLUE, fontWeight: 'bold' },
-  statusAddition: { color: ORANGE, flexShrink: 1 },
-  bold: { fontWeight: 'bold', color: '#1F1F1F' },
-  text: { color: '#333333' },
-  hint: { color: HINT },
-  primary: { color: PRIMARY_BLUE },
-  price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
+  card: { backgroundColor: AppColors.surface },
+  statusText: { color: AppColors.primary, fontWeight: 'bold' },
+  statusAddition: { color: AppColors.attention, flexShrink: 1 },
+  bold: { fontWeight: 'bold', color: AppColors.textTitle },
+  text: { color: AppColors.text },
+  hint: { color: AppColors.textHint },
+  primary: { color: AppColors.primary },
+  price: { color: AppColors.primary, fontWeight: 'bold' },
   line: { flexDirection: 'row' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.divider },
+  noImage: { backgroundColor: AppColors.picturePlaceholder, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: ERROR, textAlign: 'center' },
-  retry: { backgroundColor: PRIMARY_BLUE },
-  retryText: { color: '#FFFFFF' },
+  errorText: { color: AppColors.error, textAlign: 'center' },
+  retry: { backgroundColor: AppColors.primary },
+  retryText: { color: AppColors.onFill },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -2 },
     elevation: 4,
   },
   action: { borderWidth: 1 },
-  actionOutlined: { borderColor: HINT, backgroundColor: 'transparent' },
-  actionPrimary: { borderColor: PRIMARY_BLUE, backgroundColor: 'rgba(33, 150, 243, 0.1)' },
+  actionOutlined: { borderColor: AppColors.textHint, backgroundColor: 'transparent' },
+  actionPrimary: { borderColor: AppColors.primary, backgroundColor: AppColors.primaryTint },
 });

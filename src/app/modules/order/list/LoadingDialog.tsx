@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { obs, observer, type Obs, type OverlayHandle, type OverlayOpener } from '@/core';
 import { ControlNames } from '@/widgets/ControlNames';
 
@@ -18,7 +18,7 @@ const LoadingDialogBody = observer(function LoadingDialogBody({
   }, [dialog, done]);
   return (
     <View style={styles.box} testID="loading-dialog">
-      <ActivityIndicator size="large" color={PRIMARY_BLUE} accessibilityLabel={ControlNames.loading} />
+      <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel={ControlNames.loading} />
     </View>
   );
 });
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-
-const HINT = '#999999';
 
 /** The compact rounded button of the order cards: outlined in the hint colour, or tinted in the primary one. */
 export function OrderActionButton({
@@ -28,13 +26,15 @@ export function OrderActionButton({
       ]}
       testID={testID}
     >
-      <Text style={{ fontSize: sp(12), color: outlined ? HINT : PRIMARY_BLUE }}>{label}</Text>
+      <Text style={{ fontSize: sp(12), color: outlined ? AppColors.textHint : AppColors.primary }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: 16, borderWidth: 1 },
-  outlined: { borderColor: HINT, backgroundColor: 'transparent' },
-  filled: { borderColor: PRIMARY_BLUE, backgroundColor: 'rgba(33, 150, 243, 0.1)' },
+  outlined: { borderColor: AppColors.textHint, backgroundColor: 'transparent' },
+  filled: { borderColor: AppColors.primary, backgroundColor: AppColors.primaryTint },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderListItem, OrderSkuItem } from '@/app/data/models/OrderModels';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
@@ -11,8 +11,13 @@ import { orderButtons, type OrderButtonKind } from '../shared/OrderButtons';
 import type { OrderListController } from './OrderListController';
 import { OrderActionButton } from './OrderActionButton';
 
-const HINT = '#999999';
-const STATE_TEXT: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' };
+const STATE_TEXT: Record<number, string> = {
+  1: '待付款',
+  2: '待发货',
+  3: '待收货',
+  4: '已完成',
+  5: '已取消',
+};
 
 function LineRow({ line }: { line: OrderSkuItem }) {
   const size = sw(60);
@@ -23,7 +28,7 @@ function LineRow({ line }: { line: OrderSkuItem }) {
           <NetworkImageWidget imageUrl={line.image} width={size} height={size} fit="cover" />
         ) : (
           <View style={[styles.noImage, { width: size, height: size }]}>
-            <AppIcon name="image" size={sw(24)} color="#BDBDBD" />
+            <AppIcon name="image" size={sw(24)} color={AppColors.placeholder} />
           </View>
         )}
       </View>
@@ -74,15 +79,22 @@ export const OrderCard = memo(function OrderCard({
       style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]}
       testID={`order-card-${idText}`}
     >
-      <Pressable onPress={openDetail} accessibilityRole="button" style={styles.row} testID={`order-head-${idText}`}>
+      <Pressable
+        onPress={openDetail}
+        accessibilityRole="button"
+        style={styles.row}
+        testID={`order-head-${idText}`}
+      >
         <View style={[styles.logo, { width: sw(28), height: sw(28), borderRadius: sw(14) }]}>
           {order.shopLogo ? (
             <NetworkImageWidget imageUrl={order.shopLogo} width={sw(28)} height={sw(28)} fit="cover" />
           ) : (
-            <AppIcon name="storefront" size={sw(18)} color="#666666" />
+            <AppIcon name="storefront" size={sw(18)} color={AppColors.textSecondary} />
           )}
         </View>
-        <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>{order.shopName ?? '-'}</Text>
+        <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>
+          {order.shopName ?? '-'}
+        </Text>
         <Text style={[styles.primary, { fontSize: sp(13) }]}>{STATE_TEXT[order.state ?? 0] ?? '待提货'}</Text>
       </Pressable>
       {order.skus.map((line, index) => (
@@ -111,14 +123,19 @@ export const OrderCard = memo(function OrderCard({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
-  logo: { backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  bold: { fontWeight: 'bold', color: '#1F1F1F' },
-  text: { color: '#333333' },
-  hint: { color: HINT },
-  primary: { color: PRIMARY_BLUE },
-  price: { color: '#333333', fontWeight: '500' },
+  card: { backgroundColor: AppColors.surface },
+  logo: {
+    backgroundColor: AppColors.logoBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  bold: { fontWeight: 'bold', color: AppColors.textTitle },
+  text: { color: AppColors.text },
+  hint: { color: AppColors.textHint },
+  primary: { color: AppColors.primary },
+  price: { color: AppColors.text, fontWeight: '500' },
   summary: { textAlign: 'right' },
-  noImage: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noImage: { backgroundColor: AppColors.picturePlaceholder, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

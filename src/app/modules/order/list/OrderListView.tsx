@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -14,8 +15,6 @@ import { ORDER_TAB_STATES, OrderListController, PICKUP_STATE } from './OrderList
 import { OrderTabBar } from './OrderTabBar';
 import { PickupCard } from './PickupCard';
 
-const ERROR = '#F44336';
-
 function RetryText({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
   return (
     <Pressable onPress={onRetry} style={styles.centre} accessibilityRole="button" testID={testID}>
@@ -28,19 +27,27 @@ function RetryText({ message, onRetry, testID }: { message: string; onRetry: () 
 function EmptyText({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <AppIcon name="shoppingBagOutlined" size={sw(64)} color="#BDBDBD" />
+      <AppIcon name="shoppingBagOutlined" size={sw(64)} color={AppColors.placeholder} />
       <Text style={[styles.hint, { fontSize: sp(14), marginTop: sh(12) }]}>{text}</Text>
     </View>
   );
 }
 
-const OrderPage = observer(function OrderPage({ controller, state }: { controller: OrderListController; state: number }) {
+const OrderPage = observer(function OrderPage({
+  controller,
+  state,
+}: {
+  controller: OrderListController;
+  state: number;
+}) {
   return (
     <RefreshablePagedList
       state={controller.listOf(state)}
       renderItem={({ item }) => <OrderCard order={item} controller={controller} />}
       keyExtractor={(item, index) => `${item.orderId ?? 'order'}-${index}`}
-      renderError={(message, retry) => <RetryText message={message} onRetry={retry} testID={`order-page-${state}-error`} />}
+      renderError={(message, retry) => (
+        <RetryText message={message} onRetry={retry} testID={`order-page-${state}-error`} />
+      )}
       renderEmpty={() => <EmptyText text="暂无订单" testID={`order-page-${state}-empty`} />}
       contentContainerStyle={{ padding: sw(12) }}
       testID={`order-page-${state}`}
@@ -99,7 +106,7 @@ export const OrderListView = observer(function OrderListView() {
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: ERROR, textAlign: 'center' },
-  retry: { color: '#2196F3' },
-  hint: { color: '#999999' },
+  error: { color: AppColors.error, textAlign: 'center' },
+  retry: { color: AppColors.primary },
+  hint: { color: AppColors.textHint },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { ever, observer } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -21,7 +21,11 @@ interface Extent {
  * one width, so an arrow that appears never shifts the labels, and a centred label (narrower than the
  * row less both arrows) is never under one.
  */
-export const OrderTabBar = observer(function OrderTabBar({ controller }: { controller: OrderListController }) {
+export const OrderTabBar = observer(function OrderTabBar({
+  controller,
+}: {
+  controller: OrderListController;
+}) {
   const scroll = useRef<ScrollView>(null);
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
   const viewport = useRef(0);
@@ -34,7 +38,9 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
   const firstCentrePending = useRef(true);
 
   const centre = (animated: boolean) => {
-    const index = ORDER_TAB_STATES.indexOf(controller.currentState.value as (typeof ORDER_TAB_STATES)[number]);
+    const index = ORDER_TAB_STATES.indexOf(
+      controller.currentState.value as (typeof ORDER_TAB_STATES)[number],
+    );
     const layout = layouts.current[index];
     if (index < 0 || !layout || viewport.current === 0 || contentWidth.current === 0) return;
     firstCentrePending.current = false;
@@ -63,7 +69,7 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
           accessibilityLabel={ControlNames.scrollTabsBack}
           testID="order-tabs-left"
         >
-          <AppIcon name="chevronLeft" size={sw(20)} color="#666666" />
+          <AppIcon name="chevronLeft" size={sw(20)} color={AppColors.textSecondary} />
         </Pressable>
       ) : null}
       <ScrollView
@@ -118,17 +124,15 @@ export const OrderTabBar = observer(function OrderTabBar({ controller }: { contr
           accessibilityLabel={ControlNames.scrollTabsForward}
           testID="order-tabs-right"
         >
-          <AppIcon name="chevronRight" size={sw(20)} color="#666666" />
+          <AppIcon name="chevronRight" size={sw(20)} color={AppColors.textSecondary} />
         </Pressable>
       ) : null}
     </View>
   );
 });
 
-const STRIP_COLOR = 'rgba(255, 255, 255, 0.9)';
-
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', backgroundColor: STRIP_COLOR },
+  root: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.frostedStrip },
   flex: { flex: 1 },
   arrow: {
     position: 'absolute',
@@ -136,14 +140,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
     paddingHorizontal: 6,
-    backgroundColor: STRIP_COLOR,
+    backgroundColor: AppColors.frostedStrip,
     zIndex: 1,
   },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
   tab: { alignItems: 'center', paddingTop: 12 },
-  selected: { color: PRIMARY_BLUE, fontWeight: '600' },
-  muted: { color: '#666666', fontWeight: 'normal' },
+  selected: { color: AppColors.primary, fontWeight: '600' },
+  muted: { color: AppColors.textSecondary, fontWeight: 'normal' },
   underline: { height: 2, width: '100%', marginTop: 8, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: PRIMARY_BLUE },
+  underlineOn: { backgroundColor: AppColors.primary },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { ProductLinePicture } from '@/app/widgets/ProductLinePicture';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -23,13 +23,20 @@ export const PickupCard = observer(function PickupCard({
   const { product } = item;
   const size = sw(80);
   return (
-    <View style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]} testID={`pickup-card-${item.shopIndex}-${item.skuIndex}`}>
+    <View
+      style={[styles.card, { borderRadius: sr(12), padding: sw(12), marginBottom: sh(12) }]}
+      testID={`pickup-card-${item.shopIndex}-${item.skuIndex}`}
+    >
       <View style={styles.row}>
         <View style={[styles.avatar, { width: sw(28), height: sw(28), borderRadius: sw(14) }]}>
-          <AppIcon name="storefront" size={sw(18)} color="#666666" />
+          <AppIcon name="storefront" size={sw(18)} color={AppColors.textSecondary} />
         </View>
-        <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>{shop?.shopName || '未知店铺'}</Text>
-        <Text style={[styles.badge, { fontSize: sp(12), paddingHorizontal: sw(8), borderRadius: sr(10) }]}>待提货</Text>
+        <Text style={[styles.flex, styles.bold, { fontSize: sp(14), marginLeft: sw(8) }]}>
+          {shop?.shopName || '未知店铺'}
+        </Text>
+        <Text style={[styles.badge, { fontSize: sp(12), paddingHorizontal: sw(8), borderRadius: sr(10) }]}>
+          待提货
+        </Text>
       </View>
       <View style={[styles.row, { marginTop: sh(10), alignItems: 'flex-start' }]}>
         <View style={{ width: size, height: size, borderRadius: sr(8), overflow: 'hidden' }}>
@@ -40,7 +47,10 @@ export const PickupCard = observer(function PickupCard({
             {product.name}
           </Text>
           {spec !== '' ? (
-            <Text numberOfLines={1} style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}>{`规格：${spec}`}</Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}
+            >{`规格：${spec}`}</Text>
           ) : null}
           {product.description !== '' ? (
             <Text numberOfLines={2} style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}>
@@ -69,12 +79,17 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { backgroundColor: '#FFFFFF' },
-  avatar: { backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center' },
-  bold: { fontWeight: 'bold', color: '#1F1F1F' },
-  badge: { color: PRIMARY_BLUE, backgroundColor: 'rgba(33, 150, 243, 0.1)', paddingVertical: 2, overflow: 'hidden' },
-  text: { color: '#333333' },
-  hint: { color: '#999999' },
-  price: { color: PRIMARY_BLUE, fontWeight: 'bold' },
+  card: { backgroundColor: AppColors.surface },
+  avatar: { backgroundColor: AppColors.logoBackground, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold', color: AppColors.textTitle },
+  badge: {
+    color: AppColors.primary,
+    backgroundColor: AppColors.primaryTint,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  text: { color: AppColors.text },
+  hint: { color: AppColors.textHint },
+  price: { color: AppColors.primary, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

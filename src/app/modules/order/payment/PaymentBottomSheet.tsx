@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AliPayIcon from '@assets/images/aliPay.svg';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
+import { AppColors } from '@/app/theme/AppColors';
 import { registry, router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -12,7 +12,6 @@ import { CustomButton } from '@/widgets/CustomButton';
 
 import { OrderDetailController } from '../detail/OrderDetailController';
 
-const ALIPAY_COLOR = '#1677FF';
 const ALIPAY_METHOD = 2;
 
 export interface PaymentSheetOrder {
@@ -35,11 +34,11 @@ function PaymentMethodItem({ title, subtitle, isSelected, onTap }: PaymentMethod
       onPress={onTap}
       accessibilityRole="radio"
       aria-checked={isSelected}
-      style={[styles.method, { borderColor: isSelected ? PRIMARY_BLUE : '#EEEEEE' }]}
+      style={[styles.method, { borderColor: isSelected ? AppColors.primary : AppColors.dividerLight }]}
       testID="payment-method-alipay"
     >
       <View style={styles.methodIcon}>
-        <AliPayIcon width={24} height={24} color={ALIPAY_COLOR} />
+        <AliPayIcon width={24} height={24} color={AppColors.alipayBlue} />
       </View>
       <View style={styles.methodTexts}>
         <Text style={styles.methodTitle}>{title}</Text>
@@ -59,11 +58,7 @@ function PaymentMethodItem({ title, subtitle, isSelected, onTap }: PaymentMethod
  * The payment sheet of an unpaid order: pays through the registered order detail controller, or
  * through one of its own that lives as long as the sheet.
  */
-export function PaymentBottomSheet({
-  sheet,
-  amount,
-  orderId,
-}: PaymentSheetOrder & { sheet: OverlayHandle }) {
+export function PaymentBottomSheet({ sheet, amount, orderId }: PaymentSheetOrder & { sheet: OverlayHandle }) {
   const insets = useSafeAreaInsets();
   const [selectedMethod, setSelectedMethod] = useState(ALIPAY_METHOD);
   const [isProcessing, setProcessing] = useState(false);
@@ -97,7 +92,7 @@ export function PaymentBottomSheet({
           accessibilityLabel={ControlNames.close}
           testID="payment-sheet-close"
         >
-          <AppIcon name="close" size={22} color="#666666" />
+          <AppIcon name="close" size={22} color={AppColors.textSecondary} />
         </Pressable>
       </View>
       <View style={styles.card}>
@@ -119,7 +114,7 @@ export function PaymentBottomSheet({
           text="确认付款"
           onPressed={isProcessing ? undefined : () => void confirmPayment()}
           isLoading={isProcessing}
-          backgroundColor={PRIMARY_BLUE}
+          backgroundColor={AppColors.primary}
           testID="payment-sheet-confirm"
         />
       </View>
@@ -128,7 +123,10 @@ export function PaymentBottomSheet({
 }
 
 /** Opens the payment sheet; resolves when it closes, whatever happened. */
-export function showPaymentBottomSheet(order: PaymentSheetOrder, opener: OverlayOpener = router): Promise<unknown> {
+export function showPaymentBottomSheet(
+  order: PaymentSheetOrder,
+  opener: OverlayOpener = router,
+): Promise<unknown> {
   return opener.bottomSheet((sheet) => <PaymentBottomSheet sheet={sheet} {...order} />, {
     maxHeight: 'full',
     transparent: true,
@@ -139,24 +137,24 @@ export function showPaymentBottomSheet(order: PaymentSheetOrder, opener: Overlay
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.pageBackground,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginBottom: 16 },
-  orderId: { fontSize: 14, color: '#666666', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textTitle },
+  card: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 16, marginBottom: 16 },
+  orderId: { fontSize: 14, color: AppColors.textSecondary, marginBottom: 12 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountLabel: { fontSize: 15, color: '#333333' },
-  amount: { fontSize: 24, fontWeight: 'bold', color: PRIMARY_BLUE },
-  heading: { fontSize: 15, fontWeight: '500', color: '#333333', marginBottom: 12 },
+  amountLabel: { fontSize: 15, color: AppColors.text },
+  amount: { fontSize: 24, fontWeight: 'bold', color: AppColors.primary },
+  heading: { fontSize: 15, fontWeight: '500', color: AppColors.text, marginBottom: 12 },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 12,
     borderWidth: 1.5,
     padding: 12,
@@ -165,16 +163,16 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: 'rgba(22, 119, 255, 0.1)',
+    backgroundColor: AppColors.alipayTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   methodTexts: { flex: 1, marginLeft: 12 },
-  methodTitle: { fontSize: 15, fontWeight: '500', color: '#1F1F1F' },
-  methodSubtitle: { fontSize: 12, color: '#999999', marginTop: 2 },
+  methodTitle: { fontSize: 15, fontWeight: '500', color: AppColors.textTitle },
+  methodSubtitle: { fontSize: 12, color: AppColors.textHint, marginTop: 2 },
   radio: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  radioSelected: { backgroundColor: PRIMARY_BLUE },
-  radioEmpty: { borderWidth: 1.5, borderColor: '#CCCCCC' },
-  check: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+  radioSelected: { backgroundColor: AppColors.primary },
+  radioEmpty: { borderWidth: 1.5, borderColor: AppColors.controlOutline },
+  check: { color: AppColors.onFill, fontSize: 13, fontWeight: 'bold' },
   button: { marginTop: 24, marginBottom: 16 },
 });

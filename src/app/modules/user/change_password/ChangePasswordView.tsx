@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, router, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -22,7 +23,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
           style={[styles.notice, { marginHorizontal: sw(16), padding: sw(12) }]}
           testID="bind-phone-notice"
         >
-          <AppIcon name="warningAmber" size={sw(20)} color={NOTICE_RED} />
+          <AppIcon name="warningAmber" size={sw(20)} color={AppColors.warningRed} />
           <Text style={[styles.noticeText, { fontSize: sp(14), marginLeft: sw(8) }]}>
             修改密码需要先绑定手机号码
           </Text>
@@ -78,7 +79,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
               <AppIcon
                 name={c.isPasswordVisible.value ? 'visibility' : 'visibilityOff'}
                 size={sw(24)}
-                color="#636E72"
+                color={AppColors.formTextSecondary}
               />
             </Pressable>
           </View>
@@ -95,24 +96,22 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
   );
 });
 
-const NOTICE_RED = '#E74C3C';
-
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFE5E5',
-    borderColor: '#FFCCCC',
+    backgroundColor: AppColors.warningTint,
+    borderColor: AppColors.warningBorder,
     borderWidth: 1,
     borderRadius: 8,
   },
-  noticeText: { flex: 1, color: NOTICE_RED },
-  link: { color: '#6C5CE7', fontWeight: '600' },
-  card: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 12 },
-  heading: { color: '#2D3436', fontWeight: '700' },
-  explain: { color: '#636E72' },
-  highlight: { color: '#6C5CE7' },
-  label: { color: '#2D3436', fontWeight: '500' },
+  noticeText: { flex: 1, color: AppColors.warningRed },
+  link: { color: AppColors.brandPurple, fontWeight: '600' },
+  card: { backgroundColor: AppColors.frostedSurface, borderRadius: 12 },
+  heading: { color: AppColors.formText, fontWeight: '700' },
+  explain: { color: AppColors.formTextSecondary },
+  highlight: { color: AppColors.brandPurple },
+  label: { color: AppColors.formText, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

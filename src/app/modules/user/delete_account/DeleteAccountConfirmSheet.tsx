@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -55,7 +56,7 @@ const DeleteAccountConfirmSheet = observer(function DeleteAccountConfirmSheet({
         <CustomButton
           testID="confirm-delete-button"
           text="我已知晓，确认注销"
-          backgroundColor="#E74C3C"
+          backgroundColor={AppColors.warningRed}
           onPressed={() => void c.confirmDelete()}
           isLoading={c.deleting.isBusy}
         />
@@ -65,7 +66,7 @@ const DeleteAccountConfirmSheet = observer(function DeleteAccountConfirmSheet({
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
-  title: { color: '#2D3436', fontWeight: '600', textAlign: 'center' },
-  line: { color: '#636E72', textAlign: 'center' },
+  sheet: { backgroundColor: AppColors.surface },
+  title: { color: AppColors.formText, fontWeight: '600', textAlign: 'center' },
+  line: { color: AppColors.formTextSecondary, textAlign: 'center' },
 });

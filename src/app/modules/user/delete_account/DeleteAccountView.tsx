@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -50,11 +51,11 @@ export const DeleteAccountView = observer(function DeleteAccountView() {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 12 },
-  heading: { color: '#2D3436', fontWeight: '700', textAlign: 'center' },
+  card: { backgroundColor: AppColors.frostedSurface, borderRadius: 12 },
+  heading: { color: AppColors.formText, fontWeight: '700', textAlign: 'center' },
   bullet: { flexDirection: 'row' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#6C5CE7' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.brandPurple },
   grow: { flex: 1 },
-  bulletTitle: { color: '#2D3436', fontWeight: '600' },
-  bulletText: { color: '#95A5A6' },
+  bulletTitle: { color: AppColors.formText, fontWeight: '600' },
+  bulletText: { color: AppColors.formHint },
 });

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { CustomButton } from '@/widgets/CustomButton';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 import { EnergyIcon, type EnergyIconName } from './EnergyIcons';
 import { EnergyStoneController } from './EnergyStoneController';
@@ -20,8 +20,6 @@ const TIPS: [ImageSourcePropType, EnergyIconName][] = [
   [require('@assets/images/energy_stone_tips3.png'), 'shoppingBag'],
   [require('@assets/images/energy_stone_tips4.png'), 'gamepad'],
 ];
-const GREEN = '#27AE60';
-const PURPLE = '#8C51DD';
 
 type C = EnergyStoneController;
 
@@ -31,7 +29,7 @@ function TipPicture({ source, icon }: { source: ImageSourcePropType; icon: Energ
   if (failed) {
     return (
       <View style={[styles.tipFallback, box]}>
-        <EnergyIcon name={icon} size={sw(32)} color="#9E9E9E" />
+        <EnergyIcon name={icon} size={sw(32)} color={AppColors.textMuted} />
       </View>
     );
   }
@@ -64,7 +62,7 @@ function _buildEnergyStoneDescription() {
       </Text>
       <TipRow tips={TIPS.slice(2)} />
       <View style={[styles.note, { marginTop: sh(14), padding: sw(10), borderRadius: sr(8) }]}>
-        <AppIcon name="infoOutline" size={sw(16)} color="#9E9E9E" />
+        <AppIcon name="infoOutline" size={sw(16)} color={AppColors.textMuted} />
         <Text style={[styles.noteText, { fontSize: sp(12), marginLeft: sw(6) }]}>
           星座石是Pavrix玩偶中的积分，拥有星座石可以参与体验各种游戏，在后续更多玩法中作为基础积分使用。
         </Text>
@@ -101,11 +99,11 @@ function _buildConstellationCoinDescription() {
         <Image source={COIN_ICON} style={{ width: sw(24), height: sw(24) }} />
         <Text style={[styles.heading, { fontSize: sp(16), marginLeft: sw(8) }]}>{'星座币' + '详细说明'}</Text>
       </View>
-      {_buildInfoCard('giftCard', GREEN, '获取途径', [
+      {_buildInfoCard('giftCard', AppColors.positive, '获取途径', [
         '星座币可通过联系店长购买的方式获取',
         '通过好友赠送的方式获取',
       ])}
-      {_buildInfoCard('star', '#F5A623', '星座币用途', ['拥有星座币后，可开启盲盒获得神秘星座玩偶'])}
+      {_buildInfoCard('star', AppColors.infoStar, '星座币用途', ['拥有星座币后，可开启盲盒获得神秘星座玩偶'])}
     </View>
   );
 }
@@ -123,7 +121,7 @@ const Actions = observer(function Actions({ c }: { c: C }) {
     <CustomButton
       text="赠送好友"
       onPressed={() => void c.onGiftToFriend()}
-      backgroundColor={PRIMARY_BLUE}
+      backgroundColor={AppColors.primary}
       testID="energy-gift"
     />
   );
@@ -135,7 +133,7 @@ const Actions = observer(function Actions({ c }: { c: C }) {
         <CustomButton
           text="去开盲盒"
           onPressed={() => void c.onGoToBlindBox()}
-          backgroundColor={GREEN}
+          backgroundColor={AppColors.positive}
           testID="energy-blind-box"
         />
       </View>
@@ -191,15 +189,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   right: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  balance: { color: PRIMARY_BLUE, fontWeight: '800' },
-  recordText: { color: '#FFFFFF', fontWeight: '500', paddingRight: 12 },
-  card: { backgroundColor: '#FFFFFF' },
-  heading: { color: '#333333', fontWeight: '700' },
-  body: { color: '#555555' },
-  tipFallback: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  note: { flexDirection: 'row', backgroundColor: '#F5F5F5' },
-  noteText: { flex: 1, color: '#777777', lineHeight: 18 },
-  infoCard: { backgroundColor: '#FAF7FF' },
-  dot: { backgroundColor: PURPLE },
+  title: { color: AppColors.onFill, fontWeight: '700' },
+  balance: { color: AppColors.primary, fontWeight: '800' },
+  recordText: { color: AppColors.onFill, fontWeight: '500', paddingRight: 12 },
+  card: { backgroundColor: AppColors.surface },
+  heading: { color: AppColors.text, fontWeight: '700' },
+  body: { color: AppColors.textParagraph },
+  tipFallback: {
+    backgroundColor: AppColors.picturePlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { flexDirection: 'row', backgroundColor: AppColors.mutedFill },
+  noteText: { flex: 1, color: AppColors.textNote, lineHeight: 18 },
+  infoCard: { backgroundColor: AppColors.infoCardTint },
+  dot: { backgroundColor: AppColors.recordPurple },
 });

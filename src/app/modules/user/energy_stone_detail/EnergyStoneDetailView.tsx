@@ -2,38 +2,37 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { RECORD_ACCENT, RecordCard, RecordList, RecordTabsLayout } from '@/widgets/RecordTabsLayout';
+import { RecordCard, RecordList, RecordTabsLayout } from '@/widgets/RecordTabsLayout';
 import type { StoneRecord } from '@/app/data/models/BoxModels';
 
 import { EnergyStoneDetailController, RECORD_TABS } from './EnergyStoneDetailController';
 
 const COIN = require('@assets/images/box_coin.png');
 const STONE = require('@assets/images/energy_profile.png');
-const GREEN = '#4CAF50';
-const ORANGE_RED = '#FF5722';
 
 const BADGES: Record<number, { path: string; color: string; name: string }> = {
   1: {
     name: 'income',
-    color: GREEN,
+    color: AppColors.gained,
     path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm5 11h-4v4h-2v-4H7v-2h4V7h2v4h4v2z',
   },
   2: {
     name: 'expense',
-    color: ORANGE_RED,
+    color: AppColors.spent,
     path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm5 11H7v-2h10v2z',
   },
   3: {
     name: 'transfer',
-    color: RECORD_ACCENT,
+    color: AppColors.recordPurple,
     path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-1 14l-4-4 4-4v3h6v2h-6v3zm2-7V6l4 4-4 4v-3H7V9h6z',
   },
 };
 const UNKNOWN = {
   name: 'unknown',
-  color: '#9E9E9E',
+  color: AppColors.textMuted,
   path: 'M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z',
 };
 
@@ -48,7 +47,7 @@ export const StoneRecordCard = memo(function StoneRecordCard({
   index: number;
 }) {
   const badge = BADGES[record.recordType] ?? UNKNOWN;
-  const amountColor = record.recordCount > 0 ? GREEN : ORANGE_RED;
+  const amountColor = record.recordCount > 0 ? AppColors.gained : AppColors.spent;
   return (
     <RecordCard testID={`stone-record-${index}`}>
       <View
@@ -121,7 +120,7 @@ export const EnergyStoneDetailView = observer(function EnergyStoneDetailView() {
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { color: '#333333', fontWeight: '500' },
-  date: { color: '#9E9E9E' },
+  title: { color: AppColors.text, fontWeight: '500' },
+  date: { color: AppColors.textMuted },
   amount: { fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -12,10 +13,6 @@ import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
 import { EnergyStoneTransferController } from './EnergyStoneTransferController';
 import { shortestAmount } from './TransferFormat';
 
-const GRADIENT = ['#F772D1', '#C872F2'] as const;
-const GREEN = '#27AE60';
-const ORANGE = '#F39C12';
-const RED = '#E74C3C';
 const MAX_DIGITS = 10;
 
 type C = EnergyStoneTransferController;
@@ -24,7 +21,7 @@ const FriendNameLine = observer(function FriendNameLine({ c }: { c: C }) {
   if (c.isLoadingFriend) {
     return (
       <View style={[styles.row, { marginTop: sh(10) }]} testID="transfer-friend-loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color={AppColors.textHint} />
         <Text style={[styles.grey, { fontSize: sp(13), marginLeft: sw(8) }]}>正在查询好友信息...</Text>
       </View>
     );
@@ -32,7 +29,7 @@ const FriendNameLine = observer(function FriendNameLine({ c }: { c: C }) {
   if (c.friendName === '') return null;
   return (
     <View style={[styles.friendBox, { marginTop: sh(10), padding: sw(10), borderRadius: sr(8) }]}>
-      <ProfileIcon name="done" size={sw(16)} color={GREEN} />
+      <ProfileIcon name="done" size={sw(16)} color={AppColors.positive} />
       <Text
         style={[styles.friendText, { fontSize: sp(14), marginLeft: sw(6) }]}
         testID="transfer-friend-name"
@@ -76,7 +73,7 @@ function _buildCostRow(
       </Text>
       <Text
         style={[
-          { fontSize: sp(options.isTotal ? 18 : 14), color: options.color ?? '#333333' },
+          { fontSize: sp(options.isTotal ? 18 : 14), color: options.color ?? AppColors.text },
           options.isTotal && styles.bold,
         ]}
         testID={options.testID}
@@ -93,13 +90,13 @@ const CostDetails = observer(function CostDetails({ c }: { c: C }) {
       {_buildCostRow('赠送数量', shortestAmount(c.transferAmount.value), { testID: 'transfer-amount-row' })}
       {c.isStone
         ? _buildCostRow(c.isAgent ? '手续费 (0%)' : '手续费 (8%)', c.handlingFee.value.toFixed(2), {
-            color: c.isAgent ? GREEN : ORANGE,
+            color: c.isAgent ? AppColors.positive : AppColors.feeOrange,
             testID: 'transfer-fee-row',
           })
         : null}
       <View style={[styles.divider, { marginTop: sh(12) }]} />
       {_buildCostRow('总计', shortestAmount(c.totalAmount.value), {
-        color: RED,
+        color: AppColors.warningRed,
         isTotal: true,
         testID: 'transfer-total-row',
       })}
@@ -116,9 +113,13 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: C }) {
       onPress={() => void c.onConfirmTransfer()}
       style={{ marginTop: sh(28) }}
     >
-      <GradientBox colors={GRADIENT} borderRadius={sr(24)} style={[styles.button, { height: sh(48) }]}>
+      <GradientBox
+        colors={AppColors.pinkGradient}
+        borderRadius={sr(24)}
+        style={[styles.button, { height: sh(48) }]}
+      >
         {c.isLoading.value ? (
-          <ActivityIndicator color="#FFFFFF" testID="transfer-confirm-spinner" />
+          <ActivityIndicator color={AppColors.onFill} testID="transfer-confirm-spinner" />
         ) : (
           <Text style={[styles.buttonText, { fontSize: sp(16) }]}>确认转赠</Text>
         )}
@@ -139,11 +140,11 @@ export const EnergyStoneTransferView = observer(function EnergyStoneTransferView
         <View style={[styles.card, { padding: sw(16), borderRadius: sr(12) }]}>
           <View style={styles.row}>
             <GradientBox
-              colors={GRADIENT}
+              colors={AppColors.pinkGradient}
               borderRadius={sr(8)}
               style={[styles.iconBox, { width: sw(32), height: sw(32) }]}
             >
-              <ProfileIcon name="person" size={sw(20)} color="#FFFFFF" />
+              <ProfileIcon name="person" size={sw(20)} color={AppColors.onFill} />
             </GradientBox>
             <Text style={[styles.title, { fontSize: sp(15), marginLeft: sw(10) }]}>好友ID</Text>
           </View>
@@ -184,17 +185,17 @@ export const EnergyStoneTransferView = observer(function EnergyStoneTransferView
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+  card: { backgroundColor: AppColors.frostedSurfaceDense },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#333333', fontWeight: '600' },
-  grey: { color: '#888888' },
-  friendBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(39, 174, 96, 0.1)' },
-  friendText: { color: GREEN, fontWeight: '500' },
+  title: { color: AppColors.text, fontWeight: '600' },
+  grey: { color: AppColors.textFaint },
+  friendBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.positiveTint },
+  friendText: { color: AppColors.positive, fontWeight: '500' },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  costLabel: { color: '#555555' },
+  costLabel: { color: AppColors.textParagraph },
   bold: { fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: AppColors.onFill, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, router, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -14,8 +15,6 @@ import { ErrorWidget } from '@/widgets/ErrorWidget';
 
 import { IdentityAuthController } from './IdentityAuthController';
 
-const BRAND = '#6C5CE7';
-const WARNING_RED = '#E74C3C';
 const BUTTON_HEIGHT = 52;
 
 const onlyIdCardCharacters = (text: string) => text.replace(/[^0-9Xx]/g, '');
@@ -41,7 +40,8 @@ const IdentityField = observer(function IdentityField({
   const onChangeText = (next: string) => {
     controller.edit(next, { inputFormatters: filter ? [filter] : undefined, maxLength });
   };
-  const borderColor = error !== undefined ? WARNING_RED : focused ? BRAND : '#E9ECEF';
+  const borderColor =
+    error !== undefined ? AppColors.warningRed : focused ? AppColors.brandPurple : AppColors.formOutline;
   return (
     <View style={{ marginBottom: sh(20) }}>
       <View
@@ -55,7 +55,7 @@ const IdentityField = observer(function IdentityField({
           value={controller.text.value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor="#95A5A6"
+          placeholderTextColor={AppColors.formHint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // A name and an identity number are kept by no keyboard, suggestion list or autofill.
@@ -86,21 +86,30 @@ function SubmitButton({ enabled, onPress }: { enabled: boolean; onPress: () => v
       onPress={enabled ? onPress : undefined}
       style={[
         styles.submit,
-        { height, borderRadius: height / 2, backgroundColor: enabled ? undefined : '#E0E0E0' },
+        {
+          height,
+          borderRadius: height / 2,
+          backgroundColor: enabled ? undefined : AppColors.disabledFillLight,
+        },
       ]}
     >
       {enabled ? (
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
           <Defs>
             <LinearGradient id="identitySubmit" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#F772D1" />
-              <Stop offset="1" stopColor="#C872F2" />
+              <Stop offset="0" stopColor={AppColors.pinkGradient[0]} />
+              <Stop offset="1" stopColor={AppColors.pinkGradient[1]} />
             </LinearGradient>
           </Defs>
           <Rect width="100%" height="100%" fill="url(#identitySubmit)" />
         </Svg>
       ) : null}
-      <Text style={[styles.submitText, { fontSize: sp(16), color: enabled ? '#FFFFFF' : '#9E9E9E' }]}>
+      <Text
+        style={[
+          styles.submitText,
+          { fontSize: sp(16), color: enabled ? AppColors.onFill : AppColors.textMuted },
+        ]}
+      >
         立刻认证
       </Text>
     </Pressable>
@@ -112,7 +121,7 @@ const IdentityForm = observer(function IdentityForm({ c }: { c: IdentityAuthCont
     <ScrollView contentContainerStyle={{ padding: sw(20) }} keyboardShouldPersistTaps="handled">
       <View style={[styles.card, { padding: sw(16), borderRadius: sr(12), marginBottom: sh(24) }]}>
         <View style={[styles.row, { marginBottom: sh(8) }]}>
-          <AppIcon name="infoOutline" size={sw(18)} color={BRAND} />
+          <AppIcon name="infoOutline" size={sw(18)} color={AppColors.brandPurple} />
           <Text style={[styles.cardTitle, { fontSize: sp(15), marginLeft: sw(6) }]}>认证说明</Text>
         </View>
         <Text
@@ -153,7 +162,7 @@ const VerifiedView = observer(function VerifiedView({ c }: { c: IdentityAuthCont
       <View
         style={[styles.badge, { width: sw(88), height: sw(88), borderRadius: sw(44), marginTop: sh(24) }]}
       >
-        <AppIcon name="verifiedUser" size={sw(48)} color="#FFFFFF" />
+        <AppIcon name="verifiedUser" size={sw(48)} color={AppColors.onFill} />
       </View>
       <Text style={[styles.verifiedTitle, { fontSize: sp(22), marginTop: sh(16) }]}>已实名认证</Text>
       <Text style={[styles.cardText, { fontSize: sp(14), marginTop: sh(8), marginBottom: sh(24) }]}>
@@ -183,7 +192,7 @@ export const IdentityAuthView = observer(function IdentityAuthView() {
   if (c.isLoading.value) {
     body = (
       <View style={styles.centre} testID="identity-loading">
-        <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={BRAND} />
+        <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={AppColors.brandPurple} />
       </View>
     );
   } else if (c.isVerified.value) {
@@ -206,7 +215,7 @@ export const IdentityAuthView = observer(function IdentityAuthView() {
           style={[styles.warning, { marginHorizontal: sw(16), padding: sw(12), borderRadius: sr(8) }]}
           testID="identity-phone-warning"
         >
-          <AppIcon name="warningAmber" size={sw(20)} color={WARNING_RED} />
+          <AppIcon name="warningAmber" size={sw(20)} color={AppColors.warningRed} />
           <Text style={[styles.warningText, { fontSize: sp(14), marginLeft: sw(8) }]}>
             实名认证需要先绑定手机号码
           </Text>
@@ -228,30 +237,30 @@ export const IdentityAuthView = observer(function IdentityAuthView() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
-  cardTitle: { color: '#2D3436', fontWeight: '600' },
-  cardText: { color: '#636E72' },
-  label: { color: '#2D3436', fontWeight: '600' },
-  field: { backgroundColor: '#F8F9FA' },
-  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
-  error: { color: WARNING_RED },
+  card: { backgroundColor: AppColors.surface },
+  cardTitle: { color: AppColors.formText, fontWeight: '600' },
+  cardText: { color: AppColors.formTextSecondary },
+  label: { color: AppColors.formText, fontWeight: '600' },
+  field: { backgroundColor: AppColors.formFieldFill },
+  input: { color: AppColors.formText, paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
+  error: { color: AppColors.warningRed },
   submit: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   submitText: { fontWeight: '600' },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFE5E5',
-    borderColor: '#FFCCCC',
+    backgroundColor: AppColors.warningTint,
+    borderColor: AppColors.warningBorder,
     borderWidth: 1,
   },
-  warningText: { flex: 1, color: WARNING_RED },
-  link: { color: BRAND, fontWeight: '600' },
+  warningText: { flex: 1, color: AppColors.warningRed },
+  link: { color: AppColors.brandPurple, fontWeight: '600' },
   verified: { alignItems: 'center' },
-  badge: { backgroundColor: '#4CAF50', alignItems: 'center', justifyContent: 'center' },
-  verifiedTitle: { color: '#2D3436', fontWeight: '700' },
+  badge: { backgroundColor: AppColors.success, alignItems: 'center', justifyContent: 'center' },
+  verifiedTitle: { color: AppColors.formText, fontWeight: '700' },
   fullWidth: { alignSelf: 'stretch' },
   resultRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E9ECEF' },
-  resultLabel: { color: '#95A5A6' },
-  resultValue: { color: '#2D3436', fontWeight: '500' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.formOutline },
+  resultLabel: { color: AppColors.formHint },
+  resultValue: { color: AppColors.formText, fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackButton } from '@/widgets/BackButton';
@@ -13,11 +14,6 @@ import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
 
 import { InviteIcon } from './InviteIcons';
 import { InviteFriendController } from './InviteFriendController';
-
-const BACKGROUND = '#FCE2B6';
-const PANEL = '#FDECD2';
-const LILAC = '#B991F2';
-const BRAND_TEXT = 'rgba(0, 0, 0, 0.6)';
 
 const LOGO = require('@assets/images/logo.png');
 const ANDROID = require('@assets/images/android.png');
@@ -58,7 +54,7 @@ function _buildDefaultAvatar() {
       testID="invite-default-avatar"
       style={[styles.defaultAvatar, { width: sw(100), height: sw(100), borderRadius: sr(12) }]}
     >
-      <ProfileIcon name="person" size={sw(56)} color={BACKGROUND} />
+      <ProfileIcon name="person" size={sw(56)} color={AppColors.inviteBackground} />
     </View>
   );
 }
@@ -120,7 +116,7 @@ function ShareCard({ cardRef }: { cardRef: RefObject<View | null> }) {
           source={LOGO}
           size={sw(80)}
           testID="invite-logo"
-          fallback={<InviteIcon name="face" size={sw(80)} color={LILAC} />}
+          fallback={<InviteIcon name="face" size={sw(80)} color={AppColors.lilac} />}
         />
       </View>
       <View style={{ flex: 2 }} />
@@ -130,7 +126,7 @@ function ShareCard({ cardRef }: { cardRef: RefObject<View | null> }) {
       </View>
       <View style={{ flex: 3 }} />
       <UserPanel />
-      <View style={{ height: sh(140), backgroundColor: PANEL }} />
+      <View style={{ height: sh(140), backgroundColor: AppColors.invitePanel }} />
     </View>
   );
 }
@@ -176,7 +172,7 @@ export const InviteFriendView = observer(function InviteFriendView({ shareCardKe
       <ShareCard cardRef={shareCardKey} />
       <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + sh(56) }]}>
         <BackButton
-          color="#333333"
+          color={AppColors.text}
           hitSlop={12}
           onPress={() => c.onBack()}
           style={[styles.back, { left: sw(12), bottom: 0, height: sh(56) }]}
@@ -190,28 +186,28 @@ export const InviteFriendView = observer(function InviteFriendView({ shareCardKe
           {
             label: '保存图片',
             picture: SAVE,
-            fallback: <InviteIcon name="download" size={iconSize} color="#FFFFFF" />,
+            fallback: <InviteIcon name="download" size={iconSize} color={AppColors.onFill} />,
             onPress: () => void c.onSaveImage(),
             testID: 'invite-save-image',
           },
           {
             label: '复制链接',
             picture: COPY,
-            fallback: <InviteIcon name="link" size={iconSize} color="#FFFFFF" />,
+            fallback: <InviteIcon name="link" size={iconSize} color={AppColors.onFill} />,
             onPress: () => void c.onCopyLink(),
             testID: 'invite-copy-link',
           },
           {
             label: '微信发送',
             picture: WECHAT,
-            fallback: <ProfileIcon name="wechat" size={iconSize} color="#FFFFFF" />,
+            fallback: <ProfileIcon name="wechat" size={iconSize} color={AppColors.onFill} />,
             onPress: () => void c.onWeChatShare(),
             testID: 'invite-wechat',
           },
           {
             label: 'QQ发送',
             picture: QQ,
-            fallback: <InviteIcon name="chatBubble" size={iconSize} color="#FFFFFF" />,
+            fallback: <InviteIcon name="chatBubble" size={iconSize} color={AppColors.onFill} />,
             onPress: () => void c.onQQShare(),
             testID: 'invite-qq',
           },
@@ -222,21 +218,26 @@ export const InviteFriendView = observer(function InviteFriendView({ shareCardKe
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BACKGROUND },
-  card: { ...StyleSheet.absoluteFill, backgroundColor: BACKGROUND, alignItems: 'center' },
-  logoBox: { backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.inviteBackground },
+  card: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.inviteBackground, alignItems: 'center' },
+  logoBox: { backgroundColor: AppColors.surface },
   brand: { alignItems: 'center' },
-  brandBig: { fontWeight: '900', color: BRAND_TEXT },
-  brandSmall: { fontWeight: '700', color: BRAND_TEXT },
-  panel: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL },
-  defaultAvatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  brandBig: { fontWeight: '900', color: AppColors.inviteBrandText },
+  brandSmall: { fontWeight: '700', color: AppColors.inviteBrandText },
+  panel: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.invitePanel,
+  },
+  defaultAvatar: { backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center' },
   userText: { flex: 1 },
-  userName: { fontWeight: '700', color: '#333333' },
-  userId: { color: '#666666' },
-  androidBox: { backgroundColor: '#FFFFFF' },
+  userName: { fontWeight: '700', color: AppColors.text },
+  userId: { color: AppColors.textSecondary },
+  androidBox: { backgroundColor: AppColors.surface },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', justifyContent: 'center' },
-  title: { fontWeight: '700', color: '#333333' },
+  title: { fontWeight: '700', color: AppColors.text },
   buttons: {
     position: 'absolute',
     left: 0,
@@ -247,5 +248,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shareButton: { alignItems: 'center' },
-  shareLabel: { color: '#FFFFFF' },
+  shareLabel: { color: AppColors.onFill },
 });

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { GradientBox } from '@/widgets/GradientBox';
-
-const GRADIENT = ['#F772D1', '#C872F2'] as const;
 
 interface ShareSuccessDialogProps {
   dialog: OverlayHandle;
@@ -41,7 +40,11 @@ function ShareSuccessDialogCard({
           onButtonPressed();
         }}
       >
-        <GradientBox colors={GRADIENT} borderRadius={sr(22)} style={[styles.button, { height: sh(44) }]}>
+        <GradientBox
+          colors={AppColors.pinkGradient}
+          borderRadius={sr(22)}
+          style={[styles.button, { height: sh(44) }]}
+        >
           <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{buttonText}</Text>
         </GradientBox>
       </Pressable>
@@ -81,9 +84,9 @@ export const ShareSuccessDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  title: { fontWeight: '700', color: '#333333' },
-  message: { color: '#666666', textAlign: 'center' },
+  card: { backgroundColor: AppColors.surface, alignItems: 'center' },
+  title: { fontWeight: '700', color: AppColors.text },
+  message: { color: AppColors.textSecondary, textAlign: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: AppColors.onFill, fontWeight: '600' },
 });

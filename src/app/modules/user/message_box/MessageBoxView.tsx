@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -12,7 +13,6 @@ import { InputFormatters } from '@/widgets/TextFieldController';
 import { MAX_PROBLEM_LENGTH, MessageBoxController } from './MessageBoxController';
 
 const MAX_CONTACT_LENGTH = 11;
-const ERROR_RED = '#E74C3C';
 
 const ProblemSection = observer(function ProblemSection({ c }: { c: MessageBoxController }) {
   return (
@@ -29,7 +29,7 @@ const ProblemSection = observer(function ProblemSection({ c }: { c: MessageBoxCo
         hintText="请详细描述您遇到的问题..."
         maxLines={6}
         maxLength={MAX_PROBLEM_LENGTH}
-        fillColor="#F8F9FA"
+        fillColor={AppColors.formFieldFill}
       />
     </View>
   );
@@ -55,7 +55,8 @@ const ContactSection = observer(function ContactSection({ c }: { c: MessageBoxCo
           {
             borderRadius: sr(8),
             borderWidth: focused ? sw(2) : sw(1),
-            borderColor: error !== '' ? ERROR_RED : focused ? '#6C5CE7' : '#E9ECEF',
+            borderColor:
+              error !== '' ? AppColors.warningRed : focused ? AppColors.brandPurple : AppColors.formOutline,
             paddingHorizontal: sw(16),
           },
         ]}
@@ -68,7 +69,7 @@ const ContactSection = observer(function ContactSection({ c }: { c: MessageBoxCo
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="请输入您的手机号"
-          placeholderTextColor="#95A5A6"
+          placeholderTextColor={AppColors.formHint}
           keyboardType="phone-pad"
           style={[styles.input, { fontSize: sp(16), paddingVertical: sh(12) }]}
         />
@@ -105,7 +106,7 @@ export const MessageBoxView = observer(function MessageBoxView() {
           testID="submit-message"
           text="提交留言"
           isLoading={c.submitting.value}
-          textColor="#FFFFFF"
+          textColor={AppColors.onFill}
           onPressed={() => void c.submitMessage()}
         />
       </ScrollView>
@@ -114,12 +115,12 @@ export const MessageBoxView = observer(function MessageBoxView() {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: AppColors.surface },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: '#2D3436', fontWeight: '600' },
-  counter: { color: '#95A5A6' },
-  field: { backgroundColor: '#F8F9FA' },
-  input: { color: '#2D3436', paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
-  error: { color: ERROR_RED },
-  barAction: { color: '#FFFFFF', fontWeight: '500' },
+  heading: { color: AppColors.formText, fontWeight: '600' },
+  counter: { color: AppColors.formHint },
+  field: { backgroundColor: AppColors.formFieldFill },
+  input: { color: AppColors.formText, paddingHorizontal: 0, margin: 0, ...NO_FOCUS_RING },
+  error: { color: AppColors.warningRed },
+  barAction: { color: AppColors.onFill, fontWeight: '500' },
 });

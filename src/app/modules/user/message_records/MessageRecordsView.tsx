@@ -1,5 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
@@ -12,12 +13,11 @@ import { formatMessageTime } from './formatMessageTime';
 import { MessageRecordsController } from './MessageRecordsController';
 
 const UNANSWERED = '未回复';
-const BRAND = '#6C5CE7';
 
 function InfoRow({ icon, label, value }: { icon: AppIconName; label: string; value: string }) {
   return (
     <View style={[styles.infoRow, { marginBottom: sh(6) }]}>
-      <AppIcon name={icon} size={sw(16)} color={BRAND} />
+      <AppIcon name={icon} size={sw(16)} color={AppColors.brandPurple} />
       <Text style={[styles.infoText, { fontSize: sp(13), marginLeft: sw(6) }]}>{`${label}：${value}`}</Text>
     </View>
   );
@@ -74,7 +74,7 @@ function EmptyRecords() {
         style={[styles.emptyCard, { padding: sw(32), borderRadius: sr(16) }]}
         testID="message-records-empty"
       >
-        <AppIcon name="inboxOutlined" size={sw(64)} color="#BDBDBD" />
+        <AppIcon name="inboxOutlined" size={sw(64)} color={AppColors.placeholder} />
         <Text style={[styles.emptyTitle, { fontSize: sp(16), marginTop: sh(16) }]}>暂无留言记录</Text>
         <Text style={[styles.emptyText, { fontSize: sp(13), marginTop: sh(8) }]}>您还没有提交过任何留言</Text>
       </View>
@@ -88,7 +88,7 @@ export const MessageRecordsView = observer(function MessageRecordsView() {
   if (c.isLoading.value || (!c.hasLoaded.value && c.loadError.value === '')) {
     body = (
       <View style={styles.centre} testID="message-records-loading">
-        <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={BRAND} />
+        <CircularSpinner size={sw(36)} strokeWidth={sw(3)} color={AppColors.brandPurple} />
       </View>
     );
   } else if (c.records.value.length === 0 && c.loadError.value !== '') {
@@ -127,17 +127,22 @@ export const MessageRecordsView = observer(function MessageRecordsView() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  header: { backgroundColor: '#F3F0FF' },
+  card: { backgroundColor: AppColors.surface, overflow: 'hidden' },
+  header: { backgroundColor: AppColors.messageHeaderTint },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
-  infoText: { color: '#636E72' },
-  sectionTitle: { color: '#2D3436', fontWeight: '600' },
-  body: { color: '#2D3436' },
-  reply: { backgroundColor: '#F8F9FA' },
+  infoText: { color: AppColors.formTextSecondary },
+  sectionTitle: { color: AppColors.formText, fontWeight: '600' },
+  body: { color: AppColors.formText },
+  reply: { backgroundColor: AppColors.formFieldFill },
   replyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  badge: { color: '#FFFFFF', backgroundColor: BRAND, overflow: 'hidden', paddingVertical: 2 },
-  replyTime: { color: '#95A5A6' },
-  emptyCard: { backgroundColor: 'rgba(255,255,255,0.92)', alignItems: 'center' },
-  emptyTitle: { color: '#2D3436', fontWeight: '600' },
-  emptyText: { color: '#95A5A6' },
+  badge: {
+    color: AppColors.onFill,
+    backgroundColor: AppColors.brandPurple,
+    overflow: 'hidden',
+    paddingVertical: 2,
+  },
+  replyTime: { color: AppColors.formHint },
+  emptyCard: { backgroundColor: AppColors.frostedSurface, alignItems: 'center' },
+  emptyTitle: { color: AppColors.formText, fontWeight: '600' },
+  emptyText: { color: AppColors.formHint },
 });

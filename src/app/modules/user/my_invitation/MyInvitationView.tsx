@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
@@ -23,7 +24,7 @@ function _buildDefaultAvatar() {
       style={[styles.defaultAvatar, { width: sw(48), height: sw(48) }]}
       testID="invitation-default-avatar"
     >
-      <ProfileIcon name="person" size={sw(28)} color="#9E9E9E" />
+      <ProfileIcon name="person" size={sw(28)} color={AppColors.textMuted} />
     </View>
   );
 }
@@ -84,7 +85,7 @@ const InvitationCard = memo(function InvitationCard({
           </Text>
           {item.wxAccount !== ''
             ? _buildContactRow(
-                <ProfileIcon name="wechat" size={icon} color="#07C160" />,
+                <ProfileIcon name="wechat" size={icon} color={AppColors.wechatGreen} />,
                 '微信',
                 item.wxAccount,
                 `invitation-${index}-wechat`,
@@ -101,7 +102,7 @@ const InvitationCard = memo(function InvitationCard({
         </View>
       </View>
       <View style={[styles.row, { marginTop: sh(10) }]}>
-        <AppIcon name="accessTime" size={icon} color="#9E9E9E" />
+        <AppIcon name="accessTime" size={icon} color={AppColors.textMuted} />
         <Text
           style={[styles.time, { fontSize: sp(12), marginLeft: sw(4) }]}
           testID={`invitation-${index}-time`}
@@ -131,7 +132,7 @@ const InvitationPage = observer(function InvitationPage({
       emptyText={INVITATION_TABS[index].empty}
       emptyIcon={
         <Svg width={sw(64)} height={sw(64)} viewBox="0 0 24 24">
-          <Path d={PEOPLE} fill="#BDBDBD" />
+          <Path d={PEOPLE} fill={AppColors.placeholder} />
         </Svg>
       }
       renderItem={(item, i) => <InvitationCard c={c} item={item} index={i} />}
@@ -158,11 +159,20 @@ export const MyInvitationView = observer(function MyInvitationView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
-  avatarRing: { borderWidth: 1, borderColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
-  defaultAvatar: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#333333', fontWeight: '700' },
-  label: { color: '#9E9E9E' },
-  value: { flex: 1, color: '#333333' },
-  time: { color: '#9E9E9E' },
+  card: { backgroundColor: AppColors.surface },
+  avatarRing: {
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  defaultAvatar: {
+    backgroundColor: AppColors.picturePlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: AppColors.text, fontWeight: '700' },
+  label: { color: AppColors.textMuted },
+  value: { flex: 1, color: AppColors.text },
+  time: { color: AppColors.textMuted },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
 import { PagerView } from '@/widgets/PagerView';
@@ -11,11 +12,6 @@ import type { ProfileController } from './ProfileController';
 import { dateKey, signDayItemFor, type SignDayItem } from './SignCalendar';
 
 const STONE = require('@assets/images/energy_profile.png');
-const GRADIENT_START = '#6D64FD';
-const GRADIENT_END = '#E131FD';
-const TILE_GREY = '#EEEEEE';
-const DIM_TEXT = '#95A5A6';
-const DIM_TINT = '#BDC3C7';
 
 function SignTile({ item, testID }: { item: SignDayItem; testID: string }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -24,15 +20,18 @@ function SignTile({ item, testID }: { item: SignDayItem; testID: string }) {
       testID={testID}
       accessibilityLabel={item.text}
       accessibilityState={{ selected: item.isSigned, disabled: item.isDimmed }}
-      style={[styles.tile, { borderRadius: sr(8), backgroundColor: item.isSigned ? undefined : TILE_GREY }]}
+      style={[
+        styles.tile,
+        { borderRadius: sr(8), backgroundColor: item.isSigned ? undefined : AppColors.unsignedTile },
+      ]}
       onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
     >
       {item.isSigned && size.width > 0 ? (
         <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
           <Defs>
             <LinearGradient id={`${testID}-fill`} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={GRADIENT_START} />
-              <Stop offset="1" stopColor={GRADIENT_END} />
+              <Stop offset="0" stopColor={AppColors.signGradient[0]} />
+              <Stop offset="1" stopColor={AppColors.signGradient[1]} />
             </LinearGradient>
           </Defs>
           <Rect width={size.width} height={size.height} rx={sr(8)} fill={`url(#${testID}-fill)`} />
@@ -40,10 +39,15 @@ function SignTile({ item, testID }: { item: SignDayItem; testID: string }) {
       ) : null}
       <Image
         source={STONE}
-        style={[{ width: sw(24), height: sw(24) }, item.isDimmed && { tintColor: DIM_TINT }]}
+        style={[{ width: sw(24), height: sw(24) }, item.isDimmed && { tintColor: AppColors.disabledFill }]}
         testID={item.isDimmed ? `${testID}-dimmed` : undefined}
       />
-      <Text style={[styles.tileText, { fontSize: sp(11), color: item.isSigned ? '#FFFFFF' : DIM_TEXT }]}>
+      <Text
+        style={[
+          styles.tileText,
+          { fontSize: sp(11), color: item.isSigned ? AppColors.onFill : AppColors.disabledContent },
+        ]}
+      >
         {item.text}
       </Text>
     </View>
@@ -83,7 +87,15 @@ function DashedLine() {
     >
       {width > 0 ? (
         <Svg width={width} height={1}>
-          <Line x1={0} y1={0.5} x2={width} y2={0.5} stroke="#D6D0F5" strokeWidth={1} strokeDasharray="4,3" />
+          <Line
+            x1={0}
+            y1={0.5}
+            x2={width}
+            y2={0.5}
+            stroke={AppColors.lavenderLine}
+            strokeWidth={1}
+            strokeDasharray="4,3"
+          />
         </Svg>
       ) : null}
     </View>
@@ -173,7 +185,7 @@ export function DailySignCard({ controller }: { controller: ProfileController })
           accessibilityRole="button"
         >
           <Text style={[styles.moreText, { fontSize: sp(12) }]}>详情</Text>
-          <ProfileIcon name="chevronRight" size={sw(16)} color="#999999" />
+          <ProfileIcon name="chevronRight" size={sw(16)} color={AppColors.textHint} />
         </Pressable>
       </View>
       <SignPager controller={controller} />
@@ -183,15 +195,15 @@ export function DailySignCard({ controller }: { controller: ProfileController })
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: AppColors.surface },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  title: { fontWeight: '700', color: '#333333' },
+  title: { fontWeight: '700', color: AppColors.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: '#999999' },
+  moreText: { color: AppColors.textHint },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, overflow: 'hidden' },
   tileText: { marginTop: 4, fontWeight: '600' },
-  label: { flex: 1, textAlign: 'center', color: '#666666' },
-  button: { backgroundColor: '#8B5CF6', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  label: { flex: 1, textAlign: 'center', color: AppColors.textSecondary },
+  button: { backgroundColor: AppColors.violet, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: AppColors.onFill, fontWeight: '700' },
 });

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 import { sp, sw } from '@/utils/ScreenUtil';
 import type { MyInvitation } from '@/app/data/models/AccountModels';
 import QQIcon from '@assets/QQ.svg';
 import { ProfileIcon } from '@/app/modules/account/ProfileIcons';
-
-const PURPLE = '#8B5CF6';
 
 function InviterAvatar({ headImage }: { headImage: string }) {
   const [failed, setFailed] = useState(false);
@@ -24,7 +23,7 @@ function InviterAvatar({ headImage }: { headImage: string }) {
         />
       ) : (
         <View style={[styles.avatar, styles.placeholder]} testID="inviter-avatar-placeholder">
-          <ProfileIcon name="person" size={40} color="#FFFFFF" />
+          <ProfileIcon name="person" size={40} color={AppColors.onFill} />
         </View>
       )}
     </View>
@@ -39,11 +38,11 @@ function InviterCard({ invitation, dialog }: { invitation: MyInvitation; dialog:
       <Text style={[styles.name, { fontSize: sp(16) }]}>{invitation.name || '未设置昵称'}</Text>
       <View style={styles.panel}>
         <View style={styles.row}>
-          <ProfileIcon name="wechat" size={18} color="#07C160" />
+          <ProfileIcon name="wechat" size={18} color={AppColors.wechatGreen} />
           <Text style={styles.rowText}>微信：{invitation.wxAccount || '未设置'}</Text>
         </View>
         <View style={styles.row}>
-          <QQIcon width={18} height={18} color="#1E88E5" testID="inviter-qq-icon" />
+          <QQIcon width={18} height={18} color={AppColors.qqBlue} testID="inviter-qq-icon" />
           <Text style={styles.rowText}>QQ：{invitation.qqAccount || '未设置'}</Text>
         </View>
       </View>
@@ -74,46 +73,46 @@ const styles = StyleSheet.create({
   card: {
     width: '82%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
   },
-  title: { fontWeight: '700', color: '#333333', marginBottom: 16 },
+  title: { fontWeight: '700', color: AppColors.text, marginBottom: 16 },
   ring: {
     width: 88,
     height: 88,
     borderRadius: 44,
     borderWidth: 3,
-    borderColor: PURPLE,
+    borderColor: AppColors.violet,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   placeholder: {
     borderRadius: 8,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: AppColors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 12, fontWeight: '600', color: '#333333' },
+  name: { marginTop: 12, fontWeight: '600', color: AppColors.text },
   panel: {
     alignSelf: 'stretch',
     marginTop: 16,
     padding: sw(12),
     borderRadius: 10,
-    backgroundColor: '#F6F4FF',
+    backgroundColor: AppColors.inviterRowTint,
     gap: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowText: { fontSize: 14, color: '#555555' },
+  rowText: { fontSize: 14, color: AppColors.textParagraph },
   close: {
     alignSelf: 'stretch',
     marginTop: 18,
     paddingVertical: 12,
     borderRadius: 999,
-    backgroundColor: PURPLE,
+    backgroundColor: AppColors.violet,
     alignItems: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  closeText: { color: AppColors.onFill, fontSize: 15, fontWeight: '600' },
 });

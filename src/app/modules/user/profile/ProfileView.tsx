@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { ImageUtil } from '@/utils/ImageUtil';
 import { useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
@@ -14,9 +15,6 @@ import { ProfileController } from './ProfileController';
 const BACKGROUND = require('@assets/images/main_bg.png');
 const STONE_PICTURE = require('@assets/images/energy_profile.png');
 const COIN_PICTURE = require('@assets/images/star_coin_icon.png');
-const PURPLE = '#8B5CF6';
-const TEXT = '#333333';
-const MUTED = '#999999';
 
 const ORDER_SHORTCUTS: readonly { label: string; icon: ProfileIconName; status?: string; testID: string }[] =
   [
@@ -38,7 +36,7 @@ const UserInfoSection = observer(function UserInfoSection({ controller }: Props)
         <Image source={{ uri: avatar }} style={avatarStyle()} testID="profile-avatar" />
       ) : (
         <View style={[avatarStyle(), styles.avatarPlaceholder]} testID="profile-avatar-placeholder">
-          <ProfileIcon name="person" size={sw(36)} color="#FFFFFF" />
+          <ProfileIcon name="person" size={sw(36)} color={AppColors.onFill} />
         </View>
       )}
       <View style={[styles.userText, { marginLeft: sw(14) }]}>
@@ -69,7 +67,7 @@ const UserInfoSection = observer(function UserInfoSection({ controller }: Props)
             accessibilityRole="button"
             accessibilityLabel={ControlNames.copyId}
           >
-            <ProfileIcon name="copy" size={sw(14)} color={MUTED} />
+            <ProfileIcon name="copy" size={sw(14)} color={AppColors.textHint} />
           </Pressable>
         </View>
       </View>
@@ -80,7 +78,7 @@ const UserInfoSection = observer(function UserInfoSection({ controller }: Props)
         accessibilityRole="button"
         accessibilityLabel={ControlNames.settings}
       >
-        <ProfileIcon name="settings" size={sw(24)} color={TEXT} />
+        <ProfileIcon name="settings" size={sw(24)} color={AppColors.text} />
       </Pressable>
     </View>
   );
@@ -148,7 +146,7 @@ function OrderSection({ controller }: Props) {
           accessibilityRole="button"
           accessibilityLabel={ControlNames.allOrders}
         >
-          <ProfileIcon name="chevronRight" size={sw(18)} color={MUTED} />
+          <ProfileIcon name="chevronRight" size={sw(18)} color={AppColors.textHint} />
         </Pressable>
       </View>
       <View style={[styles.shortcutRow, { marginTop: sh(12) }]}>
@@ -162,7 +160,7 @@ function OrderSection({ controller }: Props) {
               shortcut.status ? controller.onOrderStatus(shortcut.status) : void controller.onReadyPickup()
             }
           >
-            <ProfileIcon name={shortcut.icon} size={sw(26)} color={PURPLE} />
+            <ProfileIcon name={shortcut.icon} size={sw(26)} color={AppColors.violet} />
             <Text style={[styles.shortcutLabel, { fontSize: sp(12) }]}>{shortcut.label}</Text>
           </Pressable>
         ))}
@@ -186,7 +184,7 @@ const MiningTeamCard = observer(function MiningTeamCard({ controller }: Props) {
           accessibilityRole="button"
         >
           <Text style={[styles.moreText, { fontSize: sp(12) }]}>详情</Text>
-          <ProfileIcon name="chevronRight" size={sw(16)} color={MUTED} />
+          <ProfileIcon name="chevronRight" size={sw(16)} color={AppColors.textHint} />
         </Pressable>
       </View>
       <View style={[styles.teamRow, { marginTop: sh(12) }]}>
@@ -232,9 +230,9 @@ function SettingItem(props: {
       testID={props.testID}
       accessibilityRole="button"
     >
-      <ProfileIcon name={props.icon} size={sw(20)} color={PURPLE} />
+      <ProfileIcon name={props.icon} size={sw(20)} color={AppColors.violet} />
       <Text style={[styles.settingTitle, { fontSize: sp(14), marginLeft: sw(10) }]}>{props.title}</Text>
-      <ProfileIcon name="chevronRight" size={sw(18)} color={MUTED} />
+      <ProfileIcon name="chevronRight" size={sw(18)} color={AppColors.textHint} />
     </Pressable>
   );
 }
@@ -294,46 +292,50 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  avatarPlaceholder: { backgroundColor: '#C7B8F5', alignItems: 'center', justifyContent: 'center' },
+  avatarPlaceholder: {
+    backgroundColor: AppColors.avatarPlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   userText: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: '700', color: TEXT, flexShrink: 1 },
-  loginButton: { backgroundColor: PURPLE, paddingHorizontal: 10, paddingVertical: 3 },
-  loginText: { color: '#FFFFFF', fontWeight: '600' },
+  name: { fontWeight: '700', color: AppColors.text, flexShrink: 1 },
+  loginButton: { backgroundColor: AppColors.violet, paddingHorizontal: 10, paddingVertical: 3 },
+  loginText: { color: AppColors.onFill, fontWeight: '600' },
   idStrip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#D6D0F5',
+    borderColor: AppColors.lavenderLine,
     paddingHorizontal: 8,
     paddingVertical: 2,
     gap: 6,
   },
-  idLabel: { color: PURPLE, fontWeight: '700' },
-  idValue: { color: TEXT },
-  card: { backgroundColor: '#FFFFFF' },
+  idLabel: { color: AppColors.violet, fontWeight: '700' },
+  idValue: { color: AppColors.text },
+  card: { backgroundColor: AppColors.surface },
   balanceRow: { flexDirection: 'row' },
   balanceCard: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  caption: { color: MUTED },
-  balance: { fontWeight: '700', color: TEXT },
+  caption: { color: AppColors.textHint },
+  balance: { fontWeight: '700', color: AppColors.text },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerStrip: { flex: 1, alignItems: 'flex-end', paddingVertical: 4 },
-  cardTitle: { fontWeight: '700', color: TEXT },
-  tag: { flex: 1, color: PURPLE, marginHorizontal: 6 },
+  cardTitle: { fontWeight: '700', color: AppColors.text },
+  tag: { flex: 1, color: AppColors.violet, marginHorizontal: 6 },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: MUTED },
+  moreText: { color: AppColors.textHint },
   shortcutRow: { flexDirection: 'row', justifyContent: 'space-between' },
   shortcut: { flex: 1, alignItems: 'center', gap: 6 },
-  shortcutLabel: { color: '#555555' },
+  shortcutLabel: { color: AppColors.textParagraph },
   teamRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamCount: { flex: 1, alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#DDDDDD' },
-  outlined: { borderWidth: 1, borderColor: PURPLE, paddingHorizontal: 12, paddingVertical: 6 },
-  outlinedText: { color: PURPLE, fontWeight: '600' },
-  filled: { backgroundColor: PURPLE, paddingHorizontal: 12, paddingVertical: 7 },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: AppColors.border },
+  outlined: { borderWidth: 1, borderColor: AppColors.violet, paddingHorizontal: 12, paddingVertical: 6 },
+  outlinedText: { color: AppColors.violet, fontWeight: '600' },
+  filled: { backgroundColor: AppColors.violet, paddingHorizontal: 12, paddingVertical: 7 },
+  filledText: { color: AppColors.onFill, fontWeight: '600' },
   settingRow: { flexDirection: 'row', alignItems: 'center' },
-  settingDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  settingTitle: { flex: 1, color: TEXT },
+  settingDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.dividerLight },
+  settingTitle: { flex: 1, color: AppColors.text },
 });

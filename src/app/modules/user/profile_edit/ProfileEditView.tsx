@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { Section, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
@@ -19,7 +20,6 @@ import {
   WECHAT_MAX_LENGTH,
 } from './ProfileEditController';
 
-const PURPLE = '#8B5CF6';
 const AVATAR_SIZE = 96;
 
 type Props = { controller: ProfileEditController };
@@ -29,7 +29,12 @@ function SaveAction({ controller }: Props) {
     <Section controller={controller} id="submit">
       {() =>
         controller.submitting ? (
-          <CircularSpinner size={sw(20)} strokeWidth={2} color="#FFFFFF" testID="profile-edit-saving" />
+          <CircularSpinner
+            size={sw(20)}
+            strokeWidth={2}
+            color={AppColors.onFill}
+            testID="profile-edit-saving"
+          />
         ) : (
           <Pressable
             onPress={() => void controller.submit()}
@@ -72,11 +77,11 @@ function Avatar({ controller }: Props) {
               testID="profile-edit-avatar-image"
             />
           ) : (
-            <ProfileIcon name="person" size={size * 0.6} color="#FFFFFF" />
+            <ProfileIcon name="person" size={size * 0.6} color={AppColors.onFill} />
           )}
           {controller.uploading ? (
             <View style={[StyleSheet.absoluteFill, styles.uploading]} testID="profile-edit-uploading">
-              <CircularSpinner size={sw(28)} strokeWidth={3} color="#FFFFFF" />
+              <CircularSpinner size={sw(28)} strokeWidth={3} color={AppColors.onFill} />
             </View>
           ) : null}
         </Pressable>
@@ -101,7 +106,7 @@ function InvitationRow({ controller }: Props) {
               accessibilityRole="button"
               accessibilityLabel={`${ControlNames.copy}邀请码`}
             >
-              <ProfileIcon name="copy" size={sw(16)} color="#FFFFFF" />
+              <ProfileIcon name="copy" size={sw(16)} color={AppColors.onFill} />
             </Pressable>
           </View>
         ) : null
@@ -207,17 +212,22 @@ export function ProfileEditView() {
 }
 
 const styles = StyleSheet.create({
-  save: { color: '#FFFFFF', fontWeight: '600' },
+  save: { color: AppColors.onFill, fontWeight: '600' },
   centre: { alignItems: 'center' },
-  avatar: { overflow: 'hidden', backgroundColor: '#C7B8F5', alignItems: 'center', justifyContent: 'center' },
-  uploading: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    overflow: 'hidden',
+    backgroundColor: AppColors.avatarPlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploading: { backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center' },
   invitation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  invitationText: { color: '#FFFFFF', fontWeight: '600' },
+  invitationText: { color: AppColors.onFill, fontWeight: '600' },
   // The labels run down onto the pale lower part of the background, where white would not show.
-  label: { color: '#333333', fontWeight: '600' },
+  label: { color: AppColors.text, fontWeight: '600' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { paddingHorizontal: 14, paddingVertical: 6, backgroundColor: 'rgba(255,255,255,0.85)' },
-  choiceChosen: { backgroundColor: PURPLE },
-  choiceText: { color: '#333333' },
-  choiceTextChosen: { color: '#FFFFFF', fontWeight: '600' },
+  choice: { paddingHorizontal: 14, paddingVertical: 6, backgroundColor: AppColors.frostedSurfaceLight },
+  choiceChosen: { backgroundColor: AppColors.violet },
+  choiceText: { color: AppColors.text },
+  choiceTextChosen: { color: AppColors.onFill, fontWeight: '600' },
 });

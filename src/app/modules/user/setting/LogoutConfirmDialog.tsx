@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayHandle, type OverlayOpener } from '@/core';
 
 function LogoutConfirmDialog({ dialog }: { dialog: OverlayHandle }) {
@@ -41,15 +42,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '80%',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F', marginBottom: 12 },
-  text: { fontSize: 15, color: '#333333' },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textTitle, marginBottom: 12 },
+  text: { fontSize: 15, color: AppColors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: '#666666' },
-  confirm: { fontSize: 15, color: '#F44336', fontWeight: '500' },
+  cancel: { fontSize: 15, color: AppColors.textSecondary },
+  confirm: { fontSize: 15, color: AppColors.error, fontWeight: '500' },
 });

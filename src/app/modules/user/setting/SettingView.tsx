@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sr, sw } from '@/utils/ScreenUtil';
 import { openAgreementPage } from '@/widgets/AgreementPages';
@@ -104,16 +105,16 @@ export const SettingView = observer(function SettingView() {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'rgba(255,255,255,0.92)', overflow: 'hidden' },
+  card: { backgroundColor: AppColors.frostedSurface, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  itemTitle: { color: '#333333' },
+  itemTitle: { color: AppColors.text },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  trailingText: { color: '#999999' },
+  trailingText: { color: AppColors.textHint },
   chevron: {
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
-    borderColor: '#BBBBBB',
+    borderColor: AppColors.chevron,
     transform: [{ rotate: '45deg' }],
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.settingsDivider },
 });

@@ -2,26 +2,23 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { RECORD_ACCENT, RecordCard, RecordList, RecordTabsLayout } from '@/widgets/RecordTabsLayout';
+import { RecordCard, RecordList, RecordTabsLayout } from '@/widgets/RecordTabsLayout';
 import type { StoneRecord } from '@/app/data/models/BoxModels';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 import { SIGN_IN_TABS, SignInDetailController } from './SignInDetailController';
-
-const GREEN = '#4CAF50';
-const ORANGE_RED = '#FF5722';
 
 const BADGES: Record<number, { color: string; path: string; name: string }> = {
   2: {
     name: 'gift-card',
-    color: GREEN,
+    color: AppColors.gained,
     path: 'M20 6h-2.18c.11-.31.18-.65.18-1 0-1.66-1.34-3-3-3-1.05 0-1.96.54-2.5 1.35l-.5.67-.5-.68C10.96 2.54 10.05 2 9 2 7.34 2 6 3.34 6 5c0 .35.07.69.18 1H4c-1.11 0-1.99.89-1.99 2L2 19c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V8c0-1.11-.89-2-2-2zm0 13H4v-2h16v2zm0-5H4V8h5.08L7 10.83 8.62 12 11 8.76l1-1.36 1 1.36L15.38 12 17 10.83 14.92 8H20v6z',
   },
   3: {
     name: 'group-add',
-    color: RECORD_ACCENT,
+    color: AppColors.recordPurple,
     path: 'M8 10H5V7H3v3H0v2h3v3h2v-3h3v-2zm10 1c1.66 0 2.99-1.34 2.99-3S19.66 5 18 5c-.32 0-.63.05-.91.14.57.81.9 1.79.9 2.86s-.34 2.04-.9 2.86c.28.09.59.14.91.14zm-5 0c1.66 0 2.99-1.34 2.99-3S14.66 5 13 5c-1.66 0-3 1.34-3 3s1.34 3 3 3zm6.62 2.16c.83.73 1.38 1.66 1.38 2.84v2h3v-2c0-1.54-2.37-2.49-4.38-2.84zM13 13c-2 0-6 1-6 3v2h12v-2c0-2-4-3-6-3z',
   },
 };
@@ -57,7 +54,10 @@ const SignInRecordCard = memo(function SignInRecordCard({
         <Text style={[styles.date, { fontSize: sp(12), marginTop: sh(4) }]}>{record.recordDate}</Text>
       </View>
       <Text
-        style={[styles.amount, { fontSize: sp(16), color: record.recordCount >= 0 ? GREEN : ORANGE_RED }]}
+        style={[
+          styles.amount,
+          { fontSize: sp(16), color: record.recordCount >= 0 ? AppColors.gained : AppColors.spent },
+        ]}
         testID={`sign-in-record-${type}-${index}-amount`}
       >
         {record.recordCount.toFixed(2)}
@@ -110,8 +110,8 @@ export const SignInDetailView = observer(function SignInDetailView() {
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { color: '#333333', fontWeight: '500' },
-  date: { color: '#9E9E9E' },
+  title: { color: AppColors.text, fontWeight: '500' },
+  date: { color: AppColors.textMuted },
   amount: { fontWeight: '700' },
-  rules: { color: PRIMARY_BLUE, fontWeight: '500', paddingRight: 12 },
+  rules: { color: AppColors.primary, fontWeight: '500', paddingRight: 12 },
 });

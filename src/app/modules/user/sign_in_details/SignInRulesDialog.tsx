@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { router, type OverlayOpener } from '@/core';
 import { sh, sp, sw } from '@/utils/ScreenUtil';
-import { PRIMARY_BLUE } from '@/app/theme/AppTheme';
 
 const PARAGRAPHS = [
   '1. 首次签到，即可获得30个星座石，后面每签到成功一次，可获得5个星座石。',
@@ -43,10 +43,10 @@ export function showSignInRulesDialog(opener: OverlayOpener): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  title: { fontWeight: '700', color: '#1F1F1F' },
-  text: { color: '#333333', lineHeight: 22 },
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 12 },
+  title: { fontWeight: '700', color: AppColors.textTitle },
+  text: { color: AppColors.text, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  ok: { color: PRIMARY_BLUE, fontWeight: '500' },
+  ok: { color: AppColors.primary, fontWeight: '500' },
 });
