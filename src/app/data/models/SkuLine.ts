@@ -38,9 +38,9 @@ export interface SkuLineFields {
   /** The amount of the line. */
   total: number;
   image: string;
-  /** The chosen specification as one text. */
+  /** The chosen SKU options (规格) as one text. */
   value: string;
-  /** The chosen specification's values. */
+  /** The chosen SKU options, one value each. */
   values: readonly string[];
   ifLogistics: number;
   ifOversold: number;
