@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/theme/AppColors';
 import { router } from '@/core';
+import { ControlNames } from '@/widgets/ControlNames';
 
 import { AppRoutes } from './routes/AppRoutes';
 
@@ -14,7 +15,7 @@ export function NotFoundPage() {
         <Pressable
           testID="not-found-back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={ControlNames.back}
           style={styles.back}
           onPress={() => void router.offAllNamed(AppRoutes.main)}
         >

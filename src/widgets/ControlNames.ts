@@ -33,4 +33,9 @@ export const ControlNames = {
   purchaseNote: '购买次数说明',
   coinBalance: '星座币余额',
   unread: '有未读',
+  addAddress: '新增地址',
+  editAddress: '编辑地址',
+  deleteAddress: '删除地址',
+  markAllRead: '全部已读',
+  inviteCode: '邀请码',
 } as const;

@@ -7,6 +7,7 @@ import { router } from '@/core';
 import { WebViewHost, type WebViewHostHandle } from '@/platform/WebViewHost';
 
 import { AppIcon } from './AppIcon';
+import { ControlNames } from './ControlNames';
 
 /** The address to load: `url` with the time appended, so the page is never served from a cache. */
 export function webviewAddress(url: string, nowMs: number): string {
@@ -62,7 +63,7 @@ export function WebviewPage({ url }: WebviewPageProps) {
           style={styles.back}
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={ControlNames.back}
           testID="webview-back"
         >
           <AppIcon name="arrowBack" size={22} color={AppColors.onFill} />

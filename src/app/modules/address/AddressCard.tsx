@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/AppColors';
 import { AppIcon } from '@/widgets/AppIcon';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+import { ControlNames } from '@/widgets/ControlNames';
 
 interface AddressCardProps {
   address: ReceiveAddressItem;
@@ -40,7 +41,7 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
           onPress={onEdit}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="编辑地址"
+          accessibilityLabel={ControlNames.editAddress}
           testID={`${id}-edit`}
         >
           <AppIcon name="edit" size={20} color={AppColors.editIcon} />
@@ -60,7 +61,7 @@ export function AddressCard({ address, index, onEdit, onSetDefault, onDelete }: 
           onPress={onDelete}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="删除地址"
+          accessibilityLabel={ControlNames.deleteAddress}
           testID={`${id}-delete`}
         >
           <AppIcon name="deleteOutline" size={20} color={AppColors.error} />

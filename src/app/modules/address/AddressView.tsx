@@ -11,6 +11,7 @@ import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { PageState } from '@/widgets/PageState';
 import type { ReceiveAddressItem } from '@/app/data/models/AddressModels';
+import { ControlNames } from '@/widgets/ControlNames';
 
 import { AddressCard } from './AddressCard';
 import { ADDRESS_LIST_SECTION, AddressController } from './AddressController';
@@ -95,7 +96,7 @@ export const AddressView = observer(function AddressView() {
           style={styles.fab}
           onPress={openForm}
           accessibilityRole="button"
-          accessibilityLabel="新增地址"
+          accessibilityLabel={ControlNames.addAddress}
           testID="address-add"
         >
           <AppIcon name="add" size={28} color={AppColors.onFill} />

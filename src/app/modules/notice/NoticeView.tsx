@@ -11,6 +11,7 @@ import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { PagerTabBar } from '@/widgets/PagerTabBar';
 import { PagerView } from '@/widgets/PagerView';
 import type { NoticeItem } from '@/app/data/models/NoticeModels';
+import { ControlNames } from '@/widgets/ControlNames';
 
 import { NoticeCard } from './NoticeCard';
 import { NoticeController, OFFICIAL_NOTICE, PERSONAL_NOTICE } from './NoticeController';
@@ -29,7 +30,7 @@ export const NoticeView = observer(function NoticeView() {
         <Pressable
           testID="notice-read-all"
           accessibilityRole="button"
-          accessibilityLabel="全部已读"
+          accessibilityLabel={ControlNames.markAllRead}
           hitSlop={8}
           onPress={() => void controller.markAllAsRead()}
         >

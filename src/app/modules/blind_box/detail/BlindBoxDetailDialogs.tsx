@@ -178,7 +178,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
           <CustomTextField
             controller={field}
             hintText="请输入邀请码"
-            accessibilityLabel="邀请码"
+            accessibilityLabel={ControlNames.inviteCode}
             testID="invite-code-field"
           />
         </View>
