@@ -106,12 +106,12 @@ export class ProductDetailController extends Controller {
   /** "skuName:skuValue" parts in the order of the specifications, or "未选择规格". */
   get selectedSkuSummary(): string {
     const parts: string[] = [];
-    for (const spec of this.productDetail?.names ?? []) {
-      const code = spec.nameCode !== undefined ? this.selectedValues[spec.nameCode] : undefined;
+    for (const nameItem of this.productDetail?.names ?? []) {
+      const code = nameItem.nameCode !== undefined ? this.selectedValues[nameItem.nameCode] : undefined;
       if (code === undefined) continue;
-      const value = spec.values?.find((v) => v.valueCode === code);
-      if (value && spec.skuName !== undefined && value.skuValue !== undefined) {
-        parts.push(`${spec.skuName}:${value.skuValue}`);
+      const value = nameItem.values?.find((v) => v.valueCode === code);
+      if (value && nameItem.skuName !== undefined && value.skuValue !== undefined) {
+        parts.push(`${nameItem.skuName}:${value.skuValue}`);
       }
     }
     return parts.length > 0 ? parts.join(', ') : '未选择规格';
@@ -237,10 +237,10 @@ export class ProductDetailController extends Controller {
     const names = this.productDetail?.names;
     if (!names || names.length === 0) return;
     const chosen: Record<string, string> = {};
-    for (const spec of names) {
-      const first = spec.values?.[0];
-      if (spec.nameCode === undefined || first === undefined) continue;
-      if (first.valueCode !== undefined) chosen[spec.nameCode] = first.valueCode;
+    for (const nameItem of names) {
+      const first = nameItem.values?.[0];
+      if (nameItem.nameCode === undefined || first === undefined) continue;
+      if (first.valueCode !== undefined) chosen[nameItem.nameCode] = first.valueCode;
     }
     this.selectedValues = chosen;
     this._updateSkuInfo();
@@ -249,7 +249,9 @@ export class ProductDetailController extends Controller {
   _updateSkuInfo(): void {
     const detail = this.productDetail;
     const codes = (detail?.names ?? [])
-      .map((spec) => (spec.nameCode !== undefined ? this.selectedValues[spec.nameCode] : undefined))
+      .map((nameItem) =>
+        nameItem.nameCode !== undefined ? this.selectedValues[nameItem.nameCode] : undefined,
+      )
       .filter((code): code is string => code !== undefined);
     if (!detail || !detail.map || Object.keys(this.selectedValues).length === 0 || codes.length === 0) {
       this.selectedPrice = detail?.price;
@@ -284,7 +286,9 @@ export class ProductDetailController extends Controller {
       const response = await this._businessProvider.getSelectedAddresses();
       const list = response.list;
       this._defaultAddress.value =
-        response.code === '200' && list.length > 0 ? (list.find((a) => a.ifDefault === 1) ?? list[0]) : undefined;
+        response.code === '200' && list.length > 0
+          ? (list.find((a) => a.ifDefault === 1) ?? list[0])
+          : undefined;
     } catch (error) {
       LoggerUtil.w(`加载默认地址失败: ${String(error)}`);
       this._defaultAddress.value = undefined;

@@ -500,22 +500,24 @@ function SkuChooser({ c }: { c: ProductDetailController }) {
   if (!names || names.length === 0) return null;
   return (
     <View style={{ marginTop: sh(8) }}>
-      {names.map((spec, specIndex) => (
-        <View key={`${specIndex}-${spec.nameCode ?? ''}`} style={{ marginTop: sh(12) }}>
-          <Text style={[styles.text, { fontSize: sp(14), fontWeight: '600' }]}>{spec.skuName ?? '规格'}</Text>
+      {names.map((nameItem, nameIndex) => (
+        <View key={`${nameIndex}-${nameItem.nameCode ?? ''}`} style={{ marginTop: sh(12) }}>
+          <Text style={[styles.text, { fontSize: sp(14), fontWeight: '600' }]}>
+            {nameItem.skuName ?? '规格'}
+          </Text>
           <View
             style={[styles.chips, { gap: sw(8), marginTop: sh(8) }]}
             accessibilityRole="radiogroup"
-            accessibilityLabel={spec.skuName ?? '规格'}
+            accessibilityLabel={nameItem.skuName ?? '规格'}
           >
-            {(spec.values ?? []).map((value, valueIndex) => {
+            {(nameItem.values ?? []).map((value, valueIndex) => {
               const selected =
-                spec.nameCode !== undefined &&
+                nameItem.nameCode !== undefined &&
                 value.valueCode !== undefined &&
-                c.selectedValues[spec.nameCode] === value.valueCode;
+                c.selectedValues[nameItem.nameCode] === value.valueCode;
               const onPress = () => {
-                if (selected || spec.nameCode === undefined || value.valueCode === undefined) return;
-                c.selectSkuValue(spec.nameCode, value.valueCode);
+                if (selected || nameItem.nameCode === undefined || value.valueCode === undefined) return;
+                c.selectSkuValue(nameItem.nameCode, value.valueCode);
               };
               return (
                 <Pressable
@@ -528,7 +530,7 @@ function SkuChooser({ c }: { c: ProductDetailController }) {
                     selected ? styles.chipSelected : undefined,
                     { borderRadius: sr(16), paddingHorizontal: sw(14), paddingVertical: sh(6) },
                   ]}
-                  testID={`purchase-chip-${specIndex}-${valueIndex}`}
+                  testID={`purchase-chip-${nameIndex}-${valueIndex}`}
                 >
                   <Text style={[{ fontSize: sp(13) }, selected ? styles.chipSelectedText : styles.text]}>
                     {value.skuValue ?? ''}

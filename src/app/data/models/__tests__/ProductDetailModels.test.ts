@@ -102,7 +102,7 @@ describe('ProductDetailModel.fromJson', () => {
     ['a similar product original price that is no number', { similarProducts: [{ originalPrice: '-' }] }],
     ['a single text as "images"', { images: 'https://a.example/1.png' }],
     ['"names" that is an object', { names: { skuName: '颜色' } }],
-    ['a spec whose values are texts', { names: [{ skuName: '颜色', values: ['粉色'] }] }],
+    ['an option whose values are texts', { names: [{ skuName: '颜色', values: ['粉色'] }] }],
     ['a similar product that is a text', { similarProducts: ['302'] }],
   ])('fails on %s', (_name, changes) => {
     expect(() => ProductDetailModel.fromJson(detail(changes))).toThrow(JsonFormatError);

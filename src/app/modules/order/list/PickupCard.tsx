@@ -8,7 +8,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 
 import type { OrderListController } from './OrderListController';
 import { OrderActionButton } from './OrderActionButton';
-import { findPickupLine, pickupSpecText, type CartItem } from './PickupItem';
+import { findPickupLine, pickupOptionText, type CartItem } from './PickupItem';
 
 /** A prize waiting for pickup, with the button that settles it as an order of its own. */
 export const PickupCard = observer(function PickupCard({
@@ -19,7 +19,7 @@ export const PickupCard = observer(function PickupCard({
   controller: OrderListController;
 }) {
   const { shop, line } = findPickupLine(controller.pickupShops.value, item);
-  const spec = pickupSpecText(line);
+  const optionText = pickupOptionText(line);
   const { product } = item;
   const size = sw(80);
   return (
@@ -46,11 +46,11 @@ export const PickupCard = observer(function PickupCard({
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(14) }]}>
             {product.name}
           </Text>
-          {spec !== '' ? (
+          {optionText !== '' ? (
             <Text
               numberOfLines={1}
               style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}
-            >{`规格：${spec}`}</Text>
+            >{`规格：${optionText}`}</Text>
           ) : null}
           {product.description !== '' ? (
             <Text numberOfLines={2} style={[styles.hint, { fontSize: sp(12), marginTop: sh(4) }]}>

@@ -38,8 +38,8 @@ export function findPickupLine(
   return {};
 }
 
-/** The specification shown on a pickup card: the values joined, else the value. */
-export function pickupSpecText(line: CartSku | undefined): string {
+/** The option text shown after "规格：" on a pickup card: the values joined, else the value. */
+export function pickupOptionText(line: CartSku | undefined): string {
   if (!line) return '';
   if (line.values && line.values.length > 0) return line.values.join(' / ');
   return line.value ?? '';

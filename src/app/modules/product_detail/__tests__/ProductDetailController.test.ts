@@ -103,7 +103,7 @@ describe('ProductDetailController arguments', () => {
 });
 
 describe('ProductDetailController loading', () => {
-  it('loads the seeded product, chooses the first value of each spec and matches its SKU', async () => {
+  it('loads the seeded product, chooses the first value of each option and matches its SKU', async () => {
     const { controller, signalled } = await loaded({ shopId: 301, productId: 10001, skuId: 0 });
     expect(controller.error).toBe('');
     expect(controller.selectedValues).toEqual({ color: 'c1', edition: 'e1' });
