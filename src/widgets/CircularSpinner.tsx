@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ControlNames } from './ControlNames';
+import { loadingProgressProps } from './LoadingProgressProps';
 
 interface CircularSpinnerProps {
   size: number;
@@ -30,9 +30,7 @@ function RingTurnedByAnimation({ size, strokeWidth, color, testID }: CircularSpi
   return (
     <Animated.View
       testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={ControlNames.loading}
+      {...loadingProgressProps}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Arc size={size} strokeWidth={strokeWidth} color={color} />
@@ -42,12 +40,7 @@ function RingTurnedByAnimation({ size, strokeWidth, color, testID }: CircularSpi
 
 function RingTurnedByBrowser({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      style={[{ width: size, height: size }, styles.turning]}
-    >
+    <View testID={testID} {...loadingProgressProps} style={[{ width: size, height: size }, styles.turning]}>
       <Arc size={size} strokeWidth={strokeWidth} color={color} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ControlNames } from './ControlNames';
+import { loadingProgressProps } from './LoadingProgressProps';
 
 const DOTS = 12;
 const DIMMEST = 0.25;
@@ -35,13 +35,7 @@ function DotsFadedByAnimation({ size, color, durationMs = 1200, testID }: Fading
     return () => loop.stop();
   }, [phase, durationMs]);
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={ControlNames.loading}
-      style={{ width: size, height: size }}
-    >
+    <View testID={testID} {...loadingProgressProps} style={{ width: size, height: size }}>
       {dotPlaces(size).map((place, i) => (
         <Animated.View
           key={i}
@@ -54,7 +48,7 @@ function DotsFadedByAnimation({ size, color, durationMs = 1200, testID }: Fading
 
 function DotsFadedByBrowser({ size, color, durationMs = 1200, testID }: FadingCircleSpinnerProps) {
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View testID={testID} {...loadingProgressProps} style={{ width: size, height: size }}>
       {dotPlaces(size).map((place, i) => (
         <View
           key={i}
