@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromAccessibility, modalLayer } from './AccessibilityProps';
-import { useModalFocus, watchFocus } from './ModalFocus';
+import { useModalFocus } from './ModalFocus';
 import type { Overlay, Router } from './Router';
 
 /** Whether an overlay keeps the screen reader (and on the web the keyboard) to itself while it is open. */
@@ -16,11 +16,10 @@ export function isModalOverlay(overlay: Overlay): boolean {
  * overlay, snack bars, and dialogs whose page is unknown).
  */
 export function overlaysOf(router: Router, routeKey: string | undefined): readonly Overlay[] {
-  const known = (key: string | undefined) => key !== undefined && router.record(key) !== undefined;
   return router.overlays.value.filter((overlay) =>
     routeKey !== undefined
       ? overlay.routeKey === routeKey
-      : overlay.kind === 'loading' || overlay.kind === 'snackbar' || !known(overlay.routeKey),
+      : overlay.kind === 'loading' || overlay.kind === 'snackbar' || router.isAppWide(overlay),
   );
 }
 
@@ -73,7 +72,6 @@ export const RoutePageLayers = observer(function RoutePageLayers({
   overlays,
   children,
 }: RoutePageLayersProps) {
-  useEffect(watchFocus, []);
   const current = router.current?.key;
   const covered =
     (routeKey !== undefined && current !== undefined && current !== routeKey) ||

@@ -104,7 +104,7 @@ export abstract class Controller implements Lifecycle, OverlayOpener {
    * @internal called by the registry when it creates the controller for an owner; `sharers` (kept up
    * to date by the registry) are the later routes that show it too, in the order they were opened.
    */
-  adoptOwner(owner: Owner, sharers: readonly Owner[] = []): void {
+  adoptOwner(owner: Owner, sharers: readonly Owner[]): void {
     if (this._owner) return;
     this._owner = owner;
     this._sharers = sharers;

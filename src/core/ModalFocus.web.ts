@@ -42,7 +42,7 @@ let watching = false;
 
 /**
  * Starts following the focus, once: the control that opens a layer has the focus before the layer
- * exists, so this has to run before the first layer opens (the pages call it when they appear).
+ * exists, so this has to run before the first layer opens (the router's view calls it when it appears).
  */
 export function watchFocus(): void {
   if (watching || typeof document === 'undefined') return;

@@ -31,11 +31,6 @@ export class PressGate {
   private _awaited: string | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** The key of what is on top: a route, a dialog or a sheet. */
-  get top(): string | undefined {
-    return this._top;
-  }
-
   /** What is on top is now `top`; presses wait until it settles by `rule`. An unchanged top changes nothing. */
   follow(top: string, rule: SettleRule): void {
     if (top === this._top) return;

@@ -610,6 +610,11 @@ export class Router implements OverlayOpener {
     return record && !record.closing ? record.key : undefined;
   }
 
+  /** Whether an overlay is drawn over every page: it names no page, or one the router does not know. */
+  isAppWide(overlay: Overlay): boolean {
+    return overlay.routeKey === undefined || !this._records.has(overlay.routeKey);
+  }
+
   /**
    * Tells the press gate what the user now sees on top: the newest dialog or sheet of the current
    * page (or one drawn over every page), else that page; a page on its way out shows nothing to press.
@@ -621,10 +626,7 @@ export class Router implements OverlayOpener {
     let top = page.closing ? `${page.key}:leaving` : page.key;
     for (let i = overlays.length - 1; i >= 0 && !page.closing; i--) {
       const overlay = overlays[i];
-      const drawnOverPage =
-        overlay.routeKey === page.key ||
-        overlay.routeKey === undefined ||
-        !this._records.has(overlay.routeKey);
+      const drawnOverPage = overlay.routeKey === page.key || this.isAppWide(overlay);
       if ((overlay.kind === 'dialog' || overlay.kind === 'sheet') && drawnOverPage) {
         top = overlay.key;
         break;
@@ -672,7 +674,8 @@ export class Router implements OverlayOpener {
   }
 }
 
-function routeKeyOf(params: object | undefined): string | undefined {
+/** The key of the route a navigator route draws, from its params. */
+export function routeKeyOf(params: object | undefined): string | undefined {
   return (params as { routeKey?: string } | undefined)?.routeKey;
 }
 

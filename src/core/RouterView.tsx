@@ -5,16 +5,14 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { RoutePageLayers } from './AccessibleLayers';
+import { watchFocus } from './ModalFocus';
 import { OverlayHost } from './OverlayHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PressShield } from './PressShield';
-import { PAGE_SCREEN, router as defaultRouter, type Router } from './Router';
+import { PAGE_SCREEN, router as defaultRouter, routeKeyOf, type Router } from './Router';
 import { screenOptionsOf } from './Transitions';
 
 const Stack = createNativeStackNavigator();
-
-const routeKeyOf = (route: { params?: object }) =>
-  (route.params as { routeKey?: string } | undefined)?.routeKey;
 
 type ErrorFallback = (error: Error) => ReactElement;
 
@@ -30,7 +28,7 @@ export function RoutePage({
   router: Router;
   fallback: ErrorFallback;
 }) {
-  const key = routeKeyOf(route);
+  const key = routeKeyOf(route.params);
   // Built once per route: a route that was closed but is still sliding out keeps its last frame
   // (its record is gone by then; its views keep the controllers they found).
   const [page] = useState(() => {
@@ -65,6 +63,8 @@ export function RouterView({
   const initialState = useMemo(() => router.initialState(), [router]);
   const { routes, unknownRoute } = router.config;
 
+  useEffect(watchFocus, []);
+
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => router.handleSystemBack());
     return () => subscription.remove();
@@ -82,7 +82,7 @@ export function RouterView({
         <Stack.Navigator
           screenListeners={({ route }) => ({
             transitionEnd: (event) => {
-              if (!event.data.closing) router.onPageTransitionEnd(routeKeyOf(route));
+              if (!event.data.closing) router.onPageTransitionEnd(routeKeyOf(route.params));
             },
           })}
         >

@@ -22,7 +22,6 @@ export type {
   Transition,
 } from './RouteTypes';
 export { matchRoute } from './RouteMatcher';
-export { PRESS_SETTLE_MS } from './PressGate';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { OverlayHost } from './OverlayHost';
 export { POINTER_ONLY, hiddenFromAccessibility } from './AccessibilityProps';

@@ -53,9 +53,9 @@ interface RecordListProps<T> {
   items: readonly T[];
   isLoading: boolean;
   /** The text of the tab's last failed load; "" when it succeeded. Drawn with a retry while there is nothing to show. */
-  error?: string;
+  error: string;
   /** Whether the tab's list has arrived: until then an empty tab shows the spinner, not its empty text. */
-  hasLoaded?: boolean;
+  hasLoaded: boolean;
   emptyText: string;
   /** The picture above the empty text; an inbox when not given. */
   emptyIcon?: ReactNode;
@@ -72,8 +72,8 @@ interface RecordListProps<T> {
 export const RecordList = observer(function RecordList<T>({
   items,
   isLoading,
-  error = '',
-  hasLoaded = true,
+  error,
+  hasLoaded,
   emptyText,
   emptyIcon,
   renderItem,
@@ -84,7 +84,11 @@ export const RecordList = observer(function RecordList<T>({
   if (items.length === 0 && (isLoading || (!hasLoaded && error === ''))) {
     return (
       <View style={styles.centred} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={AppColors.recordPurple} accessibilityLabel={ControlNames.loading} />
+        <ActivityIndicator
+          size="large"
+          color={AppColors.recordPurple}
+          accessibilityLabel={ControlNames.loading}
+        />
       </View>
     );
   }
