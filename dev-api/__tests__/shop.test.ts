@@ -197,7 +197,7 @@ describe('the shop areas', () => {
     expect(quote.json).toBe(first.skus[0].total.toFixed(2));
   });
 
-  it('answers a product detail with its SKU table, and one product without specifications', async () => {
+  it('answers a product detail with its SKU table, and one product without options', async () => {
     const detail = (await get('/product/getById?shopId=301&productId=10001&skuId=100011', undefined)).data;
     expect(detail.names.map((n: { skuName: string }) => n.skuName)).toEqual(['颜色', '版本']);
     expect(Object.keys(detail.map)).toContain('c1_e2');

@@ -3,8 +3,8 @@ import type { DevProduct } from './state';
 /*
  * The SKUs of the seeded products, derived from the catalogue so that every product has some.
  * Rules of this server:
- * - Product 10003 has no specifications: one SKU, the product's own `skuId`.
- * - The others have one or two specifications; the SKU table's keys join the value codes with
+ * - Product 10003 has no options: one SKU, the product's own `skuId`.
+ * - The others have one or two options; the SKU table's keys join the value codes with
  *   "_" for some products and "," for others (the app tries several separators).
  * - SKU ids count up from the product's `skuId`; "隐藏款", "典藏版" and the large size cost more.
  */
@@ -27,7 +27,7 @@ export interface DevSku {
   productId: number;
   /** The key in the product's SKU table. */
   key: string;
-  /** The chosen labels, one per specification. */
+  /** The chosen labels, one per option. */
   values: string[];
   price: number;
   originalPrice?: number;
@@ -72,7 +72,7 @@ const COLLECTOR: DevSpec = {
 
 export const PRODUCT_WITHOUT_SPECS = 10003;
 
-/** The specifications of a product and the separator of its SKU keys. */
+/** The options of a product and the separator of its SKU keys. */
 export function specsOf(product: DevProduct): { specs: DevSpec[]; separator: string } {
   if (product.productId === PRODUCT_WITHOUT_SPECS) return { specs: [], separator: '' };
   switch (product.productId % 3) {
@@ -139,7 +139,7 @@ export function findSku(
   return undefined;
 }
 
-/** The SKU's specification as one text, such as "粉色 标准版". */
+/** The SKU's options as one text, such as "粉色 标准版". */
 export function skuValueText(sku: DevSku): string {
   return sku.values.join(' ');
 }

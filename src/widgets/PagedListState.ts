@@ -1,5 +1,5 @@
 import { CoreLog, obs } from '@/core';
-import { FailureTexts } from '@/app/data/models/FailureTexts';
+import { FailureTexts, messageOr } from '@/app/data/models/FailureTexts';
 
 /**
  * What one page request gave: its items, or the message of its failure. `hasMore`, when the back end
@@ -98,7 +98,7 @@ export class PagedListState<T> {
     }
     if (!result.ok) {
       // A failure is never drawn as an empty list: without a reason it shows the fixed text.
-      this.error.value = result.message.trim() === '' ? FailureTexts.load : result.message;
+      this.error.value = messageOr(result.message, FailureTexts.load);
       if (page === 1 && this._options.emptyOnFailedRefresh) this.items.value = [];
       return;
     }

@@ -12,7 +12,7 @@ import { integerOf } from './shopAuth';
  * The product detail, "/product/getById?shopId=&productId=&skuId=", open to everyone.
  * Rules of this server:
  * - The product is found by "productId"; "shopId" and "skuId" are not checked against it.
- * - Specifications, SKU table and prices come from the SKUs of the catalogue (see shopSkus.ts);
+ * - Options, SKU table and prices come from the SKUs of the catalogue (see shopSkus.ts);
  *   the detail text is the addresses of the detail pictures, one per line.
  * - Similar products are up to four others of the same category.
  */

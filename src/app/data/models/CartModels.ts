@@ -18,7 +18,7 @@ import {
  * other value fails the parse of the whole record, and with it the whole cart.
  */
 
-/** The price entry of one specification combination of a cart line. */
+/** The price entry of one combination of options of a cart line. */
 export class CartSkuSpecPrice {
   constructor(
     readonly price?: number,

@@ -69,7 +69,7 @@ function optionalObjectList<T>(json: JsonObject, key: string, read: (j: JsonObje
   return absent(value) ? undefined : readObjectList(value, key, read);
 }
 
-/** One value of a specification, such as "粉色". */
+/** One value of an option, such as "粉色". */
 export class SkuValueItem {
   readonly skuValue?: string;
   readonly valueCode?: string;
@@ -91,7 +91,7 @@ export class SkuValueItem {
   }
 }
 
-/** One specification, such as the colour, with its values in the back end's order. */
+/** One option, such as the colour, with its values in the back end's order. */
 export class SkuNameItem {
   readonly skuName?: string;
   readonly nameCode?: string;
@@ -279,7 +279,7 @@ export interface ProductDetailFields {
   images: readonly string[];
   productBrief?: string;
   similarProducts?: readonly SimilarProductItem[];
-  /** The specifications, in the back end's order. */
+  /** The options, in the back end's order. */
   names?: readonly SkuNameItem[];
   /** The SKU table, keyed by value codes joined by the back end's separator; never empty. */
   map?: Readonly<Record<string, SkuDetail>>;

@@ -249,7 +249,7 @@ export class OrderSettlementSkuRequest {
   readonly price: number;
   readonly weight: number;
   readonly number: number;
-  /** Names the chosen specification of the line. */
+  /** Names the chosen options of the line. */
   readonly SKU: string;
   /** Quantity times unit price. */
   readonly total: number;

@@ -218,7 +218,7 @@ export abstract class SkuLine {
     return readColumns(json, columns, 'an order line');
   }
 
-  /** The specification values; throws a `JsonFormatError` when one is not a text. */
+  /** The option values; throws a `JsonFormatError` when one is not a text. */
   get values(): string[] {
     return this._values.map((element, index) => {
       if (typeof element !== 'string') throw wrongKind(`values[${index}]`, 'a text', element);

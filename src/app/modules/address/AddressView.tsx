@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FailureTexts } from '@/app/data/models/FailureTexts';
 import { AppColors } from '@/app/theme/AppColors';
 import { observer, Section, useController } from '@/core';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -73,7 +74,7 @@ export const AddressView = observer(function AddressView() {
       body = <LoadingWidget message="加载中..." size={50} />;
       break;
     case PageState.error:
-      body = <ErrorWidget message="加载失败，请重试" onRetry={() => void c.reloadAddresses()} />;
+      body = <ErrorWidget message={FailureTexts.load} onRetry={() => void c.reloadAddresses()} />;
       break;
     case PageState.empty:
       body = (

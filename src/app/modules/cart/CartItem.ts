@@ -1,6 +1,6 @@
 import { ProductModel, type CartSku } from '@/app/data/models/CartModels';
 
-/** The specification shown on a line: the values joined, else the value, else nothing. */
+/** The options shown on a line: the values joined, else the value, else nothing. */
 export function cartSpecText(sku: CartSku): string {
   if (sku.values && sku.values.length > 0) return sku.values.join(' / ');
   return sku.value ?? '';

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FailureTexts } from '@/app/data/models/FailureTexts';
 import { AppColors } from '@/app/theme/AppColors';
 import { observer, useController } from '@/core';
 import { WebViewHost } from '@/platform/WebViewHost';
@@ -59,7 +60,7 @@ export const GameView = observer(function GameView() {
     case PageState.error:
       return (
         <View style={styles.centred}>
-          <ErrorWidget message="授权失败，请稍后重试" />
+          <ErrorWidget message={FailureTexts.gameAuthorization} />
         </View>
       );
     default:

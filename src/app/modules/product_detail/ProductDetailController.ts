@@ -58,7 +58,7 @@ function isArgumentMap(value: unknown): value is Record<string, unknown> {
 
 /**
  * The state of the product detail screen: the route's ids, the loaded detail, the chosen value of
- * each specification with the SKU it matches and its unit price, and the quantity.
+ * each option with the SKU it matches and its unit price, and the quantity.
  */
 export class ProductDetailController extends Controller {
   readonly isLoading = obs(true);
@@ -76,7 +76,7 @@ export class ProductDetailController extends Controller {
   skuId: number | undefined;
   hideBottomBar = false;
   productDetail: ProductDetailModel | undefined;
-  /** A specification's `nameCode` to the chosen value's `valueCode`. */
+  /** An option's `nameCode` to the chosen value's `valueCode`. */
   selectedValues: Record<string, string> = {};
   selectedPrice: number | undefined;
   selectedSkuDetail: SkuDetail | undefined;
@@ -103,7 +103,7 @@ export class ProductDetailController extends Controller {
     return this.selectedPrice ?? detail?.salePrice ?? detail?.price ?? detail?.originalPrice;
   }
 
-  /** "skuName:skuValue" parts in the order of the specifications, or "未选择规格". */
+  /** "skuName:skuValue" parts in the order of the options, or "未选择规格". */
   get selectedSkuSummary(): string {
     const parts: string[] = [];
     for (const nameItem of this.productDetail?.names ?? []) {
@@ -118,7 +118,7 @@ export class ProductDetailController extends Controller {
   }
 
   /**
-   * True when the product has specifications and a SKU table but the current choice matched no
+   * True when the product has options and a SKU table but the current choice matched no
    * SKU: such a choice cannot be added to the cart or bought.
    */
   get hasUnmatchedChoice(): boolean {
@@ -169,7 +169,7 @@ export class ProductDetailController extends Controller {
     this._currentImageIndex.value = index;
   }
 
-  /** Replaces the choice of one specification and matches the SKU again. */
+  /** Replaces the choice of one option and matches the SKU again. */
   selectSkuValue(nameCode: string, valueCode: string): void {
     this.selectedValues = { ...this.selectedValues, [nameCode]: valueCode };
     this._updateSkuInfo();

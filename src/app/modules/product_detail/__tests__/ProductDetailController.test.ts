@@ -198,7 +198,7 @@ describe('ProductDetailController SKU matching and price', () => {
     expect(controller.price).toBe(shown);
   });
 
-  it('keeps the route skuId and the detail price for the product without specifications', async () => {
+  it('keeps the route skuId and the detail price for the product without options', async () => {
     const { controller } = await loaded({ shopId: 301, productId: 10003, skuId: 100031 });
     expect([controller.skuId, controller.price, controller.hasUnmatchedChoice]).toEqual([100031, 79, false]);
   });

@@ -27,7 +27,7 @@ import { ProductDetailView } from '../ProductDetailView';
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ARGS = { shopId: 301, productId: 10001, skuId: 1 };
 
-/** Two specifications; the table lacks 蓝 with 小, and 红 / 大 is the default choice. */
+/** Two options; the table lacks 蓝 with 小, and 红 / 大 is the default choice. */
 const DETAIL = {
   productId: 10001,
   shopId: 301,

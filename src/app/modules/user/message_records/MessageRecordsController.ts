@@ -1,6 +1,6 @@
 import { Controller, obs, registry } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { failureText } from '@/app/data/models/FailureTexts';
+import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { UserMessage } from '@/app/data/models/MessageModels';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 
@@ -34,7 +34,7 @@ export class MessageRecordsController extends Controller {
         this._failed(failureText(res, '加载失败'));
       }
     } catch {
-      this._failed('加载失败，请重试');
+      this._failed(FailureTexts.load);
     } finally {
       this.isLoading.value = false;
     }
