@@ -12,4 +12,3 @@ module.exports = function withAlipaySdk(config) {
     return mod;
   });
 };
-module.exports.PAYMENT_APP_PACKAGE = PAYMENT_APP_PACKAGE;

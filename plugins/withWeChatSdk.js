@@ -47,5 +47,3 @@ module.exports = function withWeChatSdk(config) {
     return mod;
   });
 };
-module.exports.CALLBACK_ACTIVITY = CALLBACK_ACTIVITY;
-module.exports.WECHAT_PACKAGE = WECHAT_PACKAGE;

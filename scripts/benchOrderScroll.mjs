@@ -4,6 +4,10 @@
 // drew against the frames of the same time at 60 Hz, and the longest task.
 import { readFileSync } from 'node:fs';
 
+import { tsImport } from 'tsx/esm/api';
+
+const { seedStoredSession } = await tsImport('../e2e/support/storedSession.ts', import.meta.url);
+
 const FRAME_MS = 1000 / 60;
 const SCROLL_DISTANCE = 2500;
 const SCROLL_SPEED = 1500;
@@ -14,7 +18,7 @@ const SECOND_PAGE_CARD = 'order-card-88023';
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** Frames missed between the drawn ones: a gap of about n frame times means n - 1 missed. */
-export function droppedFrames(frameTimes) {
+function droppedFrames(frameTimes) {
   let dropped = 0;
   for (let i = 1; i < frameTimes.length; i++)
     dropped += Math.max(0, Math.round((frameTimes[i] - frameTimes[i - 1]) / FRAME_MS) - 1);
@@ -59,15 +63,7 @@ export async function measureOrderListScroll(browser, { appUrl, apiUrl, viewport
   const context = await browser.newContext({ viewport, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      ({ text }) => {
-        if (window.top === window && !window.sessionStorage.getItem('seeded')) {
-          window.sessionStorage.setItem('seeded', '1');
-          window.localStorage.setItem('pavrix_store', text);
-        }
-      },
-      { text: JSON.stringify({ access_token: user.token, agreement_accepted: true }) },
-    );
+    await seedStoredSession(page, { token: user.token });
     await page.goto(appUrl);
     await byTestId(page, 'main-tab-3').click();
     await byTestId(page, 'profile-name').filter({ hasText: user.nickName }).waitFor();

@@ -11,7 +11,7 @@ import {
   scriptReply,
   seedStoredSession,
   setupAppSession,
-  waitUntil,
+  waitForRequest,
 } from '../support';
 
 const session = setupAppSession();
@@ -116,11 +116,8 @@ describe('a paid action whose answer is unreadable', () => {
     await shown('invite-sheet-open').click();
     await expectToast(page, '开盒结果未确认，请查看盒柜和星座币余额');
     await screenshot(page, 'failure-blind-box-open-unconfirmed');
-    await waitUntil(
-      'the box page reloads',
-      async () => (await requests('/blindbox/getShopBlindboxsDetail')).length > 0,
-    );
-    await waitUntil('the coins reload', async () => (await requests('/user/getUser')).length > 0);
+    await waitForRequest('/blindbox/getShopBlindboxsDetail');
+    await waitForRequest('/user/getUser');
     await shown('open-number').filter({ hasText: '已购:1' }).waitFor();
     expect(session.pageErrors).toEqual([]);
   });

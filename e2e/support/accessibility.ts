@@ -85,14 +85,15 @@ export async function reachableControls(page: Page): Promise<AccessibleControl[]
       const property = (name: string) => node.properties?.find((p) => p.name === name)?.value.value;
       const focusable = property('focusable') === true;
       if (!focusable && !CONTROL_ROLES.has(role)) continue;
+      const attributes = await attributesOf(cdp, node);
       // Chromium lets the keyboard scroll a scrolling box, and a script may focus a dialog: neither is a control.
-      if (focusable && !CONTROL_ROLES.has(role) && !(await isTabStop(cdp, node))) continue;
+      if (focusable && !CONTROL_ROLES.has(role) && !isTabStop(attributes)) continue;
       const checked = property('checked');
       controls.push({
         role,
         name: String(node.name?.value ?? '').trim(),
         checked: checked === undefined ? undefined : String(checked),
-        testId: await testIdOf(cdp, node),
+        testId: attributes['data-testid'],
       });
     }
     return controls;
@@ -114,12 +115,8 @@ async function attributesOf(cdp: Cdp, node: AxNode): Promise<Record<string, stri
   return attributes;
 }
 
-async function testIdOf(cdp: Cdp, node: AxNode): Promise<string | undefined> {
-  return (await attributesOf(cdp, node))['data-testid'];
-}
-
-async function isTabStop(cdp: Cdp, node: AxNode): Promise<boolean> {
-  const tabIndex = (await attributesOf(cdp, node)).tabindex;
+function isTabStop(attributes: Record<string, string>): boolean {
+  const tabIndex = attributes.tabindex;
   return tabIndex !== undefined && Number(tabIndex) >= 0;
 }
 
@@ -133,12 +130,4 @@ export function unusableControls(controls: readonly AccessibleControl[]): Access
       control.name === '' ||
       ((control.role === 'checkbox' || control.role === 'radio') && control.checked === undefined),
   );
-}
-
-/** Whether the element with the focus lies inside the element of this test id. */
-export function focusIsInside(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const container = document.querySelector(`[data-testid="${id}"]`);
-    return container !== null && container.contains(document.activeElement);
-  }, testId);
 }

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { afterNextFrames } from './frames';
+
 /** A text the larger size pushes out of a box that cuts it off, or onto another text. */
 export interface TextLayoutFault {
   /** Out of a box that cuts it off or is too small for it, or lying on another text. */
@@ -30,7 +32,7 @@ export async function scaleTexts(page: Page, factor: number): Promise<void> {
       if (line !== undefined) element.style.lineHeight = line * factor + 'px';
     }
   })()`);
-  await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+  await afterNextFrames(page);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { deleteQuietly } from './CacheFiles';
+
 /** One file part of a multipart form, and what it holds on the device. */
 export interface UploadPart {
   appendTo(form: FormData, field: string): void;
@@ -19,7 +21,7 @@ export function createUploadPart(bytes: Uint8Array, contentType: string, fileNam
       form.append(field, { uri: file.uri, name: fileName, type: contentType } as unknown as Blob);
     },
     dispose() {
-      if (file.exists) file.delete();
+      deleteQuietly(file);
     },
   };
 }

@@ -155,21 +155,29 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
   // Lines of a settlement that the catalogue does not know, for the submission.
   const settledPrizes = new Map<number, DevOrderLine>();
 
-  /** The line as ordered: a waiting prize of the user at no price, else at the catalogue's price. */
-  const priced = (userId: number, raw: Record<string, unknown>): DevOrderLine | undefined => {
+  /**
+   * A requested line: the user's box opening it names, if any, and the line as ordered (a waiting
+   * prize at no price, else at the catalogue's price).
+   */
+  const requestedLine = (userId: number, raw: Record<string, unknown>) => {
     const skuId = integerOf(raw.skuId);
+    const opening = openingOfLine(state, userId, integerOf(raw.cartId), skuId);
+    return { opening, line: priced(raw, skuId, opening) };
+  };
+
+  const priced = (
+    raw: Record<string, unknown>,
+    skuId: number | undefined,
+    opening: DevBoxOpening | undefined,
+  ): DevOrderLine | undefined => {
     const number = Math.max(1, integerOf(raw.number) ?? 1);
     if (skuId === undefined) return undefined;
-    const opening = openingOfLine(state, userId, integerOf(raw.cartId), skuId);
     if (opening) return prizeLine(state, opening);
     const known = orderLine(state.products, skuId, number);
     if (known) return known;
     const prize = settledPrizes.get(skuId);
     return prize ? { ...prize, number, total: round2(prize.price * number) } : undefined;
   };
-
-  const pickedUp = (userId: number, raw: Record<string, unknown>) =>
-    openingOfLine(state, userId, integerOf(raw.cartId), integerOf(raw.skuId))?.pickedUp === true;
 
   app.get('/order/getAll', async (request) => {
     const user = signedIn(state, request);
@@ -209,8 +217,9 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
       const lines = [];
       for (const rawLine of Array.isArray(shop.skus) ? shop.skus : []) {
         const requested = (rawLine ?? {}) as Record<string, unknown>;
-        if (pickedUp(user.id, requested)) return fail(PRIZE_PICKED_UP, '500');
-        let line = priced(user.id, requested);
+        const { opening, line: known } = requestedLine(user.id, requested);
+        if (opening?.pickedUp) return fail(PRIZE_PICKED_UP, '500');
+        let line = known;
         if (!line && integerOf(requested.skuId) !== undefined) {
           // A prize the catalogue does not list: taken as the app describes it.
           const number = Math.max(1, integerOf(requested.number) ?? 1);
@@ -277,13 +286,12 @@ export const ordersArea: RouteArea = (app: FastifyInstance, state: DevState) => 
       const lines: DevOrderLine[] = [];
       for (const rawLine of Array.isArray(shop.skus) ? shop.skus : []) {
         const requested = (rawLine ?? {}) as Record<string, unknown>;
-        if (pickedUp(user.id, requested)) return fail(PRIZE_PICKED_UP, '500');
-        const line = priced(user.id, requested);
+        const { opening, line } = requestedLine(user.id, requested);
+        if (opening?.pickedUp) return fail(PRIZE_PICKED_UP, '500');
         if (!line) return fail('商品规格不存在', '500');
         lines.push(line);
         const cartId = integerOf(requested.cartId);
-        const prize = openingOfLine(state, user.id, cartId, integerOf(requested.skuId));
-        if (prize) prizes.push(prize);
+        if (opening) prizes.push(opening);
         else if (cartId !== undefined) cartIds.push(cartId);
       }
       if (lines.length === 0) continue;

@@ -321,6 +321,7 @@ const STONE_RECORD_TABLE = [
   ['status', 'int'],
   ['remark', 'text'],
 ] as const satisfies FieldTable<StoneRecordFields>;
+const STONE_RECORD_KEYS = STONE_RECORD_TABLE.map(([key]) => key);
 
 /** One entry of the stone or coin ledger, or of the sign-in records. */
 export class StoneRecord extends frozenRecord<StoneRecordFields>() {
@@ -335,11 +336,7 @@ export class StoneRecord extends frozenRecord<StoneRecordFields>() {
 
   /** All eight fields equal. */
   equals(other: unknown): boolean {
-    return sameFields(
-      this,
-      other,
-      STONE_RECORD_TABLE.map(([key]) => key),
-    );
+    return sameFields(this, other, STONE_RECORD_KEYS);
   }
 
   override toString(): string {

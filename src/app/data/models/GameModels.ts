@@ -8,7 +8,7 @@ import { isJsonObject, JsonFormatError, type JsonObject } from './JsonFields';
  */
 
 /** The longest token handed to the game's site. */
-export const MAX_GAME_TOKEN_LENGTH = 4096;
+const MAX_GAME_TOKEN_LENGTH = 4096;
 
 /** A token the game's site may be given: a text, not blank, at most 4096 characters. */
 export function isUsableGameToken(value: unknown): value is string {

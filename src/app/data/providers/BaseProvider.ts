@@ -174,7 +174,7 @@ export class BaseProvider extends Service {
     return this._requireClient();
   }
 
-  _initHttpClient(): AxiosInstance {
+  private _initHttpClient(): AxiosInstance {
     const { adapter, timeoutMs = TIMEOUT_MS } = this._baseOptions;
     const baseUrl = this.baseUrl;
     const client = createHttpClient({
