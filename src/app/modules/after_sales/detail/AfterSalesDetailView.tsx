@@ -238,19 +238,13 @@ export const AfterSalesDetailView = observer(function AfterSalesDetailView() {
   let body: ReactNode;
   if (c.isLoading.value) {
     body = <LoadingWidget size={50} />;
-  } else if (!detail && c.errorMessage.value !== '') {
+  } else if (!detail) {
     body = (
       <ErrorWidget
         message={c.errorMessage.value}
         onRetry={c.hasIds ? () => void c.loadData() : undefined}
         testID="after-sales-detail-error"
       />
-    );
-  } else if (!detail) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.hint, { fontSize: sp(14) }]}>详情为空</Text>
-      </View>
     );
   } else {
     const showsAddress = detail.afterState === RETURN_APPROVED && detail.afterType === RETURN_AND_REFUND;
@@ -280,7 +274,6 @@ export const AfterSalesDetailView = observer(function AfterSalesDetailView() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: {
     backgroundColor: AppColors.surface,

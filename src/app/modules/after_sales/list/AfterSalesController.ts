@@ -1,5 +1,6 @@
 import { Controller, obs, registry, router } from '@/core';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { PagedListState } from '@/widgets/PagedListState';
 import { PagerController } from '@/widgets/PagerController';
 import type { AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { FailureTexts, failureText, messageOr } from '@/app/data/models/FailureTexts';
@@ -12,27 +13,6 @@ import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingO
 /** The list states: cases in progress, finished cases. */
 export const IN_PROGRESS = 1;
 export const FINISHED = 2;
-/** A page this long may be followed by another. */
-const FULL_PAGE = 10;
-
-/** One list state's cases, its paging and its load, each observed on its own. */
-class AfterSalesTab {
-  readonly items = obs<readonly AfterSalesItem[]>([]);
-  readonly loading = obs(false);
-  /** The page the next load asks for. */
-  page = 1;
-  /** Unknown until page 1 is asked for. */
-  readonly hasMore = obs<boolean | undefined>(undefined);
-  readonly error = obs('');
-  /** Whether page 1 has arrived: only then may the tab say "暂无售后记录". */
-  readonly loaded = obs(false);
-  /**
-   * Bumped by every refresh: a load started before it (a next page still on its way) must not
-   * append to the new page 1.
-   */
-  generation = 0;
-}
-
 /**
  * The signed-in user's after-sales cases in two paged tabs, "售后中" and "已完成". Each tab's state is
  * kept by the list state, not by the tab index, and observed apart from the other tab's, so a load
@@ -44,8 +24,8 @@ export class AfterSalesController extends Controller {
   pageController: PagerController | undefined;
 
   private readonly _businessProvider = registry.find(BusinessProvider);
-  private readonly _tabs = new Map<number, AfterSalesTab>(
-    this.tabStates.map((state) => [state, new AfterSalesTab()]),
+  private readonly _tabs = new Map<number, PagedListState<AfterSalesItem>>(
+    this.tabStates.map((state) => [state, this._listOf(state)]),
   );
 
   override onInit(): void {
@@ -67,71 +47,36 @@ export class AfterSalesController extends Controller {
   }
 
   isLoading(state: number): boolean {
-    return this._tab(state).loading.value;
+    return this._tab(state).isLoading.value;
   }
 
   error(state: number): string {
     return this._tab(state).error.value;
   }
 
+  /** Whether page 1 has arrived: only then may the tab say "暂无售后记录". */
   hasLoaded(state: number): boolean {
-    return this._tab(state).loaded.value;
+    return this._tab(state).hasLoaded.value;
   }
 
   /** The list's last row: a spinner while more pages may exist. */
   hasMore(state: number): boolean {
-    return this._tab(state).hasMore.value ?? false;
+    return this._tab(state).hasMore.value;
   }
 
   /** The page the next load of a list state asks for. */
   nextPage(state: number): number {
-    return this._tab(state).page;
+    return this._tab(state).nextPage;
   }
 
   /** Page 1 of a list state again (the selected tab's when none is given); returns when it has loaded. */
-  async refreshList(state: number = this.selectedState): Promise<void> {
-    const tab = this._tab(state);
-    const generation = ++tab.generation;
-    tab.page = 1;
-    tab.hasMore.value = true;
-    tab.loading.value = true;
-    tab.error.value = '';
-    try {
-      await this._loadData(state);
-    } finally {
-      this._endLoading(tab, generation);
-    }
+  refreshList(state: number = this.selectedState): Promise<void> {
+    return this._tab(state).refresh();
   }
 
   /** The next page of a list state, when more may exist and no load of it runs. */
-  async loadMore(state: number): Promise<void> {
-    const tab = this._tab(state);
-    if (!(tab.hasMore.value ?? true) || tab.loading.value) return;
-    const generation = tab.generation;
-    tab.loading.value = true;
-    try {
-      await this._loadData(state);
-    } finally {
-      this._endLoading(tab, generation);
-    }
-  }
-
-  async _loadData(state: number): Promise<void> {
-    const tab = this._tab(state);
-    const generation = tab.generation;
-    const page = tab.page;
-    const result = await this._businessProvider.getAfterSalesList(page, state);
-    if (tab.generation !== generation) return;
-    if (result.success !== true || result.data === undefined) {
-      // A failure is never "暂无售后记录": without a reason it shows the fixed text.
-      tab.error.value = failureText(result, FailureTexts.load);
-      return;
-    }
-    tab.loaded.value = true;
-    const received = result.data.list;
-    tab.items.value = page === 1 ? received : [...tab.items.value, ...received];
-    if (received.length >= FULL_PAGE) tab.page = page + 1;
-    else tab.hasMore.value = false;
+  loadMore(state: number): Promise<void> {
+    return this._tab(state).loadMore();
   }
 
   switchTab(index: number): void {
@@ -184,15 +129,20 @@ export class AfterSalesController extends Controller {
     }
   }
 
-  /** A load that a later refresh overtook leaves the flag to that refresh. */
-  private _endLoading(tab: AfterSalesTab, generation: number): void {
-    if (tab.generation === generation) tab.loading.value = false;
+  /** One list state's cases, paged; a failure is never "暂无售后记录": without a reason it shows the fixed text. */
+  private _listOf(state: number): PagedListState<AfterSalesItem> {
+    return new PagedListState(async (page) => {
+      const result = await this._businessProvider.getAfterSalesList(page, state);
+      return result.success === true && result.data !== undefined
+        ? { ok: true, items: result.data.list }
+        : { ok: false, message: failureText(result, FailureTexts.load) };
+    });
   }
 
-  private _tab(state: number): AfterSalesTab {
+  private _tab(state: number): PagedListState<AfterSalesItem> {
     let tab = this._tabs.get(state);
     if (!tab) {
-      tab = new AfterSalesTab();
+      tab = this._listOf(state);
       this._tabs.set(state, tab);
     }
     return tab;
