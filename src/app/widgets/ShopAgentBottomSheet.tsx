@@ -10,7 +10,6 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import type { ShopAgent } from '@/app/data/models/BoxModels';
 import { failureText } from '@/app/data/models/FailureTexts';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
-import { ThemeService } from '@/app/services/ThemeService';
 import { AppIcon } from '@/widgets/AppIcon';
 import QQIcon from '@assets/QQ.svg';
 
@@ -86,14 +85,12 @@ function AgentCard({ agent, index }: { agent: ShopAgent; index: number }) {
 function ShopAgentSheetContent({ agents, title }: { agents: readonly ShopAgent[]; title: string }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const background = ThemeService.lightTheme.scaffoldBackgroundColor;
   return (
     <View
       testID="shop-agent-sheet"
       style={[
         styles.sheet,
         {
-          backgroundColor: background,
           maxHeight: height * 0.8,
           borderTopLeftRadius: sr(16),
           borderTopRightRadius: sr(16),
@@ -165,7 +162,7 @@ export async function loadAndShowShopAgents(
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', alignSelf: 'center' },
+  sheet: { width: '100%', alignSelf: 'center', backgroundColor: AppColors.surface },
   handle: {
     alignSelf: 'center',
     width: 40,

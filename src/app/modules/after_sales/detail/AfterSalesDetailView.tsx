@@ -16,7 +16,7 @@ import {
   type AfterSalesHistoryItem,
 } from '@/app/data/models/AfterSalesModels';
 import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
-import { yuan } from '@/app/modules/after_sales/shared/Yuan';
+import { yuan } from '@/utils/Yuan';
 
 import { AfterSalesDetailController } from './AfterSalesDetailController';
 

@@ -22,7 +22,7 @@ import { PagerTabBar } from '@/widgets/PagerTabBar';
 import { PagerView } from '@/widgets/PagerView';
 import { AfterSalesVocabulary, type AfterSalesItem } from '@/app/data/models/AfterSalesModels';
 import { AfterSalesButton } from '@/app/modules/after_sales/shared/AfterSalesButton';
-import { yuan } from '@/app/modules/after_sales/shared/Yuan';
+import { yuan } from '@/utils/Yuan';
 import { AfterSalesIcon } from '@/app/modules/after_sales/shared/AfterSalesIcons';
 
 import { AfterSalesController } from './AfterSalesController';

@@ -12,14 +12,11 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { BackgroundScaffold } from '@/widgets/BackgroundScaffold';
 import { ControlNames } from '@/widgets/ControlNames';
 import { CustomButton } from '@/widgets/CustomButton';
+import { yuan } from '@/utils/Yuan';
 import { ErrorWidget } from '@/widgets/ErrorWidget';
 import { NetworkImageWidget } from '@/widgets/NetworkImageWidget';
 
 import { OrderConfirmController } from './OrderConfirmController';
-
-function yuan(value: number): string {
-  return `¥${value.toFixed(2)}`;
-}
 
 function Card({
   children,

@@ -66,7 +66,7 @@ export class OrderDetailController extends Controller {
   private _orderId: number | undefined;
   private _provider: BusinessProvider | undefined;
   /** The bottom bar's actions; a change reloads the order (not awaited), a deletion closes the screen. */
-  readonly orderActions = new OrderActions(this, {
+  private readonly _orderActions = new OrderActions(this, {
     reload: async () => void this.refreshOrderDetail(),
     deleted: () => void this.closeRoute(true),
   });
@@ -144,22 +144,22 @@ export class OrderDetailController extends Controller {
 
   cancelOrder(): Promise<void> {
     if (this._orderId === undefined) return Promise.resolve();
-    return this.orderActions.cancel(this._idText);
+    return this._orderActions.cancel(this._idText);
   }
 
   deleteOrder(): Promise<void> {
     if (this._orderId === undefined) return Promise.resolve();
-    return this.orderActions.delete(this._orderId);
+    return this._orderActions.delete(this._orderId);
   }
 
   confirmReceive(): Promise<void> {
     if (this._orderId === undefined) return Promise.resolve();
-    return this.orderActions.confirmReceive(this._idText);
+    return this._orderActions.confirmReceive(this._idText);
   }
 
   applyAfterSale(): Promise<void> {
     const order = this.orderDetail.value;
-    return this.orderActions.applyAfterSale(
+    return this._orderActions.applyAfterSale(
       order && {
         idText: this._idText,
         state: order.state,
@@ -171,21 +171,21 @@ export class OrderDetailController extends Controller {
 
   async viewAfterSale(): Promise<void> {
     const order = this.orderDetail.value;
-    if (order) this.orderActions.viewAfterSale(order.afterId, this._orderId);
+    if (order) this._orderActions.viewAfterSale(order.afterId, this._orderId);
   }
 
   async viewLogistics(): Promise<void> {
     const order = this.orderDetail.value;
-    if (order) this.orderActions.viewLogistics(order);
+    if (order) this._orderActions.viewLogistics(order);
   }
 
   contactCustomerService(): Promise<void> {
-    return this.orderActions.contactCustomerService();
+    return this._orderActions.contactCustomerService();
   }
 
   payOrder(): Promise<void> {
     const order = this.orderDetail.value;
-    return this.orderActions.pay(order && { idText: this._idText, amount: order.price });
+    return this._orderActions.pay(order && { idText: this._idText, amount: order.price });
   }
 
   copyOrderId(): Promise<void> {

@@ -63,7 +63,7 @@ export class OrderListController extends Controller {
   /** One action at a time, the pickup settlement included: a second tap while one runs does nothing. */
   private readonly _busy = new BusyFlag();
   /** The order actions of the cards; each that changes an order reloads the selected tab. */
-  readonly actions = new OrderActions(
+  private readonly _actions = new OrderActions(
     this,
     { reload: () => this.refreshOrders(), deleted: () => this.refreshOrders() },
     this._busy,
@@ -209,25 +209,25 @@ export class OrderListController extends Controller {
   }
 
   cancelOrder(idText: string): Promise<void> {
-    return this.actions.cancel(idText);
+    return this._actions.cancel(idText);
   }
 
   payOrder(idText: string): Promise<void> {
     const order = this._find(idText);
-    return this.actions.pay(order && { idText, amount: order.price ?? order.orderPrice ?? 0 });
+    return this._actions.pay(order && { idText, amount: order.price ?? order.orderPrice ?? 0 });
   }
 
   confirmReceive(idText: string): Promise<void> {
-    return this.actions.confirmReceive(idText);
+    return this._actions.confirmReceive(idText);
   }
 
   deleteOrder(order: OrderListItem): Promise<void> {
-    return this.actions.delete(order.orderId);
+    return this._actions.delete(order.orderId);
   }
 
   applyAfterSale(idText: string): Promise<void> {
     const order = this._find(idText);
-    return this.actions.applyAfterSale(
+    return this._actions.applyAfterSale(
       order && {
         idText,
         state: order.state ?? 0,
@@ -238,15 +238,15 @@ export class OrderListController extends Controller {
   }
 
   viewAfterSale(order: OrderListItem): void {
-    this.actions.viewAfterSale(order.afterId, order.orderId);
+    this._actions.viewAfterSale(order.afterId, order.orderId);
   }
 
   viewLogistics(order: OrderListItem): void {
-    this.actions.viewLogistics(order);
+    this._actions.viewLogistics(order);
   }
 
   contactCustomerService(): Promise<void> {
-    return this.actions.contactCustomerService();
+    return this._actions.contactCustomerService();
   }
 
   /** Settles one prize line as an order of its own and opens the confirmation. */

@@ -9,11 +9,6 @@ import { ControlNames } from '@/widgets/ControlNames';
 
 import { ORDER_TAB_LABELS, ORDER_TAB_STATES, type OrderListController } from './OrderListController';
 
-interface Extent {
-  offset: number;
-  max: number;
-}
-
 /**
  * The order states in a scrolling row with an arrow at each end that shows while the row can scroll
  * that way; the selected label is brought to the centre whenever the state changes, and once the
@@ -29,7 +24,9 @@ export const OrderTabBar = observer(function OrderTabBar({
   const scroll = useRef<ScrollView>(null);
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
   const viewport = useRef(0);
-  const [extent, setExtent] = useState<Extent>({ offset: 0, max: 0 });
+  // Two flags, not the offset: a scroll that changes neither draws nothing.
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [canGoForward, setCanGoForward] = useState(false);
   const current = controller.currentState.value;
 
   const contentWidth = useRef(0);
@@ -37,6 +34,7 @@ export const OrderTabBar = observer(function OrderTabBar({
   // The first centring waits until the row, its content and the selected label are measured.
   const firstCentrePending = useRef(true);
 
+  const scrollableWidth = () => Math.max(0, contentWidth.current - viewport.current);
   const centre = (animated: boolean) => {
     const index = ORDER_TAB_STATES.indexOf(
       controller.currentState.value as (typeof ORDER_TAB_STATES)[number],
@@ -44,7 +42,7 @@ export const OrderTabBar = observer(function OrderTabBar({
     const layout = layouts.current[index];
     if (index < 0 || !layout || viewport.current === 0 || contentWidth.current === 0) return;
     firstCentrePending.current = false;
-    const max = Math.max(0, contentWidth.current - viewport.current);
+    const max = scrollableWidth();
     const x = Math.min(max, Math.max(0, layout.x + layout.width / 2 - viewport.current / 2));
     scroll.current?.scrollTo({ x, animated });
   };
@@ -56,12 +54,14 @@ export const OrderTabBar = observer(function OrderTabBar({
   centreLatest.current = centre;
   useEffect(() => ever(controller.currentState, () => centreLatest.current(true)), [controller]);
 
-  const updateArrows = () =>
-    setExtent({ offset: offset.current, max: Math.max(0, contentWidth.current - viewport.current) });
+  const updateArrows = () => {
+    setCanGoBack(offset.current > 0);
+    setCanGoForward(offset.current < scrollableWidth());
+  };
 
   return (
     <View style={styles.root} testID="order-tabs">
-      {extent.offset > 0 ? (
+      {canGoBack ? (
         <Pressable
           onPress={() => scroll.current?.scrollTo({ x: 0, animated: true })}
           style={[styles.arrow, styles.arrowLeft]}
@@ -116,9 +116,9 @@ export const OrderTabBar = observer(function OrderTabBar({
           );
         })}
       </ScrollView>
-      {extent.offset < extent.max ? (
+      {canGoForward ? (
         <Pressable
-          onPress={() => scroll.current?.scrollTo({ x: extent.max + 50, animated: true })}
+          onPress={() => scroll.current?.scrollTo({ x: scrollableWidth() + 50, animated: true })}
           style={[styles.arrow, styles.arrowRight]}
           accessibilityRole="button"
           accessibilityLabel={ControlNames.scrollTabsForward}
