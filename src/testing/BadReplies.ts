@@ -11,7 +11,9 @@ import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
 
 import type { ScriptedReply } from '../../dev-api/src/scripts';
-import { devApiTestWorldForFile, type DevApiTestWorld } from './DevApiTestWorld';
+import { devApiTestWorldForFile, SEEDED_TOKEN, shownToast, type DevApiTestWorld } from './DevApiTestWorld';
+
+export { until } from './DevApiTestWorld';
 
 const HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>维护中</h1></body></html>';
 
@@ -30,9 +32,6 @@ export const BAD_REPLIES = {
 
 export type BadReplyName = keyof typeof BAD_REPLIES;
 
-/** The seeded user of dev-api, signed in. */
-const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';
-
 export interface ShopWorld extends DevApiTestWorld {
   /** Makes the next request to `method path` (or every one, `times` absent) get the bad reply. */
   answerBadly(name: BadReplyName, method: string, path: string, times?: number): Promise<void>;
@@ -48,10 +47,7 @@ export interface ShopWorld extends DevApiTestWorld {
 export function shopWorldForFile(): ShopWorld {
   const world = devApiTestWorldForFile() as ShopWorld;
   world.answerBadly = (name, method, path, times) => world.api.script({ ...BAD_REPLIES[name], method, path, times });
-  world.toast = () => {
-    const toast = ToastUtil.current.value;
-    return toast && { kind: toast.kind, text: toast.text };
-  };
+  world.toast = shownToast;
   beforeEach(async () => {
     router.reset();
     ToastUtil.current.value = undefined;
@@ -77,13 +73,4 @@ export function shopWorldForFile(): ShopWorld {
     router.reset();
   });
   return world;
-}
-
-/** Waits until `check` holds, letting requests to the local server finish. */
-export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '@/app/data/KeyValueStore';
 import type { StorageService } from '@/app/services/StorageService';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 import { captureLog, type LoggedLine } from './captureLog';
 import { DevApiHarness, registerTestBasics } from './DevApiHarness';
@@ -48,4 +49,22 @@ export function devApiTestWorldForFile(): DevApiTestWorld {
   });
 
   return world;
+}
+
+/** The token of dev-api's seeded user, signed in. */
+export const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';
+
+/** Waits until `check` holds, letting requests to the local server finish. */
+export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The toast on screen, as kind and text. */
+export function shownToast(): { kind: string; text: string } | undefined {
+  const toast = ToastUtil.current.value;
+  return toast && { kind: toast.kind, text: toast.text };
 }

@@ -1,10 +1,10 @@
 import { StorageKeys } from '@/app/data/StorageKeys';
 import { registry } from '@/core';
-import { devApiTestWorldForFile, type DevApiTestWorld } from '@/testing/DevApiTestWorld';
+import { devApiTestWorldForFile, SEEDED_TOKEN, type DevApiTestWorld } from '@/testing/DevApiTestWorld';
 
 import { BusinessProvider } from '../BusinessProvider';
 
-export const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';
+export { SEEDED_TOKEN } from '@/testing/DevApiTestWorld';
 
 /** The dev API world of a test file, with a business provider signed in as the seeded user. */
 export function shopProviderWorld(): DevApiTestWorld & { provider: BusinessProvider } {

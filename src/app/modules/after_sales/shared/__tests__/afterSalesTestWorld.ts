@@ -1,11 +1,10 @@
 import { registry, router } from '@/core';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
-import { devApiTestWorldForFile, type DevApiTestWorld } from '@/testing/DevApiTestWorld';
+import { devApiTestWorldForFile, SEEDED_TOKEN, until, type DevApiTestWorld } from '@/testing/DevApiTestWorld';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-/** The seeded user of dev-api, signed in. */
-export const SEEDED_TOKEN = 'dev-token-13800138000-5f3a9c1e';
+export { SEEDED_TOKEN, shownToast, until } from '@/testing/DevApiTestWorld';
 
 export interface AfterSalesTestWorld extends DevApiTestWorld {
   provider: BusinessProvider;
@@ -31,21 +30,6 @@ export function afterSalesTestWorldForFile(): AfterSalesTestWorld {
     router.reset();
   });
   return world;
-}
-
-/** The toast on screen, as kind and text. */
-export function shownToast(): { kind: string; text: string } | undefined {
-  const toast = ToastUtil.current.value;
-  return toast && { kind: toast.kind, text: toast.text };
-}
-
-/** Waits until `check` holds, letting requests to the local server finish. */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** Answers the open confirmation dialog: its confirming button, or "取消". */
