@@ -7,6 +7,7 @@ import {
 } from '@/platform/WeChatSdk';
 import { Broadcast } from '@/utils/Broadcast';
 import { Logger, LoggerUtil, LogLevel } from '@/utils/LoggerUtil';
+import { errorText } from '@/utils/ErrorText';
 
 const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_login';
@@ -17,10 +18,6 @@ export type WechatAuthRequestResult =
 export interface WechatSettings {
   appId: string;
   universalLink: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 let shared: WechatService | undefined;

@@ -2,6 +2,7 @@ import { registry } from '@/core';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ApiResponse } from '@/app/data/models/ApiResponse';
 import { gameBalanceOf, GameTokenResponse, StonesExchangeResponse } from '@/app/data/models/GameModels';
+import { errorText } from '@/utils/ErrorText';
 
 import { BaseProvider } from './BaseProvider';
 import { Decoders } from './Decoders';
@@ -13,10 +14,6 @@ export const GAME_ID = 1005;
 export enum ExchangeType {
   stonesToFragments = 1,
   fragmentsToStones = 2,
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -9,6 +9,7 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { ReceiveAddressItem } from '@/app/data/models/AddressModels';
 import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
+import { errorText } from '@/utils/ErrorText';
 
 import { loadRegionTree } from './RegionData';
 import type { RegionArea, RegionCity, RegionProvince } from './RegionTree';
@@ -17,10 +18,6 @@ const MOBILE_PHONE = /^1\d{10}$/;
 
 /** The list of cards, rebuilt as a whole after every load. */
 export const ADDRESS_LIST_SECTION = 'address_list';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The address screen: the user's receiving addresses, the default and delete actions, and the

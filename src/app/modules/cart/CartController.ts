@@ -13,15 +13,12 @@ import {
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
+import { errorText } from '@/utils/ErrorText';
 
 import { CartItem } from './CartItem';
 
 /** The codes of a reply whose session has ended. */
 const SESSION_CODES: readonly string[] = ['20005', '20004'];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The cart tab and "/cart": the lines, their local quantities and selection, deletion and settlement. */
 export class CartController extends Controller {

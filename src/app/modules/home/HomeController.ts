@@ -20,6 +20,7 @@ import { ShopController } from '@/app/modules/shop/ShopController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { NetworkGatekeeper } from '@/app/services/NetworkGatekeeper';
 import { BUILT_IN_CATEGORIES } from '@/app/widgets/BuiltInCategories';
+import { errorText } from '@/utils/ErrorText';
 
 import { showHomeNoticeDialog } from './HomeNoticeDialog';
 
@@ -27,10 +28,6 @@ const PAGE_SIZE = 20;
 
 function succeeded(result: { success: boolean; code: string }): boolean {
   return result.success || result.code === '200';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The home tab: categories and products, the game banner, the unread dot, the announcement and the version check. */

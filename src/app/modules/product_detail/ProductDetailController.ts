@@ -14,6 +14,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { CartController } from '@/app/modules/cart/CartController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+import { errorText } from '@/utils/ErrorText';
 
 import { ProductDetailSections as S } from './ProductDetailSections';
 
@@ -22,10 +23,6 @@ export const CART_PULSE_MS = 800;
 
 /** The separators the back end may join a SKU table's value codes with, in the order they are tried. */
 const SKU_KEY_SEPARATORS = [',', '_', '-', '|'] as const;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';

@@ -11,14 +11,11 @@ import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { StorageService } from '@/app/services/StorageService';
 import { TextFieldController } from '@/widgets/TextFieldController';
+import { errorText } from '@/utils/ErrorText';
 
 const DEVICE_HISTORY_LIMIT = 10;
 const MERGED_HISTORY_LIMIT = 20;
 const BLIND_BOX_PRODUCT = 1;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A stored element: a text is a device entry, a map is read strictly, anything else its text form. */
 function historyEntryOf(element: unknown): SearchHistoryItem {

@@ -7,10 +7,11 @@ import {
 import { isJsonObject, JsonFormatError, type JsonObject } from '@/app/data/models/JsonFields';
 import { readObjectList } from '@/app/data/models/StrictJson';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { Decoders } from '../Decoders';
 import type { ProviderBase } from './ProviderGroup';
-import { errorText, succeeded } from './ReplyOutcome';
+import { succeeded } from './ReplyOutcome';
 
 // The page and its size are part of the path; no later page is ever asked for.
 const ALL_ADDRESSES_PATH = '/receive/getAll?page=1&pageSize=100';

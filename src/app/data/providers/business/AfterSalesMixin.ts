@@ -4,6 +4,7 @@ import { JsonFormatError, textForm, type JsonObject } from '@/app/data/models/Js
 import type { OrderSkuItem } from '@/app/data/models/OrderModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { Decoders } from '@/app/data/providers/Decoders';
+import { errorText } from '@/utils/ErrorText';
 
 import type { ProviderBase } from './ProviderGroup';
 
@@ -33,10 +34,6 @@ export interface FillLogisticsArguments {
   image: string;
   orderId: number;
   reason: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

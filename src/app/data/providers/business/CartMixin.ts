@@ -6,10 +6,11 @@ import {
 } from '@/app/data/models/CartModels';
 import { isJsonObject, type JsonObject } from '@/app/data/models/JsonFields';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { Decoders } from '../Decoders';
 import type { ProviderBase } from './ProviderGroup';
-import { errorText, succeeded } from './ReplyOutcome';
+import { succeeded } from './ReplyOutcome';
 
 /**
  * An add or delete reply's data: an object as it is; anything else present (such as true) is

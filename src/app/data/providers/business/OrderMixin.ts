@@ -17,11 +17,12 @@ import {
   type OrderSettlementRequest,
 } from '@/app/data/models/SettlementModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { Decoders } from '../Decoders';
 import { operationData } from './CartMixin';
 import type { ProviderBase } from './ProviderGroup';
-import { errorText, succeeded } from './ReplyOutcome';
+import { succeeded } from './ReplyOutcome';
 
 function objectOf<T>(read: (json: JsonObject) => T): (raw: unknown) => T {
   return (raw) => read(Decoders.object(raw));

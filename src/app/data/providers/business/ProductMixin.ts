@@ -1,10 +1,11 @@
 import { ProductDetailModel, ProductDetailResponse } from '@/app/data/models/ProductDetailModels';
 import { SearchProductData, SearchProductResponse } from '@/app/data/models/SearchModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { Decoders } from '../Decoders';
 import type { ProviderBase } from './ProviderGroup';
-import { errorText, succeeded } from './ReplyOutcome';
+import { succeeded } from './ReplyOutcome';
 
 /** Drops the entries whose value is absent or an empty text; ids of 0 stay. */
 function pruned(query: Record<string, unknown>): Record<string, unknown> {

@@ -5,7 +5,3 @@ export function succeeded(response: ApiResponse<unknown>): boolean {
   return response.success || response.code === '200';
 }
 
-/** The bare text of a caught failure, for a result's message. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

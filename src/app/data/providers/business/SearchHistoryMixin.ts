@@ -3,11 +3,12 @@ import { CartOperationResponse } from '@/app/data/models/CartModels';
 import type { JsonObject } from '@/app/data/models/JsonFields';
 import { SearchHistoryResponse } from '@/app/data/models/SearchModels';
 import { LoggerUtil } from '@/utils/LoggerUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { Decoders } from '../Decoders';
 import { operationData } from './CartMixin';
 import type { ProviderBase } from './ProviderGroup';
-import { errorText, succeeded } from './ReplyOutcome';
+import { succeeded } from './ReplyOutcome';
 
 /** One path serves both deletions: with "searchId" one entry goes, without it all of them. */
 const DELETE_PATH = '/product/deleteAllSearch';

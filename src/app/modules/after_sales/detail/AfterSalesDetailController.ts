@@ -14,11 +14,8 @@ import {
   type AfterSalesAction,
 } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
-import {
-  argumentMap,
-  errorText,
-  optionalInteger,
-} from '@/app/modules/after_sales/shared/AfterSalesText';
+import { argumentMap, optionalInteger } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { errorText } from '@/utils/ErrorText';
 
 /** One after-sales case in full, with the actions its state allows. */
 export class AfterSalesDetailController extends Controller {

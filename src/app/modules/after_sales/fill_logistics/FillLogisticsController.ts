@@ -5,11 +5,8 @@ import { TextFieldController } from '@/widgets/TextFieldController';
 import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import type { JsonObject } from '@/app/data/models/JsonFields';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import {
-  argumentMap,
-  errorText,
-  optionalInteger,
-} from '@/app/modules/after_sales/shared/AfterSalesText';
+import { argumentMap, optionalInteger } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { errorText } from '@/utils/ErrorText';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
 import { pickAndUploadProofPicture } from '@/app/modules/after_sales/shared/ProofPictureUpload';
 

@@ -7,7 +7,7 @@ import { FailureTexts, failureText, messageOr } from '@/app/data/models/FailureT
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { confirmAfterSalesAction } from '@/app/modules/after_sales/shared/AfterSalesConfirmDialog';
-import { errorText } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { errorText } from '@/utils/ErrorText';
 import { underBlockingOverlay } from '@/app/modules/after_sales/shared/BlockingOverlay';
 
 /** The list states: cases in progress, finished cases. */

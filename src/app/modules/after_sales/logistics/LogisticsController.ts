@@ -6,7 +6,8 @@ import { textOf } from '@/app/data/models/ApiResponse';
 import { failureText } from '@/app/data/models/FailureTexts';
 import type { DeliveryTraceItem } from '@/app/data/models/OrderModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import { argumentMap, errorText } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { argumentMap } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { errorText } from '@/utils/ErrorText';
 
 /** The receiver of a delivery, as its caller names it. */
 export type ReceiveInfo = Readonly<Record<string, string>>;

@@ -6,7 +6,8 @@ import { GetReturnPriceRequest } from '@/app/data/models/OrderPaymentModels';
 import { OrderSkuItem } from '@/app/data/models/OrderModels';
 import type { OrderSettlementSku } from '@/app/data/models/SettlementModels';
 import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider';
-import { argumentMap, errorText } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { argumentMap } from '@/app/modules/after_sales/shared/AfterSalesText';
+import { errorText } from '@/utils/ErrorText';
 import { pickAndUploadProofPicture } from '@/app/modules/after_sales/shared/ProofPictureUpload';
 
 export const NOT_RECEIVED = '未收到货';

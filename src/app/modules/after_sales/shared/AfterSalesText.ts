@@ -1,8 +1,3 @@
-/** The text of a thrown failure, as the toasts and logs show it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** An integer route argument, or undefined for anything else. */
 export function optionalInteger(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;

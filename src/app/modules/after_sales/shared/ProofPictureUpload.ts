@@ -4,8 +4,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { failureText } from '@/app/data/models/FailureTexts';
 import { isJsonObject } from '@/app/data/models/JsonFields';
 import { GeneralApiProvider } from '@/app/data/providers/GeneralApiProvider';
-
-import { errorText } from './AfterSalesText';
+import { errorText } from '@/utils/ErrorText';
 
 const PICKER_QUALITY = 80;
 

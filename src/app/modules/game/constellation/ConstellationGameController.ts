@@ -7,6 +7,7 @@ import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { GameProvider } from '@/app/data/providers/GameProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { UserService } from '@/app/services/UserService';
+import { errorText } from '@/utils/ErrorText';
 
 import {
   decomposeMode,
@@ -16,10 +17,6 @@ import {
   type ExchangeMode,
 } from './ExchangeModes';
 import { showExchangeSheet } from './ExchangeSheet';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The game's entry: the fragment and stone balances, their exchange, and the checks before the game. */
 export class ConstellationGameController extends Controller {

@@ -14,16 +14,13 @@ import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { confirmationOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep, paymentOutcomeUnknown } from '../payment/AlipayPaymentStep';
 
 /** Alipay: the one payment method offered. */
 const ALIPAY = 2;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The order a submission created, kept so that paying again never submits a second one, with the

@@ -7,15 +7,12 @@ import { BusinessProvider } from '@/app/data/providers/business/BusinessProvider
 import { Clipboard } from '@/platform/Clipboard';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { errorText } from '@/utils/ErrorText';
 
 import { repaymentOrderInfo } from '../payment/AlipayOrderInfo';
 import { AlipayPaymentStep } from '../payment/AlipayPaymentStep';
 import { orderButtons, type OrderButtonKind } from '../shared/OrderButtons';
 import { OrderActions } from '../shared/OrderActions';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);

@@ -16,6 +16,7 @@ import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PagedListState } from '@/widgets/PagedListState';
 import { PagerController } from '@/widgets/PagerController';
+import { errorText } from '@/utils/ErrorText';
 
 import { OrderActions } from '../shared/OrderActions';
 import { showLoadingDialog } from './LoadingDialog';
@@ -25,10 +26,6 @@ export const ORDER_TAB_STATES = [-1, 1, 2, 3, 4, 5] as const;
 export const ORDER_TAB_LABELS = ['待提货', '待付款', '待发货', '待收货', '已完成', '已取消'] as const;
 export const PICKUP_STATE = -1;
 const PAGE_SIZE = 10;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);

@@ -8,13 +8,10 @@ import { BusyFlag } from '@/utils/BusyFlag';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { loadAndShowShopAgents } from '@/app/widgets/ShopAgentBottomSheet';
+import { errorText } from '@/utils/ErrorText';
 
 import { showPaymentBottomSheet } from '../payment/PaymentBottomSheet';
 import { openOrderAfterSales, openOrderLogistics, type OrderShipment } from './OrderNavigation';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** An order id handed over as text, read as an integer; undefined when it is not one. */
 function integerOf(text: string): number | undefined {

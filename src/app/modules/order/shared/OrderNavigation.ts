@@ -3,6 +3,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { unawaited } from '@/utils/Unawaited';
+import { errorText } from '@/utils/ErrorText';
 
 /** The fields of an order that the delivery tracking screen is opened with. */
 export interface OrderShipment {
@@ -12,10 +13,6 @@ export interface OrderShipment {
   receivePhone?: string;
   receiveAdress?: string;
   address?: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Opens the delivery tracking of an order; "暂无物流信息" without a waybill number. */

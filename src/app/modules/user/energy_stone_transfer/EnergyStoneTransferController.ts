@@ -7,16 +7,13 @@ import { FailureTexts, failureText } from '@/app/data/models/FailureTexts';
 import { AuthProvider } from '@/app/data/providers/AuthProvider';
 import { BoxProvider } from '@/app/data/providers/BoxProvider';
 import { UserService } from '@/app/services/UserService';
+import { errorText } from '@/utils/ErrorText';
 
 /** The fee on stones sent by a user who is not a shop manager. */
 const STONE_FEE_RATE = 0.08;
 /** A shop manager sends stones at least this many at a time. */
 const AGENT_STONE_MINIMUM = 100;
 const WHOLE_NUMBER = /^\d+$/;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A typed id as a whole number, or undefined when it is not one. */
 function friendIdOf(text: string): number | undefined {

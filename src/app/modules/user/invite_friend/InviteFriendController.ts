@@ -7,16 +7,13 @@ import { captureViewToPng } from '@/platform/ViewCapture';
 import { LoggerUtil } from '@/utils/LoggerUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { UserService } from '@/app/services/UserService';
+import { errorText } from '@/utils/ErrorText';
 
 import { apkDownloadUrl, invitationText, MessengerLinks } from './InviteLinks';
 import { ShareSuccessDialog } from './ShareSuccessDialog';
 
 /** Three pixels per logical pixel: the saved card stays sharp on any phone. */
 const CAPTURE_PIXEL_RATIO = 3;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Where the view keeps its card: the view hands its key over after every frame. */
 export interface ShareCardKey {

@@ -12,14 +12,11 @@ import { EnvironmentService } from '@/app/services/EnvironmentService';
 import { LoadingService } from '@/app/services/LoadingService';
 import { UserService } from '@/app/services/UserService';
 import { GameWebViewCache } from '@/app/modules/game/GameWebViewCache';
+import { errorText } from '@/utils/ErrorText';
 
 import { showLogoutConfirmDialog } from './LogoutConfirmDialog';
 
 const UP_TO_DATE_CODE = '300001';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`SettingController.${name} is read before onInit`);
